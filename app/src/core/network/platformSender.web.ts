@@ -1,0 +1,6 @@
+import { createFetchSender } from './fetchSender';
+import type { HttpSender } from './HttpSender';
+
+export function createPlatformSender(): HttpSender {
+  return createFetchSender({ omitHostHeader: true });
+}

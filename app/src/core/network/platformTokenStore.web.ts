@@ -1,0 +1,6 @@
+import type { TokenStore } from './TokenStore';
+import { createWebTokenStore } from './webTokenStore';
+
+export function createPlatformTokenStore(): TokenStore {
+  return createWebTokenStore();
+}

@@ -1,0 +1,108 @@
+import {
+  readBool,
+  readDate,
+  readObject,
+  readOptInt,
+  readOptString,
+  readString,
+} from '../core/json/jsonReaders';
+import type { JsonObject } from '../core/json/jsonValue';
+import { DateTime } from '../core/utils/DateTime';
+import type { ReadContext } from './ReadContext';
+
+export type CareTaskType = 'WATERING' | 'FERTILIZING' | 'PRUNING' | 'REPOTTING' | 'TREATMENT' | 'FOLLOWUP';
+
+/** A stable icon key per task type; the UI maps each to its icon. */
+export type CareTaskIcon =
+  'water-drop' | 'leaf' | 'scissors' | 'potted-plant' | 'medicine-bottle' | 'magnifier-star' | 'check-circle';
+
+interface TaskTypePresentation {
+  readonly icon: CareTaskIcon;
+  readonly color: string;
+  readonly typeTitleFarsi: string;
+}
+
+const PRESENTATION: Readonly<Record<CareTaskType, TaskTypePresentation>> = {
+  WATERING: { icon: 'water-drop', color: '#0288D1', typeTitleFarsi: 'آبیاری' },
+  FERTILIZING: { icon: 'leaf', color: '#2E7D32', typeTitleFarsi: 'کوددهی و تغذیه' },
+  PRUNING: { icon: 'scissors', color: '#E65100', typeTitleFarsi: 'هرس و تمیزکاری' },
+  REPOTTING: { icon: 'potted-plant', color: '#6D4C41', typeTitleFarsi: 'تعویض گلدان و خاک' },
+  TREATMENT: { icon: 'medicine-bottle', color: '#D32F2F', typeTitleFarsi: 'درمان و سم‌پاشی' },
+  FOLLOWUP: { icon: 'magnifier-star', color: '#7B1FA2', typeTitleFarsi: 'بازبینی و پیگیری' },
+};
+
+const OTHER_TYPE: TaskTypePresentation = { icon: 'check-circle', color: '#455A64', typeTitleFarsi: 'مراقبت' };
+
+export const CARE_TASK_TYPES: readonly CareTaskType[] = Object.freeze(
+  Object.keys(PRESENTATION) as CareTaskType[],
+);
+
+/** A dated care chore the server made for one of the user's plants. */
+export class CareTaskModel {
+  private constructor(
+    readonly id: string,
+    readonly plantId: string,
+    /** One of CARE_TASK_TYPES, compared exactly; other texts are tolerated and shown as general care. */
+    readonly taskType: string,
+    readonly title: string,
+    readonly descriptionPersian: string | undefined,
+    readonly dueDate: DateTime,
+    /** The due day in the Jalali calendar as the server writes it, e.g. "1403/05/07". */
+    readonly jalaliDueDate: string | undefined,
+    readonly isCompleted: boolean,
+    readonly plantName: string | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A `dueDate` that is missing or no date is the moment of reading (`context.now`), as a local time. */
+  static fromJson(json: JsonObject, context: Pick<ReadContext, 'now'>): CareTaskModel {
+    const id = readString(json, 'id', '');
+    const plantId = readString(json, 'plantId', '');
+    readOptString(json, 'analysisId'); // checked only
+    const taskType = readString(json, 'taskType', 'WATERING');
+    const title = readString(json, 'title', '');
+    const descriptionPersian = readOptString(json, 'descriptionPersian');
+    const dueDate = readDate(json, 'dueDate') ?? DateTime.local(context.now);
+    const jalaliDueDate = readOptString(json, 'jalaliDueDate');
+    const isCompleted = readBool(json, 'isCompleted', false);
+    readDate(json, 'completedAt'); // checked only
+    readOptInt(json, 'repeatIntervalDays'); // checked only
+    const plant = readObject(json, 'plant');
+    const plantName = plant ? readOptString(plant, 'name') : undefined;
+    if (plant) {
+      readOptString(plant, 'species'); // checked only
+      readOptString(plant, 'coverImageUrl'); // checked only
+    }
+    return new CareTaskModel(
+      id,
+      plantId,
+      taskType,
+      title,
+      descriptionPersian,
+      dueDate,
+      jalaliDueDate,
+      isCompleted,
+      plantName,
+    );
+  }
+
+  private get presentation(): TaskTypePresentation {
+    return Object.prototype.hasOwnProperty.call(PRESENTATION, this.taskType)
+      ? PRESENTATION[this.taskType as CareTaskType]
+      : OTHER_TYPE;
+  }
+
+  get icon(): CareTaskIcon {
+    return this.presentation.icon;
+  }
+
+  /** CSS hex colour of the task type. */
+  get color(): string {
+    return this.presentation.color;
+  }
+
+  get typeTitleFarsi(): string {
+    return this.presentation.typeTitleFarsi;
+  }
+}

@@ -1,0 +1,106 @@
+import {
+  asObject,
+  readBool,
+  readDate,
+  readInt,
+  readObject,
+  readOptString,
+  readString,
+  valueAt,
+} from '../core/json/jsonReaders';
+import { isJsonArray, type JsonObject, type JsonValue } from '../core/json/jsonValue';
+import { AnalysisModel } from './AnalysisModel';
+import { freezeList } from './freezeList';
+import { mediaUrl } from './mediaUrl';
+import type { ReadContext } from './ReadContext';
+
+/** Health status codes of a plant: its latest analysis's status, or "UNKNOWN" without one. */
+export type PlantHealthStatus = 'HEALTHY' | 'NEEDS_CARE' | 'ATTENTION_NEEDED' | 'CRITICAL' | 'UNKNOWN';
+
+/** One of the user's plants. */
+export class PlantModel {
+  private constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly species: string | undefined,
+    readonly scientificName: string | undefined,
+    /** Absolute URL after the media URL rule. */
+    readonly coverImageUrl: string | undefined,
+    readonly location: string | undefined,
+    readonly notes: string | undefined,
+    readonly isArchived: boolean,
+    readonly photosCount: number,
+    /** The first entry of the plant's `analyses`. */
+    readonly latestAnalysis: AnalysisModel | undefined,
+    /** Absolute URLs of the gallery photos, in server order. */
+    readonly photos: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject, context: Pick<ReadContext, 'mediaOrigin'>): PlantModel {
+    const id = readString(json, 'id', '');
+    readString(json, 'userId', ''); // checked only
+    const name = readString(json, 'name', '');
+    const species = readOptString(json, 'species');
+    const scientificName = readOptString(json, 'scientificName');
+    readOptString(json, 'family'); // checked only
+    const location = readOptString(json, 'location');
+    const notes = readOptString(json, 'notes');
+    const isArchived = readBool(json, 'isArchived', false);
+    readDate(json, 'createdAt'); // checked only
+    readDate(json, 'updatedAt'); // checked only
+
+    const cover = readOptString(json, 'coverImageUrl');
+    const coverImageUrl =
+      cover === undefined || cover.trim() === '' ? undefined : mediaUrl(cover, context.mediaOrigin);
+
+    // "photos" and "analyses" count only as arrays (a non-empty one for "analyses"); anything else is absent.
+    const photoList = valueAt(json, 'photos');
+    const photos: string[] = [];
+    if (isJsonArray(photoList)) {
+      photoList.forEach((element, index) => {
+        const imageUrl = valueAt(asObject(element, `photos[${index}]`), 'imageUrl');
+        if (imageUrl !== undefined) photos.push(mediaUrl(textForm(imageUrl), context.mediaOrigin));
+      });
+    }
+    const analyses = valueAt(json, 'analyses');
+    const latestAnalysis =
+      isJsonArray(analyses) && analyses.length > 0
+        ? AnalysisModel.fromJson(asObject(analyses[0], 'analyses[0]'), context)
+        : undefined;
+
+    const counts = readObject(json, '_count');
+    const photosCount = counts ? readInt(counts, 'photos', photos.length) : photos.length;
+    if (counts) {
+      readInt(counts, 'analyses', latestAnalysis ? 1 : 0); // checked only
+      readInt(counts, 'careTasks', 0); // checked only
+    }
+    return new PlantModel(
+      id,
+      name,
+      species,
+      scientificName,
+      coverImageUrl,
+      location,
+      notes,
+      isArchived,
+      photosCount,
+      latestAnalysis,
+      freezeList(photos),
+    );
+  }
+
+  get healthStatus(): string {
+    return this.latestAnalysis?.healthStatus ?? 'UNKNOWN';
+  }
+
+  /** Critical or in need of attention. */
+  get isCritical(): boolean {
+    return this.healthStatus === 'CRITICAL' || this.healthStatus === 'ATTENTION_NEEDED';
+  }
+}
+
+function textForm(value: JsonValue): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}

@@ -1,0 +1,164 @@
+import { JsonTypeError } from '../core/json/JsonTypeError';
+import { asObject } from '../core/json/jsonReaders';
+import type { JsonObject, JsonValue } from '../core/json/jsonValue';
+import { ApiClient, type Api } from '../core/network/ApiClient';
+import { UserModel } from '../models/UserModel';
+import { ChangeNotifier } from './ChangeNotifier';
+import { failureText } from './failureText';
+
+/**
+ * Who is signed in. Restores the user from the stored token at construction (without waiting), signs in, registers
+ * and signs out; the stored token and `user` change together and nowhere else.
+ *
+ * Overlapping operations are not serialised, but their outcomes are: each operation takes a ticket when it starts,
+ * token writes run one after another, and an operation that finishes after a newer one has already changed the
+ * sign-in state is dropped. So a slow start-up restore that fails after a quick login does not delete the new token
+ * or sign the user out again.
+ */
+export class AuthProvider extends ChangeNotifier {
+  private _user: UserModel | undefined;
+  private _isLoading = false;
+  private _error: string | undefined;
+  private _isRestoring = true;
+  private ticketsIssued = 0;
+  private lastAppliedTicket = 0;
+  private tokenWrites: Promise<unknown> = Promise.resolve();
+
+  /** The start-up restore: true when it restored a user. */
+  readonly restored: Promise<boolean>;
+
+  constructor(private readonly api: Api = ApiClient) {
+    super();
+    this.restored = this.checkAuthStatus().finally(() => {
+      this._isRestoring = false;
+      this.notifyListeners();
+    });
+  }
+
+  get user(): UserModel | undefined {
+    return this._user;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get error(): string | undefined {
+    return this._error;
+  }
+
+  get isAdmin(): boolean {
+    return this._user?.isAdmin ?? false;
+  }
+
+  /** True until the start-up restore has finished (the guard shows the login page meanwhile). */
+  get isRestoring(): boolean {
+    return this._isRestoring;
+  }
+
+  async checkAuthStatus(): Promise<boolean> {
+    const ticket = this.takeTicket();
+    let user: UserModel;
+    try {
+      const token = await this.api.getToken();
+      if (!token) {
+        await this.settle(ticket, () => {
+          this._user = undefined;
+        });
+        this.notifyListeners();
+        return false;
+      }
+      user = UserModel.fromJson(asObject(await this.api.get('/auth/profile'), 'profile'));
+    } catch {
+      // Refused, unreachable or unreadable: sign out and forget the token.
+      await this.settle(ticket, async () => {
+        await this.api.clearToken().catch(() => undefined);
+        this._user = undefined;
+      });
+      this.notifyListeners();
+      return false;
+    }
+    const applied = await this.settle(ticket, () => {
+      this._user = user;
+      this._error = undefined;
+    });
+    this.notifyListeners();
+    return applied;
+  }
+
+  login(email: string, password: string): Promise<boolean> {
+    return this.signIn('/auth/login', { email: email.trim(), password });
+  }
+
+  /** `phone` may be empty; then no phone is sent. */
+  register(name: string, email: string, password: string, phone: string): Promise<boolean> {
+    const body: Record<string, JsonValue> = { name: name.trim(), email: email.trim(), password };
+    if (phone !== '') body['phone'] = phone.trim();
+    return this.signIn('/auth/register', body);
+  }
+
+  async logout(): Promise<void> {
+    const ticket = this.takeTicket();
+    try {
+      await this.settle(ticket, async () => {
+        await this.api.clearToken();
+        this._user = undefined;
+      });
+    } catch {
+      // The store would not delete the token; the user still asked to leave, so this session ends here.
+      this._user = undefined;
+    }
+    this.notifyListeners();
+  }
+
+  private async signIn(path: string, body: JsonObject): Promise<boolean> {
+    const ticket = this.takeTicket();
+    this._isLoading = true;
+    this._error = undefined;
+    this.notifyListeners();
+    try {
+      const answer = asObject(await this.api.post(path, body), 'answer');
+      const token = answer['token'];
+      if (typeof token !== 'string' || token === '') {
+        throw new JsonTypeError(
+          'token',
+          'a non-empty string',
+          token === undefined ? 'nothing' : typeof token,
+        );
+      }
+      const userJson = asObject(answer['user'], 'user');
+      const applied = await this.settle(ticket, async () => {
+        // Stored first: a user object that then fails to read leaves the valid token for the next start.
+        await this.api.setToken(token);
+        this._user = UserModel.fromJson(userJson);
+      });
+      this._isLoading = false;
+      this.notifyListeners();
+      return applied;
+    } catch (failure) {
+      if (ticket >= this.lastAppliedTicket) this._error = failureText(failure);
+      this._isLoading = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  private takeTicket(): number {
+    return ++this.ticketsIssued;
+  }
+
+  /**
+   * Runs `change` after every earlier token write, unless a newer operation has changed the sign-in state already;
+   * answers whether it ran. A change that throws has still taken effect as far as it got, and rethrows.
+   */
+  private settle(ticket: number, change: () => void | Promise<void>): Promise<boolean> {
+    const run = this.tokenWrites.then(async () => {
+      if (ticket < this.lastAppliedTicket) return false;
+      this.lastAppliedTicket = ticket;
+      await change();
+      return true;
+    });
+    this.tokenWrites = run.catch(() => undefined);
+    return run;
+  }
+}

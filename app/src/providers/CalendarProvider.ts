@@ -1,0 +1,94 @@
+import { asObject, readEach } from '../core/json/jsonReaders';
+import { isJsonArray } from '../core/json/jsonValue';
+import { ApiClient, type Api } from '../core/network/ApiClient';
+import { systemClock, type Clock } from '../core/utils/clock';
+import { DateTime } from '../core/utils/DateTime';
+import { CareTaskModel, type CareTaskType } from '../models/CareTaskModel';
+import { ChangeNotifier } from './ChangeNotifier';
+import { readContextOf } from './readContextOf';
+
+export type CareTaskFilter = 'ALL' | CareTaskType | (string & {});
+
+/**
+ * The one task list of the application: a fetch for one plant narrows it for every screen until the next full
+ * fetch (every completion ends with one). Keeps no loading flag and no error: screens show whatever list it holds.
+ */
+export class CalendarProvider extends ChangeNotifier {
+  private _tasks: readonly CareTaskModel[] = [];
+  private _filterType: CareTaskFilter = 'ALL';
+
+  constructor(
+    private readonly api: Api = ApiClient,
+    private readonly clock: Clock = systemClock,
+  ) {
+    super();
+  }
+
+  get tasks(): readonly CareTaskModel[] {
+    return this._tasks;
+  }
+
+  get filterType(): CareTaskFilter {
+    return this._filterType;
+  }
+
+  setFilterType(type: CareTaskFilter): void {
+    this._filterType = type;
+    this.notifyListeners();
+  }
+
+  get filteredTasks(): readonly CareTaskModel[] {
+    if (this._filterType === 'ALL') return this._tasks;
+    return this._tasks.filter((task) => task.taskType === this._filterType);
+  }
+
+  /** Due today (done or not) or overdue and still open; by each task's own calendar day, in list order. */
+  get todayTasks(): CareTaskModel[] {
+    const today = DateTime.local(this.clock.now()).calendarDay().epochMs;
+    return this._tasks.filter((task) => {
+      const due = task.dueDate.calendarDay().epochMs;
+      return due === today || (due < today && !task.isCompleted);
+    });
+  }
+
+  get todayPendingTasks(): CareTaskModel[] {
+    return this.todayTasks.filter((task) => !task.isCompleted);
+  }
+
+  /** Never fails: a failed or unreadable fetch keeps the list and still announces. */
+  async fetchTasks(plantId?: string): Promise<void> {
+    this.notifyListeners();
+    try {
+      const answer = await this.api.get('/tasks', plantId ? { plantId } : undefined);
+      if (isJsonArray(answer)) {
+        const context = readContextOf(this.api, this.clock);
+        this._tasks = Object.freeze(
+          readEach(answer, 'tasks', (json) => CareTaskModel.fromJson(json, context)),
+        );
+      }
+    } catch {
+      // the list stays as it was
+    }
+    this.notifyListeners();
+  }
+
+  /** The server decides the new state; then the whole task list of the user is fetched again. */
+  async toggleComplete(id: string): Promise<boolean> {
+    try {
+      const answer = await this.api.patch(`/tasks/${encodeURIComponent(id)}/complete`);
+      const updated = CareTaskModel.fromJson(asObject(answer, 'task'), readContextOf(this.api, this.clock));
+      const index = this._tasks.findIndex((task) => task.id === id);
+      if (index >= 0) {
+        const tasks = [...this._tasks];
+        tasks[index] = updated;
+        this._tasks = Object.freeze(tasks);
+        this.notifyListeners();
+      }
+    } catch {
+      this.notifyListeners();
+      return false;
+    }
+    await this.fetchTasks();
+    return true;
+  }
+}

@@ -1,0 +1,102 @@
+import { asObject, readEach } from '../core/json/jsonReaders';
+import { isJsonArray, type JsonValue } from '../core/json/jsonValue';
+import { ApiClient, type Api } from '../core/network/ApiClient';
+import { systemClock, type Clock } from '../core/utils/clock';
+import { PaymentInitiationResult } from '../models/PaymentInitiationResult';
+import { PaymentVerificationResult } from '../models/PaymentVerificationResult';
+import { TransactionModel } from '../models/TransactionModel';
+import { ChangeNotifier } from './ChangeNotifier';
+import { failureText } from './failureText';
+import { readContextOf } from './readContextOf';
+
+/** The user's settlement of the gateway dialog, as the gateway reports it. */
+export type PaymentOutcome = 'OK' | 'NOK';
+
+/** Opening and verifying payments with the server, and the user's payment history. */
+export class PaymentProvider extends ChangeNotifier {
+  private _transactions: readonly TransactionModel[] = [];
+  private _error: string | undefined;
+  private _lastInitiation: PaymentInitiationResult | undefined;
+  private _lastVerification: PaymentVerificationResult | undefined;
+
+  constructor(
+    private readonly api: Api = ApiClient,
+    private readonly clock: Clock = systemClock,
+  ) {
+    super();
+  }
+
+  get transactions(): readonly TransactionModel[] {
+    return this._transactions;
+  }
+
+  get error(): string | undefined {
+    return this._error;
+  }
+
+  get lastInitiation(): PaymentInitiationResult | undefined {
+    return this._lastInitiation;
+  }
+
+  get lastVerification(): PaymentVerificationResult | undefined {
+    return this._lastVerification;
+  }
+
+  /** `plantId` is sent whenever it is given, an empty text too. */
+  async initiatePayment(description: string, plantId?: string): Promise<PaymentInitiationResult | undefined> {
+    this._error = undefined;
+    this.notifyListeners();
+    const body: Record<string, JsonValue> = {};
+    if (plantId !== undefined) body['plantId'] = plantId;
+    body['description'] = description;
+    try {
+      this._lastInitiation = PaymentInitiationResult.fromJson(
+        asObject(await this.api.post('/payments/initiate', body), 'initiation'),
+      );
+      this.notifyListeners();
+      return this._lastInitiation;
+    } catch (failure) {
+      this._error = failureText(failure);
+      this.notifyListeners();
+      return undefined;
+    }
+  }
+
+  async verifyPayment(
+    authority: string,
+    status: PaymentOutcome,
+  ): Promise<PaymentVerificationResult | undefined> {
+    this._error = undefined;
+    this.notifyListeners();
+    try {
+      const answer = await this.api.get('/payments/verify', { Authority: authority, Status: status });
+      this._lastVerification = PaymentVerificationResult.fromJson(
+        asObject(answer, 'verification'),
+        readContextOf(this.api, this.clock),
+      );
+    } catch (failure) {
+      this._error = failureText(failure);
+      this.notifyListeners();
+      return undefined;
+    }
+    await this.fetchHistory();
+    this.notifyListeners();
+    return this._lastVerification;
+  }
+
+  /** Never reports: a failed or unreadable history keeps the old list, silently. */
+  async fetchHistory(): Promise<void> {
+    try {
+      const answer = await this.api.get('/payments/history');
+      if (isJsonArray(answer)) {
+        const context = readContextOf(this.api, this.clock);
+        this._transactions = Object.freeze(
+          readEach(answer, 'transactions', (json) => TransactionModel.fromJson(json, context)),
+        );
+      }
+      this.notifyListeners();
+    } catch {
+      // the history screen keeps what it had
+    }
+  }
+}

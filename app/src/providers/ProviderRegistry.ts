@@ -1,0 +1,77 @@
+import { ApiClient, type Api } from '../core/network/ApiClient';
+import { systemClock, type Clock } from '../core/utils/clock';
+import { AdminProvider } from './AdminProvider';
+import { AnalysisProvider } from './AnalysisProvider';
+import { AuthProvider } from './AuthProvider';
+import { CalendarProvider } from './CalendarProvider';
+import type { ChangeNotifier } from './ChangeNotifier';
+import { PaymentProvider } from './PaymentProvider';
+import { PlantProvider } from './PlantProvider';
+
+export interface ProviderDependencies {
+  /** The transport; the app's `ApiClient` unless a test hands in its own. */
+  readonly api?: Api;
+  readonly clock?: Clock;
+}
+
+export type LazyProviderName = 'plant' | 'analysis' | 'calendar' | 'payment' | 'admin';
+
+/**
+ * The six state objects of the application, registered once at the root in this order: `auth` (made at once, which
+ * starts restoring the signed-in user), then `plant`, `analysis`, `calendar`, `payment` and `admin`, each made with
+ * its defaults the first time it is read. They live until `dispose()` at the end of the application; signing out
+ * resets none of them.
+ */
+export class ProviderRegistry {
+  readonly auth: AuthProvider;
+  private readonly api: Api;
+  private readonly clock: Clock;
+  private _plant: PlantProvider | undefined;
+  private _analysis: AnalysisProvider | undefined;
+  private _calendar: CalendarProvider | undefined;
+  private _payment: PaymentProvider | undefined;
+  private _admin: AdminProvider | undefined;
+
+  constructor(dependencies: ProviderDependencies = {}) {
+    this.api = dependencies.api ?? ApiClient;
+    this.clock = dependencies.clock ?? systemClock;
+    this.auth = new AuthProvider(this.api);
+  }
+
+  get plant(): PlantProvider {
+    return (this._plant ??= new PlantProvider(this.api, this.clock));
+  }
+
+  get analysis(): AnalysisProvider {
+    return (this._analysis ??= new AnalysisProvider(this.api, this.clock));
+  }
+
+  get calendar(): CalendarProvider {
+    return (this._calendar ??= new CalendarProvider(this.api, this.clock));
+  }
+
+  get payment(): PaymentProvider {
+    return (this._payment ??= new PaymentProvider(this.api, this.clock));
+  }
+
+  get admin(): AdminProvider {
+    return (this._admin ??= new AdminProvider(this.api, this.clock));
+  }
+
+  /** Whether a lazily made state object exists yet (nothing has read it otherwise). */
+  isCreated(name: LazyProviderName): boolean {
+    return this[`_${name}`] !== undefined;
+  }
+
+  dispose(): void {
+    const all: (ChangeNotifier | undefined)[] = [
+      this.auth,
+      this._plant,
+      this._analysis,
+      this._calendar,
+      this._payment,
+      this._admin,
+    ];
+    for (const provider of all) provider?.dispose();
+  }
+}

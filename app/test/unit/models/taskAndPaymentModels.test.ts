@@ -1,0 +1,166 @@
+import { JsonTypeError } from '@/core/json/JsonTypeError';
+import { CareTaskModel } from '@/models/CareTaskModel';
+import { PaymentInitiationResult } from '@/models/PaymentInitiationResult';
+import { PaymentVerificationResult } from '@/models/PaymentVerificationResult';
+import { QuotaEligibilityModel } from '@/models/QuotaEligibilityModel';
+import { QuotaSummaryModel } from '@/models/QuotaSummaryModel';
+import { TransactionModel } from '@/models/TransactionModel';
+
+import { CONTEXT, READ_AT, readJson } from '../../support/readJson';
+
+describe('CareTaskModel.fromJson', () => {
+  it.each<[taskType: string, icon: string, color: string, title: string]>([
+    ['WATERING', 'water-drop', '#0288D1', 'آبیاری'],
+    ['FERTILIZING', 'leaf', '#2E7D32', 'کوددهی و تغذیه'],
+    ['PRUNING', 'scissors', '#E65100', 'هرس و تمیزکاری'],
+    ['REPOTTING', 'potted-plant', '#6D4C41', 'تعویض گلدان و خاک'],
+    ['TREATMENT', 'medicine-bottle', '#D32F2F', 'درمان و سم‌پاشی'],
+    ['FOLLOWUP', 'magnifier-star', '#7B1FA2', 'بازبینی و پیگیری'],
+    ['watering', 'check-circle', '#455A64', 'مراقبت'],
+    ['', 'check-circle', '#455A64', 'مراقبت'],
+    ['toString', 'check-circle', '#455A64', 'مراقبت'],
+  ])('type %j shows %s', (taskType, icon, color, title) => {
+    const task = CareTaskModel.fromJson({ taskType }, CONTEXT);
+    expect([task.icon, task.color, task.typeTitleFarsi]).toEqual([icon, color, title]);
+  });
+
+  it('reads a full task, with the plant name from the embedded plant', () => {
+    const task = CareTaskModel.fromJson(
+      readJson(
+        '{"id":"t1","plantId":"p1","analysisId":null,"taskType":"PRUNING","title":"هرس","descriptionPersian":null,' +
+          '"dueDate":"2024-05-01T22:30:00Z","jalaliDueDate":"1403/02/12","isCompleted":true,"completedAt":"2024-05-02T08:00:00Z",' +
+          '"repeatIntervalDays":14,"plant":{"id":"p1","name":"فیکوس","species":null,"coverImageUrl":null}}',
+      ),
+      CONTEXT,
+    );
+    expect(task).toMatchObject({
+      id: 't1',
+      plantId: 'p1',
+      taskType: 'PRUNING',
+      title: 'هرس',
+      descriptionPersian: undefined,
+      jalaliDueDate: '1403/02/12',
+      isCompleted: true,
+      plantName: 'فیکوس',
+    });
+    // A UTC time keeps its own (UTC) calendar day.
+    expect([task.dueDate.isUtc, task.dueDate.year, task.dueDate.month, task.dueDate.day]).toEqual([
+      true,
+      2024,
+      5,
+      1,
+    ]);
+  });
+
+  it.each(['{}', '{"dueDate":"not a date"}'])('a task %s is due at the moment of reading', (text) => {
+    const task = CareTaskModel.fromJson(readJson(text), CONTEXT);
+    expect(task.dueDate.epochMs).toBe(READ_AT.getTime());
+    expect(task.dueDate.isUtc).toBe(false);
+    expect(task.taskType).toBe('WATERING');
+  });
+
+  it.each([
+    '{"id":1}',
+    '{"isCompleted":"true"}',
+    '{"plant":"فیکوس"}',
+    '{"plant":{"name":5}}',
+    '{"plant":{"species":true}}',
+    '{"repeatIntervalDays":7.0}',
+    '{"analysisId":3}',
+    '{"completedAt":false}',
+    '{"dueDate":1714550400000}',
+  ])('refuses %s', (text) => {
+    expect(() => CareTaskModel.fromJson(readJson(text), CONTEXT)).toThrow(JsonTypeError);
+  });
+});
+
+describe('quota records', () => {
+  it('reads an empty eligibility as free at the default price', () => {
+    expect({ ...QuotaEligibilityModel.fromJson({}) }).toEqual({
+      requiresPayment: false,
+      reasonPersian: '',
+      priceToman: 200000,
+    });
+  });
+
+  it.each([
+    [QuotaEligibilityModel.fromJson, '{"priceToman":250000.0}'],
+    [QuotaEligibilityModel.fromJson, '{"freeRemaining":"1"}'],
+    [QuotaEligibilityModel.fromJson, '{"isExistingPlant":1}'],
+    [QuotaSummaryModel.fromJson, '{"used":"2"}'],
+    [QuotaSummaryModel.fromJson, '{"hasFreeRemaining":"yes"}'],
+  ])('refuses %#', (read, text) => {
+    expect(() => read(readJson(text))).toThrow(JsonTypeError);
+  });
+});
+
+describe('payment records', () => {
+  it('reads a transaction as the history shows it', () => {
+    const transaction = TransactionModel.fromJson(
+      readJson(
+        '{"id":"x1","plantId":null,"analysisId":null,"amountToman":250000,"authority":"S000000000000000000000000000000000123",' +
+          '"refId":"12345","cardPan":"6037-99**-****-1234","status":"PAID","gateway":"ZARINPAL","isVerified":true,' +
+          '"verifiedAt":"2024-05-01T09:05:00Z","description":"تحلیل","createdAt":"2024-05-01T09:00:00Z","plant":{"id":"p","name":"کاکتوس"}}',
+      ),
+      CONTEXT,
+    );
+    expect(transaction).toMatchObject({
+      amountToman: 250000,
+      refId: '12345',
+      status: 'PAID',
+      description: 'تحلیل',
+      plantName: 'کاکتوس',
+    });
+    expect(transaction.createdAt.toIsoString()).toBe('2024-05-01T09:00:00.000Z');
+  });
+
+  it.each<[text: string, pick: (t: TransactionModel) => unknown, expected: unknown]>([
+    [
+      '{}',
+      (t) => [t.amountToman, t.authority, t.status, t.createdAt.epochMs],
+      [0, '', 'INITIATED', READ_AT.getTime()],
+    ],
+    ['{"createdAt":"soon"}', (t) => t.createdAt.epochMs, READ_AT.getTime()],
+    ['{"plant":{"id":"p"}}', (t) => t.plantName, undefined],
+    ['{"status":"REFUNDED"}', (t) => t.status, 'REFUNDED'],
+  ])('%s', (text, pick, expected) => {
+    expect(pick(TransactionModel.fromJson(readJson(text), CONTEXT))).toEqual(expected);
+  });
+
+  it.each([
+    '{"amountToman":250000.0}',
+    '{"plant":"کاکتوس"}',
+    '{"isVerified":"yes"}',
+    '{"verifiedAt":7}',
+    '{"gateway":null,"cardPan":1234}',
+  ])('refuses the transaction %s', (text) => {
+    expect(() => TransactionModel.fromJson(readJson(text), CONTEXT)).toThrow(JsonTypeError);
+  });
+
+  it('reads initiation and verification with their defaults', () => {
+    expect(PaymentInitiationResult.fromJson({}).authority).toBe('');
+    expect({ ...PaymentVerificationResult.fromJson({}, CONTEXT) }).toEqual({
+      success: true,
+      refId: undefined,
+    });
+    const verified = PaymentVerificationResult.fromJson(
+      readJson(
+        '{"success":false,"alreadyVerified":false,"refId":null,"message":"لغو شد","transaction":{"status":"CANCELED"}}',
+      ),
+      CONTEXT,
+    );
+    expect({ ...verified }).toEqual({ success: false, refId: undefined });
+  });
+
+  it.each([
+    [(t: string) => PaymentVerificationResult.fromJson(readJson(t), CONTEXT), '{"transaction":"x"}'],
+    [
+      (t: string) => PaymentVerificationResult.fromJson(readJson(t), CONTEXT),
+      '{"transaction":{"amountToman":1.5}}',
+    ],
+    [(t: string) => PaymentInitiationResult.fromJson(readJson(t)), '{"amountToman":200000.0}'],
+    [(t: string) => PaymentInitiationResult.fromJson(readJson(t)), '{"paymentUrl":false}'],
+  ])('refuses %#', (read, text) => {
+    expect(() => read(text)).toThrow(JsonTypeError);
+  });
+});

@@ -1,0 +1,116 @@
+import { JsonTypeError } from '@/core/json/JsonTypeError';
+import { PlantModel } from '@/models/PlantModel';
+import { UserModel } from '@/models/UserModel';
+
+import { CONTEXT, MEDIA, readJson } from '../../support/readJson';
+
+describe('UserModel.fromJson', () => {
+  it('fills defaults and reads an ordinary user without a role', () => {
+    const user = UserModel.fromJson(readJson('{"id":"u1","name":"سارا","email":"s@x.ir"}'));
+    expect(user).toMatchObject({ id: 'u1', name: 'سارا', email: 's@x.ir', phone: undefined, role: 'USER' });
+    expect(user.isAdmin).toBe(false);
+    expect(Object.isFrozen(user)).toBe(true);
+  });
+
+  it.each([
+    ['ADMIN', true],
+    ['admin', false],
+    ['USER', false],
+  ])('role %s → isAdmin %s', (role, isAdmin) => {
+    expect(UserModel.fromJson({ role }).isAdmin).toBe(isAdmin);
+  });
+
+  it.each<[createdAt: string, iso: string | undefined]>([
+    ['2024-05-01T08:00:00Z', '2024-05-01T08:00:00.000Z'],
+    ['yesterday', undefined],
+  ])('createdAt %j', (createdAt, iso) => {
+    expect(UserModel.fromJson({ createdAt }).createdAt?.toIsoString()).toBe(iso);
+  });
+
+  it.each(['{"id":7}', '{"phone":9121234567}', '{"createdAt":1714550400}', '{"role":null,"name":[]}'])(
+    'refuses %s',
+    (text) => {
+      expect(() => UserModel.fromJson(readJson(text))).toThrow(JsonTypeError);
+    },
+  );
+
+  it('writes its JSON in a fixed key order', () => {
+    const json = UserModel.fromJson(
+      readJson('{"role":"ADMIN","email":"a@b.c","id":"1","createdAt":"2024-05-01T08:00:00Z"}'),
+    ).toJson();
+    expect(Object.keys(json)).toEqual(['id', 'name', 'email', 'phone', 'role', 'createdAt']);
+    expect(json).toEqual({
+      id: '1',
+      name: '',
+      email: 'a@b.c',
+      phone: null,
+      role: 'ADMIN',
+      createdAt: '2024-05-01T08:00:00.000Z',
+    });
+  });
+});
+
+describe('PlantModel.fromJson', () => {
+  const plant = (extra: string) =>
+    PlantModel.fromJson(readJson(`{"id":"p1","name":"پوتوس"${extra}}`), CONTEXT);
+
+  it.each<[name: string, cover: string, expected: string | undefined]>([
+    ['relative without a slash', '"media/a.jpg"', `${MEDIA}/media/a.jpg`],
+    ['relative with a slash', '"/media/a.jpg"', `${MEDIA}/media/a.jpg`],
+    ['absolute https', '"https://cdn.example/a.jpg"', 'https://cdn.example/a.jpg'],
+    ['absolute http', '"http://cdn.example/a.jpg"', 'http://cdn.example/a.jpg'],
+    ['only blanks', '"   "', undefined],
+    ['empty', '""', undefined],
+    ['null', 'null', undefined],
+  ])('cover %s', (_name, cover, expected) => {
+    expect(plant(`,"coverImageUrl":${cover}`).coverImageUrl).toBe(expected);
+  });
+
+  it('reads photo URLs in order, skipping photos without imageUrl, and counts them', () => {
+    const read = plant(
+      ',"photos":[{"imageUrl":"/media/1.jpg"},{"id":"x"},{"imageUrl":""},{"imageUrl":null}]',
+    );
+    expect(read.photos).toEqual([`${MEDIA}/media/1.jpg`, `${MEDIA}/`]);
+    expect(read.photosCount).toBe(2);
+    expect(Object.isFrozen(read.photos)).toBe(true);
+  });
+
+  it.each<[name: string, extra: string, count: number]>([
+    [
+      '_count wins over the photos',
+      ',"_count":{"photos":12,"analyses":0,"careTasks":4},"photos":[{"imageUrl":"a"},{"imageUrl":"b"}]',
+      12,
+    ],
+    ['photos that is no array is absent', ',"photos":{"imageUrl":"a"}', 0],
+    ['_count null', ',"_count":null,"photos":[{"imageUrl":"a"}]', 1],
+  ])('%s', (_name, extra, count) => {
+    expect(plant(extra).photosCount).toBe(count);
+  });
+
+  it.each<[analyses: string, status: string, critical: boolean]>([
+    ['[]', 'UNKNOWN', false],
+    ['{}', 'UNKNOWN', false],
+    ['[{"healthStatus":"ATTENTION_NEEDED"},{"healthStatus":"HEALTHY"}]', 'ATTENTION_NEEDED', true],
+    ['[{"healthStatus":"CRITICAL"}]', 'CRITICAL', true],
+    ['[{"healthStatus":"NEEDS_CARE"}]', 'NEEDS_CARE', false],
+  ])('analyses %s: status %s, critical %s', (analyses, status, critical) => {
+    const read = plant(`,"analyses":${analyses}`);
+    expect([read.healthStatus, read.isCritical]).toEqual([status, critical]);
+  });
+
+  it.each([
+    '{"id":42}',
+    '{"userId":1}',
+    '{"family":false}',
+    '{"isArchived":"true"}',
+    '{"createdAt":5}',
+    '{"_count":[]}',
+    '{"_count":{"photos":3.0}}',
+    '{"_count":{"careTasks":"2"}}',
+    '{"photos":["/media/a.jpg"]}',
+    '{"analyses":["x"]}',
+    '{"analyses":[{"healthScore":72.0}]}',
+  ])('refuses %s', (text) => {
+    expect(() => PlantModel.fromJson(readJson(text), CONTEXT)).toThrow(JsonTypeError);
+  });
+});

@@ -1,0 +1,112 @@
+import { CalendarProvider } from '@/providers/CalendarProvider';
+
+import { countAnnouncements, FakeBackend, transportOver } from '../../support/FakeBackend';
+import { FakeClock } from '../../support/FakeClock';
+
+const task = (id: string, fields: Record<string, unknown> = {}) =>
+  JSON.stringify({ id, taskType: 'WATERING', ...fields });
+
+describe('CalendarProvider today lists', () => {
+  // Now: 2 May 2024, 10:00 local time.
+  const now = new Date(2024, 4, 2, 10, 0);
+
+  it.each<[name: string, fields: Record<string, unknown>, inToday: boolean, inPending: boolean]>([
+    ['open, due today', { dueDate: '2024-05-02T06:00:00Z' }, true, true],
+    ['done, due today', { dueDate: '2024-05-02T06:00:00Z', isCompleted: true }, true, false],
+    ['done, due yesterday', { dueDate: '2024-05-01T06:00:00Z', isCompleted: true }, false, false],
+    ['open, due last month', { dueDate: '2024-04-02T06:00:00Z' }, true, true],
+    ['open, due tomorrow', { dueDate: '2024-05-03T06:00:00Z' }, false, false],
+    ['done, due tomorrow', { dueDate: '2024-05-03T06:00:00Z', isCompleted: true }, false, false],
+    ['without a due date (due when read)', {}, true, true],
+    ['with an unparsable due date', { dueDate: 'فردا' }, true, true],
+    // 22:30 UTC on 1 May is already 2 May in Tehran, but a UTC value's own day is 1 May: overdue, not today.
+    ['done at 22:30 UTC on 1 May', { dueDate: '2024-05-01T22:30:00Z', isCompleted: true }, false, false],
+    ['open at 22:30 UTC on 1 May', { dueDate: '2024-05-01T22:30:00Z' }, true, true],
+    ['local time today late at night', { dueDate: '2024-05-02T23:59:00' }, true, true],
+  ])('%s', async (_name, fields, inToday, inPending) => {
+    const backend = new FakeBackend().on('GET /tasks', { json: `{"data":[${task('t', fields)}]}` });
+    const clock = new FakeClock(now.getTime());
+    const provider = new CalendarProvider(transportOver(backend, { clock }), clock);
+    await provider.fetchTasks();
+    expect([provider.todayTasks.length === 1, provider.todayPendingTasks.length === 1]).toEqual([
+      inToday,
+      inPending,
+    ]);
+  });
+});
+
+describe('CalendarProvider fetching and completion', () => {
+  const all = `{"data":[${task('a')},${task('b', { taskType: 'PRUNING' })},${task('c', { taskType: 'pruning' })}]}`;
+
+  it('filters by exact type while the today lists cover every type', async () => {
+    const clock = new FakeClock(Date.now());
+    const provider = new CalendarProvider(
+      transportOver(new FakeBackend().on('GET /tasks', { json: all }), { clock }),
+      clock,
+    );
+    await provider.fetchTasks();
+    provider.setFilterType('PRUNING');
+    expect(provider.filteredTasks.map((t) => t.id)).toEqual(['b']);
+    expect(provider.todayTasks.map((t) => t.id)).toEqual(['a', 'b', 'c']);
+    provider.setFilterType('ALL');
+    expect(provider.filteredTasks).toBe(provider.tasks);
+  });
+
+  it('a plant-scoped fetch narrows the list; an object answer or a bad element keeps it, still announcing', async () => {
+    let json = all;
+    const backend = new FakeBackend().on('GET /tasks', (request) => ({
+      json: request.query['plantId'] ? `{"data":[${task('a')}]}` : json,
+    }));
+    const provider = new CalendarProvider(transportOver(backend));
+    await provider.fetchTasks();
+    await provider.fetchTasks('p1');
+    expect(provider.tasks.map((t) => t.id)).toEqual(['a']);
+    expect(backend.received[1]?.query).toEqual({ plantId: 'p1' });
+
+    const announcements = countAnnouncements(provider);
+    for (json of ['{"data":{"id":"x"}}', `{"data":[${task('z')},{"isCompleted":"yes"}]}`])
+      await provider.fetchTasks();
+    expect(provider.tasks.map((t) => t.id)).toEqual(['a']);
+    expect(announcements.count).toBe(4);
+  });
+
+  it.each<
+    [name: string, id: string, reply: { status?: number; json: string }, answer: boolean, requests: string[]]
+  >([
+    [
+      'replaces the task and reloads all',
+      'b',
+      { json: `{"data":${task('b', { isCompleted: true, taskType: 'PRUNING' })}}` },
+      true,
+      ['GET /tasks', 'PATCH /tasks/b/complete', 'GET /tasks'],
+    ],
+    [
+      'an unknown id still reloads all',
+      'zz',
+      { json: `{"data":${task('zz', { isCompleted: true })}}` },
+      true,
+      ['GET /tasks', 'PATCH /tasks/zz/complete', 'GET /tasks'],
+    ],
+    [
+      'a refused completion changes nothing',
+      'b',
+      { status: 404, json: '{"error":"یافت نشد"}' },
+      false,
+      ['GET /tasks', 'PATCH /tasks/b/complete'],
+    ],
+  ])('toggleComplete: %s', async (_name, id, reply, answer, requests) => {
+    let completed = false;
+    const backend = new FakeBackend()
+      .on('GET /tasks', () => ({ json: completed ? `{"data":[${task('b', { isCompleted: true })}]}` : all }))
+      .on(`PATCH /tasks/${id}/complete`, () => {
+        completed = reply.status === undefined && id === 'b';
+        return reply;
+      });
+    const provider = new CalendarProvider(transportOver(backend));
+    await provider.fetchTasks();
+    await expect(provider.toggleComplete(id)).resolves.toBe(answer);
+    expect(backend.received.map((r) => `${r.method} ${r.path}`)).toEqual(requests);
+    expect(backend.requests(`PATCH /tasks/${id}/complete`)[0]?.body).toBeUndefined();
+    expect(provider.tasks.find((t) => t.id === 'b')?.isCompleted).toBe(answer && id === 'b');
+  });
+});

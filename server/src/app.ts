@@ -1,0 +1,98 @@
+/**
+ * Builds the Fastify application from its parts: outside plugins first (security headers, CORS, rate limiting,
+ * body parsing), then our own (errors, authentication), then the routes under /api, the photos under /media and
+ * the web app at /.
+ */
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { contextFrom, type AppDeps } from './appContext.ts';
+import type { TrustProxy } from './config/settings.ts';
+import { fa } from './fa.ts';
+import { HttpError } from './http/httpError.ts';
+import { setupAuth } from './plugins/app/auth.ts';
+import { sendFailure, setupErrorHandling } from './plugins/app/errors.ts';
+import { JSON_BODY_LIMIT, registerJsonBody } from './plugins/external/jsonBody.ts';
+import { registerMultipart } from './plugins/external/multipart.ts';
+import { registerRateLimit } from './plugins/external/rateLimit.ts';
+import { registerSecurity } from './plugins/external/security.ts';
+import { adminRoutes } from './routes/admin/index.ts';
+import { authRoutes } from './routes/auth/index.ts';
+import { configRoutes } from './routes/config/index.ts';
+import { healthRoutes } from './routes/health/index.ts';
+import { mediaRoutes } from './routes/media/index.ts';
+import { plantRoutes } from './routes/plants/index.ts';
+import { taskRoutes } from './routes/tasks/index.ts';
+import { registerWebApp } from './routes/web/index.ts';
+
+export const API_PREFIX = '/api';
+
+/** Secrets never reach the log, whichever object carries them. */
+const REDACTED_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'res.headers["set-cookie"]',
+  'password',
+  'token',
+  '*.password',
+  '*.passwordHash',
+  '*.token',
+  '*.jwtSecret',
+  '*.adminPassword',
+  '*.openAiApiKey',
+  '*.zarinpalMerchantId',
+];
+
+/** A hop count trusts that many proxies in front of us, counted from the nearest. */
+function trustProxyOption(trust: TrustProxy): FastifyServerOptions['trustProxy'] {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const context = contextFrom(deps);
+  const { settings } = context;
+
+  const options: FastifyServerOptions = {
+    logger: { level: settings.logLevel, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } },
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: trustProxyOption(settings.trustProxy),
+    // Strict types: "5" is not a number and "true" is not a boolean; query flags are compared as text.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+    return503OnClosing: true,
+    routerOptions: { maxParamLength: 200 },
+    frameworkErrors: (error, request, reply) => sendFailure(request, reply, error),
+  };
+  const app = Fastify(options);
+
+  await registerSecurity(app, settings.corsOrigins);
+  await registerRateLimit(app);
+  await registerMultipart(app);
+  registerJsonBody(app);
+  app.removeContentTypeParser('text/plain');
+  setupErrorHandling(app);
+  setupAuth(app, context);
+
+  app.addHook('onSend', async (request, reply) => {
+    // Answers about one user's data are never kept by shared caches.
+    if (request.url.startsWith(`${API_PREFIX}/`)) reply.header('Cache-Control', 'no-store');
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(healthRoutes);
+      await api.register(authRoutes, context);
+      await api.register(plantRoutes, context);
+      await api.register(taskRoutes, context);
+      await api.register(configRoutes, context);
+      await api.register(adminRoutes, context);
+    },
+    { prefix: API_PREFIX },
+  );
+  await app.register(mediaRoutes, context);
+
+  const webApp = await registerWebApp(app, settings.webDistDir);
+  app.setNotFoundHandler((request, reply) => {
+    if (webApp?.serveShell(request, reply)) return;
+    sendFailure(request, reply, new HttpError(404, fa.routeNotFound));
+  });
+
+  return app;
+}

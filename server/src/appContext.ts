@@ -1,0 +1,40 @@
+import type { Analyzer } from './analysis/analyzer.ts';
+import type { Settings } from './config/settings.ts';
+import type { AppDatabase } from './db/client.ts';
+import type { MediaStore } from './media/mediaStore.ts';
+import type { Gateway } from './payments/gateway.ts';
+
+export type Clock = () => Date;
+
+/** What the application is built from; tests hand in a fresh in-memory database and a temporary media folder. */
+export interface AppDeps {
+  settings: Settings;
+  db: AppDatabase;
+  mediaStore: MediaStore;
+  clock?: Clock;
+  /** Used by the analysis routes. */
+  analyzer?: Analyzer;
+  /** Used by the payment routes. */
+  gateway?: Gateway;
+}
+
+/** What every route plugin receives as its options. */
+export interface AppContext {
+  settings: Settings;
+  db: AppDatabase;
+  mediaStore: MediaStore;
+  clock: Clock;
+  analyzer: Analyzer | null;
+  gateway: Gateway | null;
+}
+
+export function contextFrom(deps: AppDeps): AppContext {
+  return {
+    settings: deps.settings,
+    db: deps.db,
+    mediaStore: deps.mediaStore,
+    clock: deps.clock ?? (() => new Date()),
+    analyzer: deps.analyzer ?? null,
+    gateway: deps.gateway ?? null,
+  };
+}

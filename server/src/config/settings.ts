@@ -1,0 +1,176 @@
+/**
+ * Process settings, read once from the environment at start. Everything an administrator may change while the
+ * service runs lives in the `system_config` table instead (see `liveSettings.ts`).
+ */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { mkdir } from 'node:fs/promises';
+import { IN_MEMORY } from '../db/client.ts';
+import { loadJwtSecret } from './jwtSecret.ts';
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+export type TrustProxy = boolean | number | string[];
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** The data folder, or ":memory:". */
+  dataDir: string;
+  /** Where photos are kept; null for ":memory:", where the caller picks a temporary folder. */
+  mediaDir: string | null;
+  databaseUrl: string | null;
+  databasePoolMax: number;
+  /** HS256 signing key; never a built-in value. */
+  jwtSecret: Uint8Array;
+  jwtTtlSeconds: number;
+  adminEmail: string | null;
+  adminPassword: string | null;
+  /** Origins allowed to call the API from a browser; empty means same-origin only. */
+  corsOrigins: string[];
+  webDistDir: string;
+  publicBaseUrl: string | null;
+  logLevel: LogLevel;
+  trustProxy: TrustProxy;
+  openAiApiKey: string | null;
+  openAiBaseUrl: string | null;
+  zarinpalMerchantId: string | null;
+  zarinpalBaseUrl: string | null;
+  loginLimits: LoginLimits;
+}
+
+export interface LoginLimits {
+  perIpPerMinute: number;
+  perEmailPerMinute: number;
+}
+
+export const DEFAULT_LOGIN_LIMITS: LoginLimits = { perIpPerMinute: 30, perEmailPerMinute: 10 };
+
+const REPO_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
+const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const DAY_SECONDS = 86_400;
+
+/** A problem with the environment; the message names the variable. */
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+export async function loadSettings(env: Env = process.env): Promise<Settings> {
+  const text = (name: string): string | null => {
+    const value = env[name]?.trim();
+    return value ? value : null;
+  };
+
+  // The repository's data folder whatever the working directory, so `npm start` and `npm run admin` (which npm
+  // runs in different folders) use one database.
+  const dataDir = text('DATA_DIR') ?? path.join(REPO_ROOT, 'data');
+  const inMemory = dataDir === IN_MEMORY;
+  const resolvedDataDir = inMemory ? IN_MEMORY : path.resolve(dataDir);
+  if (!inMemory) await mkdir(resolvedDataDir, { recursive: true, mode: 0o700 });
+
+  const adminPassword = env.ADMIN_PASSWORD ? env.ADMIN_PASSWORD : null;
+  if (adminPassword !== null && adminPassword.length < 8) {
+    throw new SettingsError('ADMIN_PASSWORD must be at least 8 characters long');
+  }
+
+  return {
+    port: parsePort(text('PORT')),
+    host: text('HOST') ?? '0.0.0.0',
+    dataDir: resolvedDataDir,
+    mediaDir: inMemory ? null : path.join(resolvedDataDir, 'media'),
+    databaseUrl: text('DATABASE_URL'),
+    databasePoolMax: parsePositiveInteger('DATABASE_POOL_MAX', text('DATABASE_POOL_MAX'), 10),
+    jwtSecret: await loadJwtSecret(text('JWT_SECRET'), inMemory ? null : resolvedDataDir),
+    jwtTtlSeconds: parseDuration(text('JWT_TTL') ?? '30d'),
+    adminEmail: text('ADMIN_EMAIL'),
+    adminPassword,
+    corsOrigins: parseOrigins(text('CORS_ORIGINS')),
+    webDistDir: path.resolve(text('WEB_DIST_DIR') ?? path.join(REPO_ROOT, 'app', 'dist')),
+    publicBaseUrl: parseBaseUrl('PUBLIC_BASE_URL', text('PUBLIC_BASE_URL')),
+    logLevel: parseLogLevel(text('LOG_LEVEL')),
+    trustProxy: parseTrustProxy(text('TRUST_PROXY')),
+    openAiApiKey: text('OPENAI_API_KEY'),
+    openAiBaseUrl: parseBaseUrl('OPENAI_BASE_URL', text('OPENAI_BASE_URL')),
+    zarinpalMerchantId: text('ZARINPAL_MERCHANT_ID'),
+    zarinpalBaseUrl: parseBaseUrl('ZARINPAL_BASE_URL', text('ZARINPAL_BASE_URL')),
+    loginLimits: DEFAULT_LOGIN_LIMITS,
+  };
+}
+
+function parsePort(value: string | null): number {
+  if (value === null) return 8080;
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65_535) throw new SettingsError(`PORT must be 0–65535, got "${value}"`);
+  return port;
+}
+
+function parsePositiveInteger(name: string, value: string | null, fallback: number): number {
+  if (value === null) return fallback;
+  const number = Number(value);
+  if (!/^\d+$/.test(value) || number < 1) throw new SettingsError(`${name} must be a positive integer`);
+  return number;
+}
+
+/** "30d", "12h", "45m", "90s" or plain seconds. */
+export function parseDuration(value: string): number {
+  const match = /^(\d+)\s*([smhd]?)$/.exec(value.trim());
+  if (!match) throw new SettingsError(`JWT_TTL must look like 30d, 12h, 45m or 3600, got "${value}"`);
+  const amount = Number(match[1]);
+  const unit = { '': 1, s: 1, m: 60, h: 3600, d: DAY_SECONDS }[match[2] as '' | 's' | 'm' | 'h' | 'd'];
+  const seconds = amount * unit;
+  if (seconds < 60 || seconds > 365 * DAY_SECONDS) {
+    throw new SettingsError('JWT_TTL must be between one minute and one year');
+  }
+  return seconds;
+}
+
+function parseOrigins(value: string | null): string[] {
+  if (value === null) return [];
+  return value
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean)
+    .map((origin) => {
+      let url: URL;
+      try {
+        url = new URL(origin);
+      } catch {
+        throw new SettingsError(
+          `CORS_ORIGINS holds "${origin}", which is not an origin such as https://example.com`,
+        );
+      }
+      if (url.origin === 'null')
+        throw new SettingsError(`CORS_ORIGINS holds "${origin}", which has no origin`);
+      return url.origin;
+    });
+}
+
+function parseBaseUrl(name: string, value: string | null): string | null {
+  if (value === null) return null;
+  try {
+    const url = new URL(value);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('scheme');
+    return value.replace(/\/+$/, '');
+  } catch {
+    throw new SettingsError(`${name} must be an http(s) URL`);
+  }
+}
+
+function parseLogLevel(value: string | null): LogLevel {
+  if (value === null) return 'info';
+  const level = LOG_LEVELS.find((candidate) => candidate === value.toLowerCase());
+  if (!level) throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return level;
+}
+
+/** "true"/"false", a hop count, or a comma list of trusted proxy addresses (CIDR allowed). */
+function parseTrustProxy(value: string | null): TrustProxy {
+  if (value === null || value.toLowerCase() === 'false') return false;
+  if (value.toLowerCase() === 'true') return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+}

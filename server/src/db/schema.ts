@@ -1,0 +1,155 @@
+/**
+ * Drizzle's view of the tables that `migrations/*.sql` create. The SQL files are the source of truth; this file
+ * mirrors them column for column so queries are typed.
+ */
+import {
+  bigint,
+  boolean,
+  doublePrecision,
+  integer,
+  jsonb,
+  pgTable,
+  text,
+  timestamp,
+  uuid,
+  type AnyPgColumn,
+} from 'drizzle-orm/pg-core';
+
+const createdAt = () => timestamp('created_at', { withTimezone: true, mode: 'date' }).notNull().defaultNow();
+const updatedAt = () => timestamp('updated_at', { withTimezone: true, mode: 'date' }).notNull().defaultNow();
+
+export type UserRole = 'USER' | 'ADMIN';
+
+export const users = pgTable('users', {
+  id: uuid('id').primaryKey().defaultRandom(),
+  email: text('email').notNull().unique(),
+  name: text('name').notNull(),
+  phone: text('phone'),
+  passwordHash: text('password_hash').notNull(),
+  role: text('role').$type<UserRole>().notNull().default('USER'),
+  freeAnalysesUsed: integer('free_analyses_used').notNull().default(0),
+  createdAt: createdAt(),
+  updatedAt: updatedAt(),
+});
+
+export const plants = pgTable('plants', {
+  id: uuid('id').primaryKey().defaultRandom(),
+  userId: uuid('user_id')
+    .notNull()
+    .references(() => users.id, { onDelete: 'cascade' }),
+  name: text('name').notNull(),
+  species: text('species'),
+  scientificName: text('scientific_name'),
+  family: text('family'),
+  location: text('location'),
+  notes: text('notes'),
+  coverPhotoId: uuid('cover_photo_id').references((): AnyPgColumn => plantPhotos.id, {
+    onDelete: 'set null',
+  }),
+  isArchived: boolean('is_archived').notNull().default(false),
+  createdAt: createdAt(),
+  updatedAt: updatedAt(),
+});
+
+export const plantPhotos = pgTable('plant_photos', {
+  id: uuid('id').primaryKey().defaultRandom(),
+  plantId: uuid('plant_id')
+    .notNull()
+    .references(() => plants.id, { onDelete: 'cascade' }),
+  userId: uuid('user_id')
+    .notNull()
+    .references(() => users.id, { onDelete: 'cascade' }),
+  storageKey: text('storage_key').notNull().unique(),
+  notes: text('notes'),
+  createdAt: createdAt(),
+});
+
+export type HealthStatusCode = 'HEALTHY' | 'NEEDS_CARE' | 'ATTENTION_NEEDED' | 'CRITICAL';
+
+export const analyses = pgTable('analyses', {
+  id: uuid('id').primaryKey().defaultRandom(),
+  plantId: uuid('plant_id')
+    .notNull()
+    .references(() => plants.id, { onDelete: 'cascade' }),
+  userId: uuid('user_id')
+    .notNull()
+    .references(() => users.id, { onDelete: 'cascade' }),
+  version: integer('version').notNull(),
+  photoId: uuid('photo_id').references(() => plantPhotos.id, { onDelete: 'set null' }),
+  symptoms: text('symptoms'),
+  speciesFarsi: text('species_farsi').notNull(),
+  speciesLatin: text('species_latin').notNull(),
+  family: text('family').notNull().default(''),
+  healthStatus: text('health_status').$type<HealthStatusCode>().notNull(),
+  healthScore: integer('health_score').notNull(),
+  confidence: doublePrecision('confidence').notNull(),
+  pestDiseaseDetected: boolean('pest_disease_detected').notNull().default(false),
+  pestsAndDiseases: jsonb('pests_and_diseases').$type<unknown[]>().notNull().default([]),
+  explanationPersian: text('explanation_persian').notNull().default(''),
+  safetyDisclaimer: text('safety_disclaimer').notNull().default(''),
+  carePlan: jsonb('care_plan').$type<Record<string, unknown> | null>(),
+  isPaid: boolean('is_paid').notNull().default(false),
+  analyzer: text('analyzer').notNull(),
+  model: text('model'),
+  createdAt: createdAt(),
+});
+
+export const careTasks = pgTable('care_tasks', {
+  id: uuid('id').primaryKey().defaultRandom(),
+  userId: uuid('user_id')
+    .notNull()
+    .references(() => users.id, { onDelete: 'cascade' }),
+  plantId: uuid('plant_id')
+    .notNull()
+    .references(() => plants.id, { onDelete: 'cascade' }),
+  analysisId: uuid('analysis_id').references(() => analyses.id, { onDelete: 'set null' }),
+  previousTaskId: uuid('previous_task_id')
+    .unique()
+    .references((): AnyPgColumn => careTasks.id, { onDelete: 'set null' }),
+  taskType: text('task_type').notNull(),
+  title: text('title').notNull(),
+  descriptionPersian: text('description_persian'),
+  dueDate: timestamp('due_date', { withTimezone: true, mode: 'date' }).notNull(),
+  isCompleted: boolean('is_completed').notNull().default(false),
+  completedAt: timestamp('completed_at', { withTimezone: true, mode: 'date' }),
+  repeatIntervalDays: integer('repeat_interval_days'),
+  createdAt: createdAt(),
+});
+
+export type TransactionStatus = 'INITIATED' | 'PAID' | 'CANCELED' | 'FAILED';
+
+export const transactions = pgTable('transactions', {
+  id: uuid('id').primaryKey().defaultRandom(),
+  userId: uuid('user_id')
+    .notNull()
+    .references(() => users.id, { onDelete: 'cascade' }),
+  plantId: uuid('plant_id').references(() => plants.id, { onDelete: 'set null' }),
+  analysisId: uuid('analysis_id').references(() => analyses.id, { onDelete: 'set null' }),
+  amountToman: bigint('amount_toman', { mode: 'number' }).notNull(),
+  authority: text('authority').unique(),
+  refId: text('ref_id'),
+  cardPan: text('card_pan'),
+  status: text('status').$type<TransactionStatus>().notNull().default('INITIATED'),
+  gateway: text('gateway').notNull(),
+  isVerified: boolean('is_verified').notNull().default(false),
+  verifiedAt: timestamp('verified_at', { withTimezone: true, mode: 'date' }),
+  consumedAt: timestamp('consumed_at', { withTimezone: true, mode: 'date' }),
+  description: text('description'),
+  createdAt: createdAt(),
+  updatedAt: updatedAt(),
+});
+
+export const systemConfig = pgTable('system_config', {
+  key: text('key').primaryKey(),
+  value: jsonb('value').$type<unknown>().notNull(),
+  description: text('description').notNull().default(''),
+  updatedAt: updatedAt(),
+});
+
+export type UserRow = typeof users.$inferSelect;
+export type PlantRow = typeof plants.$inferSelect;
+export type PlantPhotoRow = typeof plantPhotos.$inferSelect;
+export type AnalysisRow = typeof analyses.$inferSelect;
+export type CareTaskRow = typeof careTasks.$inferSelect;
+export type TransactionRow = typeof transactions.$inferSelect;
+export type SystemConfigRow = typeof systemConfig.$inferSelect;

@@ -1,0 +1,93 @@
+/**
+ * Every Persian text the server answers with, in one place for review. Numbers inside texts are written in
+ * Persian digits.
+ */
+import { toPersianDigits } from './text/digits.ts';
+
+/** Persian names of the request fields, used in validation messages. */
+export const fieldLabels: Readonly<Record<string, string>> = {
+  name: 'نام',
+  email: 'ایمیل',
+  password: 'رمز عبور',
+  phone: 'شماره تلفن',
+  species: 'گونه',
+  scientificName: 'نام علمی',
+  family: 'تیره',
+  location: 'محل نگهداری',
+  notes: 'یادداشت',
+  isArchived: 'وضعیت بایگانی',
+  includeArchived: 'نمایش گیاهان بایگانی‌شده',
+  plantId: 'شناسهٔ گیاه',
+  value: 'مقدار',
+  image: 'تصویر',
+  price_toman: 'هزینهٔ هر تحلیل (تومان)',
+  free_plant_limit: 'تعداد گیاهان رایگان',
+  openai_model: 'مدل هوش مصنوعی',
+  system_prompt: 'دستورالعمل سیستمی هوش مصنوعی',
+  zarinpal_sandbox: 'حالت آزمایشی زرین‌پال',
+};
+
+export function fieldLabel(field: string): string {
+  return fieldLabels[field] ?? field;
+}
+
+export const fa = {
+  // Sign-in and accounts
+  authRequired: 'برای ادامه وارد حساب کاربری خود شوید.',
+  sessionInvalid: 'نشست شما نامعتبر است یا به پایان رسیده است؛ لطفاً دوباره وارد شوید.',
+  adminOnly: 'دسترسی به این بخش فقط برای مدیران امکان‌پذیر است.',
+  emailTaken: 'این ایمیل قبلاً ثبت شده است',
+  badCredentials: 'ایمیل یا رمز عبور اشتباه است',
+  tooManyLoginAttempts: 'تعداد تلاش‌های ورود بیش از حد مجاز است؛ لطفاً چند دقیقهٔ دیگر دوباره امتحان کنید.',
+  tooManyRequests: 'تعداد درخواست‌ها بیش از حد مجاز است؛ لطفاً کمی بعد دوباره امتحان کنید.',
+  invalidEmail: 'ایمیل واردشده معتبر نیست.',
+  invalidPhone: 'شماره تلفن واردشده معتبر نیست.',
+  passwordTooShort: (min: number) => `رمز عبور باید دست‌کم ${toPersianDigits(min)} نویسه باشد.`,
+
+  // Records
+  routeNotFound: 'مسیر درخواستی پیدا نشد.',
+  plantNotFound: 'گیاه موردنظر پیدا نشد.',
+  taskNotFound: 'وظیفهٔ مراقبتی موردنظر پیدا نشد.',
+  configKeyNotFound: 'تنظیم موردنظر پیدا نشد.',
+  recordNotFound: 'موردی با این شناسه پیدا نشد.',
+  mediaNotFound: 'تصویر موردنظر پیدا نشد.',
+  plantNameRequired: 'نام گیاه نمی‌تواند خالی باشد.',
+
+  // Request shape
+  invalidJson: 'بدنهٔ درخواست JSON معتبر نیست.',
+  bodyRequired: 'بدنهٔ درخواست خالی است.',
+  bodyMustBeObject: 'بدنهٔ درخواست باید یک شیء JSON باشد.',
+  unsupportedContentType: 'نوع محتوای درخواست پشتیبانی نمی‌شود.',
+  bodyTooLarge: 'حجم درخواست بیش از حد مجاز است.',
+  invalidCharacters: 'متن ارسالی نویسهٔ نامعتبر دارد.',
+  fieldRequired: (label: string) => `وارد کردن «${label}» الزامی است.`,
+  fieldInvalid: (label: string) => `مقدار «${label}» معتبر نیست.`,
+  fieldTooLong: (label: string, max: number) =>
+    `«${label}» نباید بیشتر از ${toPersianDigits(max)} نویسه باشد.`,
+  fieldTooShort: (label: string, min: number) => `«${label}» باید دست‌کم ${toPersianDigits(min)} نویسه باشد.`,
+  fieldMustBeText: (label: string) => `«${label}» باید متن باشد.`,
+  fieldMustBeBoolean: (label: string) => `«${label}» باید true یا false باشد.`,
+  fieldMustBeNonNegativeInteger: (label: string) => `«${label}» باید عدد صحیح نامنفی باشد.`,
+  fieldMustBeNonEmptyText: (label: string) => `«${label}» باید متنی غیرخالی باشد.`,
+  invalidRequest: 'درخواست نامعتبر است.',
+
+  // Uploads
+  imageRequired: 'تصویری فرستاده نشده است؛ تصویر را در بخش «image» فرم بفرستید.',
+  imageTooLarge: (megabytes: number) =>
+    `حجم تصویر نباید بیشتر از ${toPersianDigits(megabytes)} مگابایت باشد.`,
+  tooManyFiles: 'در هر درخواست فقط یک تصویر پذیرفته می‌شود.',
+  tooManyFields: 'تعداد بخش‌های فرم بیش از حد مجاز است.',
+  fieldValueTooLong: 'متن یکی از بخش‌های فرم بیش از حد طولانی است.',
+  malformedMultipart: 'فرم ارسالی ناقص یا نامعتبر است.',
+  unsupportedImage: 'فقط تصویرهای JPEG، PNG، WebP یا HEIC پذیرفته می‌شود.',
+  unreadableImage: 'تصویر قابل خواندن نیست؛ لطفاً تصویر دیگری انتخاب کنید.',
+  heicUnsupported:
+    'تصویرهای HEIC روی این سرور قابل خواندن نیستند؛ لطفاً تصویر را به‌صورت JPEG یا PNG بفرستید.',
+  imageTooManyPixels: 'ابعاد تصویر بیش از حد بزرگ است.',
+
+  // Server side
+  internalError: 'خطای داخلی سرور رخ داد؛ لطفاً دوباره امتحان کنید.',
+  webAppNotBuiltTitle: 'گلوند',
+  webAppNotBuilt: 'سرور گلوند در حال اجراست، اما نسخهٔ وب برنامه هنوز ساخته نشده است.',
+  webAppNotBuiltHint: 'رابط برنامه‌نویسی در مسیر /api در دسترس است.',
+} as const;

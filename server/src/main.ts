@@ -1,0 +1,50 @@
+/** Starts the Gulvand server: settings, database, first administrator, then the HTTP listener. */
+import type { AddressInfo } from 'node:net';
+import { buildApp } from './app.ts';
+import { loadSettings, SettingsError } from './config/settings.ts';
+import { ensureAdministrator } from './startup/administrators.ts';
+import { openRuntime } from './startup/openRuntime.ts';
+
+async function main(): Promise<void> {
+  const settings = await loadSettings();
+  const runtime = await openRuntime(settings);
+
+  if (settings.adminEmail && settings.adminPassword) {
+    await ensureAdministrator(runtime.database.db, {
+      email: settings.adminEmail,
+      password: settings.adminPassword,
+    });
+  } else if (settings.adminEmail || settings.adminPassword) {
+    console.warn(
+      'ADMIN_EMAIL and ADMIN_PASSWORD must both be set to create the first administrator; skipped.',
+    );
+  }
+
+  const app = await buildApp({ settings, db: runtime.database.db, mediaStore: runtime.mediaStore });
+  await app.listen({ host: settings.host, port: settings.port });
+  const { port } = app.server.address() as AddressInfo;
+  console.log(`Gulvand server listening on http://localhost:${port}`);
+
+  let stopping = false;
+  const stop = async (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info({ signal }, 'shutting down');
+    try {
+      await app.close();
+      await runtime.close();
+      process.exit(0);
+    } catch (error) {
+      console.error(error);
+      process.exit(1);
+    }
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  // A wrong setting needs only its message; anything else gets its stack for the operator.
+  console.error('Gulvand server could not start:', error instanceof SettingsError ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,51 @@
+/**
+ * Checks what an upload really is by its first bytes, whatever name or content type the client gave it, and turns
+ * it into the one stored form: an upright JPEG of at most 1600×1600 without metadata.
+ */
+import sharp from 'sharp';
+import { fa } from '../fa.ts';
+import { HttpError } from '../http/httpError.ts';
+
+export type ImageKind = 'jpeg' | 'png' | 'webp' | 'heic';
+
+export const MAX_PHOTO_SIDE = 1600;
+const JPEG_QUALITY = 82;
+/** About 50 megapixels: a larger picture is refused before it is decoded. */
+const MAX_INPUT_PIXELS = 50_000_000;
+const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
+
+export function sniffImageType(bytes: Uint8Array): ImageKind | null {
+  const ascii = (start: number, end: number) => Buffer.from(bytes.subarray(start, end)).toString('latin1');
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
+  if (bytes.length >= 8 && ascii(0, 8) === '\x89PNG\r\n\x1a\n') return 'png';
+  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'webp';
+  if (bytes.length >= 12 && ascii(4, 8) === 'ftyp' && HEIF_BRANDS.has(ascii(8, 12))) return 'heic';
+  return null;
+}
+
+export interface NormalizedPhoto {
+  bytes: Buffer;
+  width: number;
+  height: number;
+}
+
+/** Throws HttpError 415 for what is not a supported image, 400 for an image that cannot be decoded. */
+export async function normalizePhoto(bytes: Buffer): Promise<NormalizedPhoto> {
+  const kind = sniffImageType(bytes);
+  if (kind === null) throw new HttpError(415, fa.unsupportedImage);
+  try {
+    const { data, info } = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS })
+      .rotate()
+      .resize(MAX_PHOTO_SIDE, MAX_PHOTO_SIDE, { fit: 'inside', withoutEnlargement: true })
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: JPEG_QUALITY })
+      .toBuffer({ resolveWithObject: true });
+    return { bytes: data, width: info.width, height: info.height };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : '';
+    if (/pixel limit/i.test(message)) throw new HttpError(400, fa.imageTooManyPixels);
+    // The bundled libvips decodes AV1-coded HEIF only, so most phone HEIC photos (HEVC-coded) end here.
+    if (kind === 'heic') throw new HttpError(415, fa.heicUnsupported);
+    throw new HttpError(400, fa.unreadableImage);
+  }
+}

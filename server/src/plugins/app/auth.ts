@@ -1,0 +1,54 @@
+/**
+ * `authenticate` and `requireAdmin` as request hooks. The token names the user; the user's row, read for every
+ * request, decides: a deleted user's token stops working and a changed role counts at once.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../../appContext.ts';
+import { readToken } from '../../auth/tokens.ts';
+import type { UserRow } from '../../db/schema.ts';
+import { fa } from '../../fa.ts';
+import { HttpError } from '../../http/httpError.ts';
+import { findUserById } from '../../repositories/users.ts';
+
+/** The signed-in user's row, without the password hash. */
+export type AuthUser = Omit<UserRow, 'passwordHash'>;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    authenticate(request: FastifyRequest): Promise<void>;
+    requireAdmin(request: FastifyRequest): Promise<void>;
+  }
+  interface FastifyRequest {
+    authUser: AuthUser | null;
+  }
+}
+
+const BEARER = /^Bearer[ \t]+([A-Za-z0-9\-_.~+/]+=*)[ \t]*$/i;
+
+export function setupAuth(app: FastifyInstance, context: AppContext): void {
+  const tokenSettings = { secret: context.settings.jwtSecret, ttlSeconds: context.settings.jwtTtlSeconds };
+
+  async function authenticate(request: FastifyRequest): Promise<void> {
+    const header = request.headers.authorization;
+    if (!header) throw new HttpError(401, fa.authRequired);
+    const token = BEARER.exec(header)?.[1];
+    const userId = token ? await readToken(token, tokenSettings, context.clock()) : null;
+    const user = userId ? await findUserById(context.db, userId) : null;
+    if (!user) throw new HttpError(401, fa.sessionInvalid);
+    const { passwordHash: _hash, ...authUser } = user;
+    request.authUser = authUser;
+  }
+
+  app.decorateRequest('authUser', null);
+  app.decorate('authenticate', authenticate);
+  app.decorate('requireAdmin', async (request: FastifyRequest) => {
+    await authenticate(request);
+    if (request.authUser?.role !== 'ADMIN') throw new HttpError(403, fa.adminOnly);
+  });
+}
+
+/** The signed-in user of a request that passed `authenticate`. */
+export function currentUser(request: FastifyRequest): AuthUser {
+  if (!request.authUser) throw new HttpError(401, fa.authRequired);
+  return request.authUser;
+}

@@ -1,0 +1,108 @@
+import { desc, eq, sql } from 'drizzle-orm';
+import { prepared } from '../db/prepared.ts';
+import type { Executor } from '../db/queryHelpers.ts';
+import { analyses, plantPhotos, type AnalysisRow, type HealthStatusCode } from '../db/schema.ts';
+import { mediaUrl } from '../media/mediaStore.ts';
+
+export interface AnalysisJson {
+  id: string;
+  plantId: string;
+  version: number;
+  imageUrl: string;
+  symptoms: string | null;
+  speciesFarsi: string;
+  speciesLatin: string;
+  family: string;
+  healthStatus: HealthStatusCode;
+  healthScore: number;
+  confidence: number;
+  pestDiseaseDetected: boolean;
+  pestsAndDiseases: unknown[];
+  explanationPersian: string;
+  safetyDisclaimer: string;
+  carePlan: Record<string, unknown> | null;
+  isPaid: boolean;
+  createdAt: string;
+}
+
+/** `imageKey` is the store key of the analysed photo, or null when it is gone. */
+export function toAnalysisJson(row: AnalysisRow, imageKey: string | null): AnalysisJson {
+  return {
+    id: row.id,
+    plantId: row.plantId,
+    version: row.version,
+    imageUrl: imageKey ? mediaUrl(imageKey) : '',
+    symptoms: row.symptoms,
+    speciesFarsi: row.speciesFarsi,
+    speciesLatin: row.speciesLatin,
+    family: row.family,
+    healthStatus: row.healthStatus,
+    healthScore: row.healthScore,
+    confidence: row.confidence,
+    pestDiseaseDetected: row.pestDiseaseDetected,
+    pestsAndDiseases: Array.isArray(row.pestsAndDiseases) ? row.pestsAndDiseases : [],
+    explanationPersian: row.explanationPersian,
+    safetyDisclaimer: row.safetyDisclaimer,
+    carePlan: row.carePlan ?? null,
+    isPaid: row.isPaid,
+    createdAt: row.createdAt.toISOString(),
+  };
+}
+
+const withImage = { analysis: analyses, imageKey: plantPhotos.storageKey } as const;
+
+/** A plant's analyses, newest first. */
+export async function listPlantAnalyses(db: Executor, plantId: string): Promise<AnalysisJson[]> {
+  const rows = await db
+    .select(withImage)
+    .from(analyses)
+    .leftJoin(plantPhotos, eq(plantPhotos.id, analyses.photoId))
+    .where(eq(analyses.plantId, plantId))
+    .orderBy(desc(analyses.version));
+  return rows.map((row) => toAnalysisJson(row.analysis, row.imageKey));
+}
+
+/** The newest analysis of each of the given plants, in one query. */
+export async function latestAnalysesOf(db: Executor, plantIds: string[]): Promise<Map<string, AnalysisJson>> {
+  if (plantIds.length === 0) return new Map();
+  const statement = prepared(db, 'latest_analyses_of_plants', (name) =>
+    db
+      .selectDistinctOn([analyses.plantId], withImage)
+      .from(analyses)
+      .leftJoin(plantPhotos, eq(plantPhotos.id, analyses.photoId))
+      .where(sql`${analyses.plantId} = ANY(${sql.placeholder('plantIds')}::uuid[])`)
+      .orderBy(analyses.plantId, desc(analyses.version))
+      .prepare(name),
+  );
+  const rows = await statement.execute({ plantIds });
+  return new Map(rows.map((row) => [row.analysis.plantId, toAnalysisJson(row.analysis, row.imageKey)]));
+}
+
+/** The latest analyses of all users, newest first. */
+export async function listRecentAnalyses(db: Executor, limit: number): Promise<AnalysisJson[]> {
+  const rows = await db
+    .select(withImage)
+    .from(analyses)
+    .leftJoin(plantPhotos, eq(plantPhotos.id, analyses.photoId))
+    .orderBy(desc(analyses.createdAt), desc(analyses.id))
+    .limit(limit);
+  return rows.map((row) => toAnalysisJson(row.analysis, row.imageKey));
+}
+
+export type NewAnalysis = Omit<typeof analyses.$inferInsert, 'id' | 'version' | 'createdAt'>;
+
+/**
+ * Stores an analysis as the plant's next version. Two runs racing for the same version collide on the
+ * (plant_id, version) constraint instead of sharing a number.
+ */
+export async function insertAnalysis(db: Executor, analysis: NewAnalysis): Promise<AnalysisRow> {
+  const [created] = await db
+    .insert(analyses)
+    .values({
+      ...analysis,
+      version: sql`(SELECT coalesce(max(${analyses.version}), 0) + 1 FROM ${analyses} WHERE ${analyses.plantId} = ${analysis.plantId})`,
+    })
+    .returning();
+  if (!created) throw new Error('INSERT … RETURNING answered no row');
+  return created;
+}

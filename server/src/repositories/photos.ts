@@ -1,0 +1,61 @@
+import { and, asc, eq, isNull, sql } from 'drizzle-orm';
+import { prepared } from '../db/prepared.ts';
+import type { Executor } from '../db/queryHelpers.ts';
+import { plantPhotos, plants, type PlantPhotoRow } from '../db/schema.ts';
+import { mediaUrl } from '../media/mediaStore.ts';
+
+export interface PhotoJson {
+  id: string;
+  imageUrl: string;
+  notes: string | null;
+  createdAt: string;
+}
+
+export function toPhotoJson(
+  photo: Pick<PlantPhotoRow, 'id' | 'storageKey' | 'notes' | 'createdAt'>,
+): PhotoJson {
+  return {
+    id: photo.id,
+    imageUrl: mediaUrl(photo.storageKey),
+    notes: photo.notes,
+    createdAt: photo.createdAt.toISOString(),
+  };
+}
+
+/** The photos of the given plants, oldest first, grouped by plant, in one query. */
+export async function photosOf(db: Executor, plantIds: string[]): Promise<Map<string, PlantPhotoRow[]>> {
+  const byPlant = new Map<string, PlantPhotoRow[]>();
+  if (plantIds.length === 0) return byPlant;
+  const statement = prepared(db, 'photos_of_plants', (name) =>
+    db
+      .select()
+      .from(plantPhotos)
+      .where(sql`${plantPhotos.plantId} = ANY(${sql.placeholder('plantIds')}::uuid[])`)
+      .orderBy(asc(plantPhotos.createdAt), asc(plantPhotos.id))
+      .prepare(name),
+  );
+  const rows = await statement.execute({ plantIds });
+  for (const row of rows) {
+    const list = byPlant.get(row.plantId);
+    if (list) list.push(row);
+    else byPlant.set(row.plantId, [row]);
+  }
+  return byPlant;
+}
+
+export async function insertPhoto(
+  db: Executor,
+  photo: { plantId: string; userId: string; storageKey: string; notes: string | null },
+): Promise<PlantPhotoRow> {
+  const [created] = await db.insert(plantPhotos).values(photo).returning();
+  if (!created) throw new Error('INSERT … RETURNING answered no row');
+  return created;
+}
+
+/** Makes the photo the plant's cover unless the plant already has one. */
+export async function setCoverIfMissing(db: Executor, plantId: string, photoId: string): Promise<void> {
+  await db
+    .update(plants)
+    .set({ coverPhotoId: photoId, updatedAt: new Date() })
+    .where(and(eq(plants.id, plantId), isNull(plants.coverPhotoId)));
+}

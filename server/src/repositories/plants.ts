@@ -1,0 +1,190 @@
+import { and, desc, eq, sql } from 'drizzle-orm';
+import { alias } from 'drizzle-orm/pg-core';
+import { prepared } from '../db/prepared.ts';
+import type { Executor } from '../db/queryHelpers.ts';
+import { analyses, careTasks, plantPhotos, plants, type PlantPhotoRow, type PlantRow } from '../db/schema.ts';
+import { mediaUrl } from '../media/mediaStore.ts';
+import { latestAnalysesOf, listPlantAnalyses, type AnalysisJson } from './analyses.ts';
+import { photosOf, toPhotoJson, type PhotoJson } from './photos.ts';
+
+export interface PlantJson {
+  id: string;
+  userId: string;
+  name: string;
+  species: string | null;
+  scientificName: string | null;
+  family: string | null;
+  location: string | null;
+  notes: string | null;
+  isArchived: boolean;
+  createdAt: string;
+  updatedAt: string;
+  coverImageUrl: string | null;
+  photos: PhotoJson[];
+  analyses: AnalysisJson[];
+  _count: { photos: number; analyses: number; careTasks: number };
+}
+
+/** A plant row with what its answer object folds in. */
+export interface PlantAggregate {
+  plant: PlantRow;
+  coverKey: string | null;
+  photos: PlantPhotoRow[];
+  analyses: AnalysisJson[];
+  analysisCount: number;
+  taskCount: number;
+}
+
+export function toPlantJson(aggregate: PlantAggregate): PlantJson {
+  const { plant } = aggregate;
+  return {
+    id: plant.id,
+    userId: plant.userId,
+    name: plant.name,
+    species: plant.species,
+    scientificName: plant.scientificName,
+    family: plant.family,
+    location: plant.location,
+    notes: plant.notes,
+    isArchived: plant.isArchived,
+    createdAt: plant.createdAt.toISOString(),
+    updatedAt: plant.updatedAt.toISOString(),
+    coverImageUrl: aggregate.coverKey ? mediaUrl(aggregate.coverKey) : null,
+    photos: aggregate.photos.map(toPhotoJson),
+    analyses: aggregate.analyses,
+    _count: {
+      photos: aggregate.photos.length,
+      analyses: aggregate.analysisCount,
+      careTasks: aggregate.taskCount,
+    },
+  };
+}
+
+const cover = alias(plantPhotos, 'cover');
+
+/** Plant rows with their cover key and counters; the counters are subqueries on indexed columns. */
+function selectPlantsWithCounts(db: Executor) {
+  return db
+    .select({
+      plant: plants,
+      coverKey: cover.storageKey,
+      analysisCount:
+        sql<number>`(SELECT count(*) FROM ${analyses} WHERE ${analyses.plantId} = ${plants.id})`.mapWith(
+          Number,
+        ),
+      taskCount:
+        sql<number>`(SELECT count(*) FROM ${careTasks} WHERE ${careTasks.plantId} = ${plants.id})`.mapWith(
+          Number,
+        ),
+    })
+    .from(plants)
+    .leftJoin(cover, eq(cover.id, plants.coverPhotoId));
+}
+
+/**
+ * The user's plants, newest first, each with its photos and only its latest analysis (the list stays light).
+ * Three queries whatever the number of plants.
+ */
+export async function listPlants(
+  db: Executor,
+  userId: string,
+  options: { includeArchived: boolean },
+): Promise<PlantJson[]> {
+  const owned = eq(plants.userId, sql.placeholder('userId'));
+  const statement = prepared(db, options.includeArchived ? 'plants_all' : 'plants_kept', (name) =>
+    selectPlantsWithCounts(db)
+      .where(options.includeArchived ? owned : and(owned, eq(plants.isArchived, false)))
+      .orderBy(desc(plants.createdAt), desc(plants.id))
+      .prepare(name),
+  );
+  const rows = await statement.execute({ userId });
+  const ids = rows.map((row) => row.plant.id);
+  const [photos, latest] = await Promise.all([photosOf(db, ids), latestAnalysesOf(db, ids)]);
+  return rows.map((row) => {
+    const analysis = latest.get(row.plant.id);
+    return toPlantJson({
+      ...row,
+      photos: photos.get(row.plant.id) ?? [],
+      analyses: analysis ? [analysis] : [],
+    });
+  });
+}
+
+/** One of the user's plants with every analysis, newest first; null when the user has no such plant. */
+export async function getPlantDetail(
+  db: Executor,
+  userId: string,
+  plantId: string,
+): Promise<PlantJson | null> {
+  const [row] = await selectPlantsWithCounts(db)
+    .where(and(eq(plants.id, plantId), eq(plants.userId, userId)))
+    .limit(1);
+  if (!row) return null;
+  const [photos, history] = await Promise.all([photosOf(db, [plantId]), listPlantAnalyses(db, plantId)]);
+  return toPlantJson({ ...row, photos: photos.get(plantId) ?? [], analyses: history });
+}
+
+export async function findOwnedPlant(
+  db: Executor,
+  userId: string,
+  plantId: string,
+): Promise<PlantRow | null> {
+  const [plant] = await db
+    .select()
+    .from(plants)
+    .where(and(eq(plants.id, plantId), eq(plants.userId, userId)))
+    .limit(1);
+  return plant ?? null;
+}
+
+export interface PlantTexts {
+  name: string;
+  species: string | null;
+  scientificName: string | null;
+  family: string | null;
+  location: string | null;
+  notes: string | null;
+}
+
+export async function insertPlant(db: Executor, userId: string, texts: PlantTexts): Promise<PlantRow> {
+  const [created] = await db
+    .insert(plants)
+    .values({ ...texts, userId })
+    .returning();
+  if (!created) throw new Error('INSERT … RETURNING answered no row');
+  return created;
+}
+
+/** Answers false when the user has no such plant. */
+export async function updatePlant(
+  db: Executor,
+  userId: string,
+  plantId: string,
+  changes: Partial<PlantTexts> & { isArchived?: boolean },
+): Promise<boolean> {
+  const updated = await db
+    .update(plants)
+    .set({ ...changes, updatedAt: new Date() })
+    .where(and(eq(plants.id, plantId), eq(plants.userId, userId)))
+    .returning({ id: plants.id });
+  return updated.length > 0;
+}
+
+/**
+ * Deletes the plant (its photos, analyses and tasks go with it) and answers the store keys of its photos, or null
+ * when the user has no such plant. Run it in a transaction: the row lock keeps a photo from being added meanwhile.
+ */
+export async function deletePlant(db: Executor, userId: string, plantId: string): Promise<string[] | null> {
+  const [locked] = await db
+    .select({ id: plants.id })
+    .from(plants)
+    .where(and(eq(plants.id, plantId), eq(plants.userId, userId)))
+    .for('update');
+  if (!locked) return null;
+  const photos = await db
+    .delete(plantPhotos)
+    .where(eq(plantPhotos.plantId, plantId))
+    .returning({ key: plantPhotos.storageKey });
+  await db.delete(plants).where(eq(plants.id, plantId));
+  return photos.map((row) => row.key);
+}

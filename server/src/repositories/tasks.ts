@@ -1,0 +1,176 @@
+import { and, asc, eq, sql } from 'drizzle-orm';
+import { prepared } from '../db/prepared.ts';
+import { alias } from 'drizzle-orm/pg-core';
+import type { AppDatabase } from '../db/client.ts';
+import type { Executor } from '../db/queryHelpers.ts';
+import { careTasks, plantPhotos, plants, type CareTaskRow } from '../db/schema.ts';
+import { mediaUrl } from '../media/mediaStore.ts';
+import { addTehranDays, daysBetween, jalaliDate, tehranDay } from '../time/tehran.ts';
+
+export interface TaskJson {
+  id: string;
+  plantId: string;
+  analysisId: string | null;
+  taskType: string;
+  title: string;
+  descriptionPersian: string | null;
+  dueDate: string;
+  jalaliDueDate: string;
+  isCompleted: boolean;
+  completedAt: string | null;
+  repeatIntervalDays: number | null;
+  plant: { id: string; name: string; species: string | null; coverImageUrl: string | null };
+}
+
+interface TaskWithPlant {
+  task: CareTaskRow;
+  plantName: string;
+  plantSpecies: string | null;
+  coverKey: string | null;
+}
+
+export function toTaskJson({ task, plantName, plantSpecies, coverKey }: TaskWithPlant): TaskJson {
+  return {
+    id: task.id,
+    plantId: task.plantId,
+    analysisId: task.analysisId,
+    taskType: task.taskType,
+    title: task.title,
+    descriptionPersian: task.descriptionPersian,
+    dueDate: task.dueDate.toISOString(),
+    jalaliDueDate: jalaliDate(task.dueDate),
+    isCompleted: task.isCompleted,
+    completedAt: task.completedAt ? task.completedAt.toISOString() : null,
+    repeatIntervalDays: task.repeatIntervalDays,
+    plant: {
+      id: task.plantId,
+      name: plantName,
+      species: plantSpecies,
+      coverImageUrl: coverKey ? mediaUrl(coverKey) : null,
+    },
+  };
+}
+
+const cover = alias(plantPhotos, 'cover');
+
+function selectTasksWithPlant(db: Executor) {
+  return db
+    .select({
+      task: careTasks,
+      plantName: plants.name,
+      plantSpecies: plants.species,
+      coverKey: cover.storageKey,
+    })
+    .from(careTasks)
+    .innerJoin(plants, eq(plants.id, careTasks.plantId))
+    .leftJoin(cover, eq(cover.id, plants.coverPhotoId));
+}
+
+/**
+ * The user's tasks by due date. Without a plant, tasks of archived plants are left out: a plant the user no
+ * longer keeps should not fill the calendar. Asked for by plant, all of that plant's tasks come.
+ */
+export async function listTasks(
+  db: Executor,
+  userId: string,
+  options: { plantId?: string },
+): Promise<TaskJson[]> {
+  const owned = eq(careTasks.userId, sql.placeholder('userId'));
+  if (options.plantId) {
+    const statement = prepared(db, 'tasks_of_plant', (name) =>
+      selectTasksWithPlant(db)
+        .where(and(owned, eq(careTasks.plantId, sql.placeholder('plantId'))))
+        .orderBy(asc(careTasks.dueDate), asc(careTasks.id))
+        .prepare(name),
+    );
+    return (await statement.execute({ userId, plantId: options.plantId })).map(toTaskJson);
+  }
+  const statement = prepared(db, 'tasks_of_kept_plants', (name) =>
+    selectTasksWithPlant(db)
+      .where(and(owned, eq(plants.isArchived, false)))
+      .orderBy(asc(careTasks.dueDate), asc(careTasks.id))
+      .prepare(name),
+  );
+  return (await statement.execute({ userId })).map(toTaskJson);
+}
+
+export async function getTask(db: Executor, userId: string, taskId: string): Promise<TaskJson | null> {
+  const [row] = await selectTasksWithPlant(db)
+    .where(and(eq(careTasks.id, taskId), eq(careTasks.userId, userId)))
+    .limit(1);
+  return row ? toTaskJson(row) : null;
+}
+
+export type NewCareTask = Omit<typeof careTasks.$inferInsert, 'id' | 'createdAt'>;
+
+export async function insertCareTasks(db: Executor, tasks: NewCareTask[]): Promise<CareTaskRow[]> {
+  if (tasks.length === 0) return [];
+  return db.insert(careTasks).values(tasks).returning();
+}
+
+/**
+ * When a repeating task is done, the next one is due `interval` days after its due day — counted from the day it
+ * was actually done when that is later, so a late completion does not leave an already overdue successor.
+ * It keeps the task's Tehran time of day.
+ */
+export function nextDueDate(dueDate: Date, intervalDays: number, completedAt: Date): Date {
+  const lateBy = Math.max(0, daysBetween(tehranDay(dueDate), tehranDay(completedAt)));
+  return addTehranDays(dueDate, lateBy + intervalDays);
+}
+
+/**
+ * Marks an open task done (and schedules its next occurrence when it repeats), or reopens a done one (and removes
+ * the occurrence it scheduled while that is still open). Answers the task as it is afterwards, or null when the
+ * user has no such task.
+ */
+export async function toggleTaskCompletion(
+  db: AppDatabase,
+  userId: string,
+  taskId: string,
+  now: Date,
+): Promise<TaskJson | null> {
+  return db.transaction(async (tx) => {
+    const [task] = await tx
+      .select()
+      .from(careTasks)
+      .where(and(eq(careTasks.id, taskId), eq(careTasks.userId, userId)))
+      .for('update');
+    if (!task) return null;
+
+    if (task.isCompleted) {
+      await tx
+        .update(careTasks)
+        .set({ isCompleted: false, completedAt: null })
+        .where(eq(careTasks.id, task.id));
+      await tx
+        .delete(careTasks)
+        .where(and(eq(careTasks.previousTaskId, task.id), eq(careTasks.isCompleted, false)));
+    } else {
+      await tx
+        .update(careTasks)
+        .set({ isCompleted: true, completedAt: now })
+        .where(eq(careTasks.id, task.id));
+      if (task.repeatIntervalDays !== null) await scheduleNext(tx, task, now);
+    }
+    return getTask(tx, userId, task.id);
+  });
+}
+
+async function scheduleNext(db: Executor, task: CareTaskRow, completedAt: Date): Promise<void> {
+  if (task.repeatIntervalDays === null) return;
+  // A successor that was already completed stays; the unique previous_task_id keeps there from being two.
+  await db
+    .insert(careTasks)
+    .values({
+      userId: task.userId,
+      plantId: task.plantId,
+      analysisId: task.analysisId,
+      previousTaskId: task.id,
+      taskType: task.taskType,
+      title: task.title,
+      descriptionPersian: task.descriptionPersian,
+      dueDate: nextDueDate(task.dueDate, task.repeatIntervalDays, completedAt),
+      repeatIntervalDays: task.repeatIntervalDays,
+    })
+    .onConflictDoNothing({ target: careTasks.previousTaskId });
+}

@@ -1,0 +1,66 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../../appContext.ts';
+import { findConfigDefinition } from '../../config/liveSettings.ts';
+import { fa } from '../../fa.ts';
+import { HttpError } from '../../http/httpError.ts';
+import { listConfigEntries, readLiveSettings, writeConfigValue } from '../../repositories/config.ts';
+import { configEntrySchema, envelope, listOf } from '../schemas.ts';
+
+const publicConfigSchema = {
+  type: 'object',
+  properties: {
+    priceToman: { type: 'integer' },
+    freePlantLimit: { type: 'integer' },
+    openaiModel: { type: 'string' },
+    zarinpalSandbox: { type: 'boolean' },
+  },
+} as const;
+
+export const configRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
+  const { db } = context;
+
+  app.get(
+    '/config',
+    { onRequest: app.requireAdmin, schema: { response: { 200: envelope(listOf(configEntrySchema)) } } },
+    async () => ({ data: await listConfigEntries(db) }),
+  );
+
+  app.get(
+    '/config/public',
+    { onRequest: app.authenticate, schema: { response: { 200: envelope(publicConfigSchema) } } },
+    async () => {
+      const settings = await readLiveSettings(db);
+      return {
+        data: {
+          priceToman: settings.priceToman,
+          freePlantLimit: settings.freePlantLimit,
+          openaiModel: settings.openaiModel,
+          zarinpalSandbox: settings.zarinpalSandbox,
+        },
+      };
+    },
+  );
+
+  app.put<{ Params: { key: string }; Body: { value: unknown } }>(
+    '/config/:key',
+    {
+      onRequest: app.requireAdmin,
+      schema: {
+        params: {
+          type: 'object',
+          required: ['key'],
+          properties: { key: { type: 'string', maxLength: 100 } },
+        },
+        body: { type: 'object', required: ['value'], properties: { value: {} } },
+        response: { 200: envelope(configEntrySchema) },
+      },
+    },
+    async (request) => {
+      const definition = findConfigDefinition(request.params.key);
+      if (!definition) throw new HttpError(404, fa.configKeyNotFound);
+      const parsed = definition.parse(request.body.value);
+      if (!parsed.ok) throw new HttpError(400, parsed.message);
+      return { data: await writeConfigValue(db, definition.key, parsed.value) };
+    },
+  );
+};

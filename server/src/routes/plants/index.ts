@@ -1,0 +1,249 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../../appContext.ts';
+import { isForeignKeyViolation } from '../../db/queryHelpers.ts';
+import { fa } from '../../fa.ts';
+import { HttpError } from '../../http/httpError.ts';
+import { readUploadForm } from '../../http/uploadForm.ts';
+import { acceptPhoto, type AcceptedPhoto } from '../../media/acceptPhoto.ts';
+import { currentUser } from '../../plugins/app/auth.ts';
+import { listPlantAnalyses } from '../../repositories/analyses.ts';
+import { insertPhoto, setCoverIfMissing, toPhotoJson } from '../../repositories/photos.ts';
+import {
+  deletePlant,
+  findOwnedPlant,
+  getPlantDetail,
+  insertPlant,
+  listPlants,
+  updatePlant,
+  type PlantTexts,
+} from '../../repositories/plants.ts';
+import { analysisSchema, envelope, listOf, photoSchema, plantSchema, uuidParams } from '../schemas.ts';
+import {
+  MAX_PHOTO_NOTES_LENGTH,
+  optionalText,
+  PLANT_TEXT_FIELDS,
+  readNewPlant,
+  readPlantChanges,
+} from './plantInput.ts';
+
+interface IdParams {
+  id: string;
+}
+
+const nullableText = { type: ['string', 'null'] } as const;
+
+/** Types only: lengths are checked after tidying, in plantInput.ts, for JSON and form fields alike. */
+const plantTextProperties = {
+  name: nullableText,
+  species: nullableText,
+  scientificName: nullableText,
+  family: nullableText,
+  location: nullableText,
+  notes: nullableText,
+} as const;
+
+const plantAnswer = envelope(plantSchema);
+
+export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
+  const { db, mediaStore } = context;
+  app.addHook('onRequest', app.authenticate);
+
+  /** The user's plant or a 404, also for a plant of someone else. */
+  async function ownedPlant(request: FastifyRequest<{ Params: IdParams }>) {
+    const plant = await findOwnedPlant(db, currentUser(request).id, request.params.id);
+    if (!plant) throw new HttpError(404, fa.plantNotFound);
+    return plant;
+  }
+
+  async function plantAnswerOf(userId: string, plantId: string) {
+    const plant = await getPlantDetail(db, userId, plantId);
+    if (!plant) throw new HttpError(404, fa.plantNotFound);
+    return { data: plant };
+  }
+
+  /** Removes a stored photo whose database rows were never written; a failure here only leaves an orphan file. */
+  async function discardPhoto(request: FastifyRequest, photo: AcceptedPhoto | null): Promise<void> {
+    if (!photo) return;
+    await mediaStore.delete(photo.key).catch((error: unknown) => {
+      request.log.warn({ err: error, key: photo.key }, 'could not remove an unused photo');
+    });
+  }
+
+  app.get<{ Querystring: { includeArchived?: 'true' | 'false' } }>(
+    '/plants',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { includeArchived: { type: 'string', enum: ['true', 'false'] } },
+        },
+        response: { 200: envelope(listOf(plantSchema)) },
+      },
+    },
+    async (request) => ({
+      data: await listPlants(db, currentUser(request).id, {
+        includeArchived: request.query.includeArchived === 'true',
+      }),
+    }),
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/plants/:id',
+    { schema: { params: uuidParams, response: { 200: plantAnswer } } },
+    async (request) => plantAnswerOf(currentUser(request).id, request.params.id),
+  );
+
+  app.post(
+    '/plants',
+    {
+      schema: {
+        body: {
+          content: {
+            'application/json': {
+              schema: { type: 'object', required: ['name'], properties: plantTextProperties },
+            },
+          },
+        },
+        response: { 201: plantAnswer },
+      },
+    },
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const userId = currentUser(request).id;
+      let texts: PlantTexts;
+      let photo: AcceptedPhoto | null = null;
+      if (request.isMultipart()) {
+        const form = await readUploadForm(request, PLANT_TEXT_FIELDS);
+        texts = readNewPlant(form.fields);
+        if (form.image && form.image.length > 0) photo = await acceptPhoto(mediaStore, form.image);
+      } else if (isJsonObject(request.body)) {
+        texts = readNewPlant(request.body);
+      } else {
+        throw new HttpError(415, fa.unsupportedContentType);
+      }
+
+      let plantId: string;
+      try {
+        plantId = await db.transaction(async (tx) => {
+          const plant = await insertPlant(tx, userId, texts);
+          if (photo) {
+            const stored = await insertPhoto(tx, {
+              plantId: plant.id,
+              userId,
+              storageKey: photo.key,
+              notes: null,
+            });
+            await setCoverIfMissing(tx, plant.id, stored.id);
+          }
+          return plant.id;
+        });
+      } catch (error) {
+        await discardPhoto(request, photo);
+        throw error;
+      }
+      return reply.code(201).send(await plantAnswerOf(userId, plantId));
+    },
+  );
+
+  app.put<{ Params: IdParams; Body: Record<string, unknown> }>(
+    '/plants/:id',
+    {
+      schema: {
+        params: uuidParams,
+        body: { type: 'object', properties: plantTextProperties },
+        response: { 200: plantAnswer },
+      },
+    },
+    async (request) => {
+      const userId = currentUser(request).id;
+      const changes = readPlantChanges(request.body);
+      const found = await updatePlant(db, userId, request.params.id, changes);
+      if (!found) throw new HttpError(404, fa.plantNotFound);
+      return plantAnswerOf(userId, request.params.id);
+    },
+  );
+
+  app.patch<{ Params: IdParams; Body: { isArchived: boolean } }>(
+    '/plants/:id/archive',
+    {
+      schema: {
+        params: uuidParams,
+        body: { type: 'object', required: ['isArchived'], properties: { isArchived: { type: 'boolean' } } },
+        response: { 200: plantAnswer },
+      },
+    },
+    async (request) => {
+      const userId = currentUser(request).id;
+      const found = await updatePlant(db, userId, request.params.id, { isArchived: request.body.isArchived });
+      if (!found) throw new HttpError(404, fa.plantNotFound);
+      return plantAnswerOf(userId, request.params.id);
+    },
+  );
+
+  app.delete<{ Params: IdParams }>(
+    '/plants/:id',
+    {
+      schema: {
+        params: uuidParams,
+        response: {
+          200: envelope({
+            type: 'object',
+            properties: { id: { type: 'string' }, deleted: { type: 'boolean' } },
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const userId = currentUser(request).id;
+      const keys = await db.transaction((tx) => deletePlant(tx, userId, request.params.id));
+      if (keys === null) throw new HttpError(404, fa.plantNotFound);
+      // Files go only after the rows are gone for good; a failure leaves an unreferenced file, never a broken row.
+      await Promise.all(
+        keys.map((key) =>
+          mediaStore.delete(key).catch((error: unknown) => {
+            request.log.warn({ err: error, key }, 'could not remove the photo of a deleted plant');
+          }),
+        ),
+      );
+      return { data: { id: request.params.id, deleted: true } };
+    },
+  );
+
+  app.post<{ Params: IdParams }>(
+    '/plants/:id/photos',
+    { schema: { params: uuidParams, response: { 201: envelope(photoSchema) } } },
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      const plant = await ownedPlant(request);
+      const form = await readUploadForm(request, ['notes']);
+      if (!form.image || form.image.length === 0) throw new HttpError(400, fa.imageRequired);
+      const notes = optionalText('notes', form.fields.notes, MAX_PHOTO_NOTES_LENGTH);
+      const photo = await acceptPhoto(mediaStore, form.image);
+      try {
+        const stored = await db.transaction(async (tx) => {
+          const row = await insertPhoto(tx, { plantId: plant.id, userId, storageKey: photo.key, notes });
+          await setCoverIfMissing(tx, plant.id, row.id);
+          return row;
+        });
+        return reply.code(201).send({ data: toPhotoJson(stored) });
+      } catch (error) {
+        await discardPhoto(request, photo);
+        // The plant was deleted while its photo was being processed.
+        if (isForeignKeyViolation(error)) throw new HttpError(404, fa.plantNotFound);
+        throw error;
+      }
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/analysis/plant/:id',
+    { schema: { params: uuidParams, response: { 200: envelope(listOf(analysisSchema)) } } },
+    async (request) => {
+      const plant = await ownedPlant(request);
+      return { data: await listPlantAnalyses(db, plant.id) };
+    },
+  );
+};
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,60 @@
+/** Checks and tidies the texts of a plant, from a JSON body or from multipart form fields alike. */
+import { fa, fieldLabel } from '../../fa.ts';
+import { HttpError } from '../../http/httpError.ts';
+import type { PlantTexts } from '../../repositories/plants.ts';
+import { textLength, tidyText } from '../../text/tidy.ts';
+
+export const PLANT_TEXT_LIMITS = {
+  name: 100,
+  species: 100,
+  scientificName: 150,
+  family: 100,
+  location: 100,
+  notes: 2000,
+} as const satisfies Record<keyof PlantTexts, number>;
+
+export type PlantTextField = keyof typeof PLANT_TEXT_LIMITS;
+export const PLANT_TEXT_FIELDS = Object.keys(PLANT_TEXT_LIMITS) as PlantTextField[];
+export const MAX_PHOTO_NOTES_LENGTH = 500;
+
+/** Trimmed text, or null when blank; too long → 400. */
+export function optionalText(field: string, value: unknown, maxLength: number): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new HttpError(400, fa.fieldMustBeText(fieldLabel(field)));
+  const text = tidyText(value);
+  if (text === '') return null;
+  if (textLength(text) > maxLength) throw new HttpError(400, fa.fieldTooLong(fieldLabel(field), maxLength));
+  return text;
+}
+
+function requiredName(value: unknown): string {
+  const name = optionalText('name', value, PLANT_TEXT_LIMITS.name);
+  if (name === null)
+    throw new HttpError(
+      400,
+      value === undefined ? fa.fieldRequired(fieldLabel('name')) : fa.plantNameRequired,
+    );
+  return name;
+}
+
+export function readNewPlant(values: Readonly<Record<string, unknown>>): PlantTexts {
+  return {
+    name: requiredName(values.name),
+    species: optionalText('species', values.species, PLANT_TEXT_LIMITS.species),
+    scientificName: optionalText('scientificName', values.scientificName, PLANT_TEXT_LIMITS.scientificName),
+    family: optionalText('family', values.family, PLANT_TEXT_LIMITS.family),
+    location: optionalText('location', values.location, PLANT_TEXT_LIMITS.location),
+    notes: optionalText('notes', values.notes, PLANT_TEXT_LIMITS.notes),
+  };
+}
+
+/** Only the keys present change; null or a blank text clears an optional text; the name cannot be cleared. */
+export function readPlantChanges(values: Readonly<Record<string, unknown>>): Partial<PlantTexts> {
+  const changes: Partial<PlantTexts> = {};
+  for (const field of PLANT_TEXT_FIELDS) {
+    if (!(field in values)) continue;
+    if (field === 'name') changes.name = requiredName(values.name ?? '');
+    else changes[field] = optionalText(field, values[field], PLANT_TEXT_LIMITS[field]);
+  }
+  return changes;
+}

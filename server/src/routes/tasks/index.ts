@@ -1,0 +1,46 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../../appContext.ts';
+import { fa } from '../../fa.ts';
+import { HttpError } from '../../http/httpError.ts';
+import { currentUser } from '../../plugins/app/auth.ts';
+import { findOwnedPlant } from '../../repositories/plants.ts';
+import { listTasks, toggleTaskCompletion } from '../../repositories/tasks.ts';
+import { envelope, listOf, taskSchema, uuidParams } from '../schemas.ts';
+
+export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
+  const { db } = context;
+  app.addHook('onRequest', app.authenticate);
+
+  app.get<{ Querystring: { plantId?: string } }>(
+    '/tasks',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { plantId: { type: 'string', format: 'uuid' } } },
+        response: { 200: envelope(listOf(taskSchema)) },
+      },
+    },
+    async (request) => {
+      const userId = currentUser(request).id;
+      const { plantId } = request.query;
+      if (plantId !== undefined && !(await findOwnedPlant(db, userId, plantId))) {
+        throw new HttpError(404, fa.plantNotFound);
+      }
+      return { data: await listTasks(db, userId, plantId === undefined ? {} : { plantId }) };
+    },
+  );
+
+  app.patch<{ Params: { id: string } }>(
+    '/tasks/:id/complete',
+    { schema: { params: uuidParams, response: { 200: envelope(taskSchema) } } },
+    async (request) => {
+      const task = await toggleTaskCompletion(
+        db,
+        currentUser(request).id,
+        request.params.id,
+        context.clock(),
+      );
+      if (!task) throw new HttpError(404, fa.taskNotFound);
+      return { data: task };
+    },
+  );
+};

@@ -1,0 +1,44 @@
+/** Opens what the server and the command-line tools share: the database (migrated) and the photo store. */
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { Settings } from '../config/settings.ts';
+import { openDatabase, type Database } from '../db/client.ts';
+import { createLocalMediaStore } from '../media/localMediaStore.ts';
+import type { MediaStore } from '../media/mediaStore.ts';
+import { prepareDatabase } from './prepareDatabase.ts';
+
+export interface Runtime {
+  database: Database;
+  mediaStore: MediaStore;
+  mediaDir: string;
+  close(): Promise<void>;
+}
+
+export async function openRuntime(settings: Settings): Promise<Runtime> {
+  // An in-memory run keeps its photos in a temporary folder that goes away with it.
+  const temporaryMedia =
+    settings.mediaDir === null ? await mkdtemp(path.join(os.tmpdir(), 'gulvand-media-')) : null;
+  const mediaDir = settings.mediaDir ?? temporaryMedia ?? '';
+  const database = await openDatabase({
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    poolMax: settings.databasePoolMax,
+  });
+  try {
+    await prepareDatabase(database);
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+  const mediaStore = await createLocalMediaStore(mediaDir);
+  return {
+    database,
+    mediaStore,
+    mediaDir,
+    async close() {
+      await database.close();
+      if (temporaryMedia) await rm(temporaryMedia, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,141 @@
+/** Who may call what: every route, without a token, as another user, and as a user on administrator routes. */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { InjectOptions } from 'fastify';
+import { fa } from '../src/fa.ts';
+import { addTask } from './helpers/fixtures.ts';
+import {
+  as,
+  multipart,
+  registerAdmin,
+  registerUser,
+  samplePhoto,
+  startTestApp,
+  type Session,
+  type TestApp,
+} from './helpers/testApp.ts';
+
+let test: TestApp;
+let owner: Session;
+let stranger: Session;
+let admin: Session;
+let plantId: string;
+let taskId: string;
+let photoForm: { payload: Buffer; headers: Record<string, string> };
+
+before(async () => {
+  test = await startTestApp();
+  owner = await registerUser(test.app);
+  stranger = await registerUser(test.app);
+  admin = await registerAdmin(test);
+  const created = await test.app.inject(
+    as(owner, { method: 'POST', url: '/api/plants', payload: { name: 'گیاه مالک', notes: 'دست نخورد' } }),
+  );
+  plantId = created.json().data.id;
+  taskId = (await addTask(test.database.db, { plantId, userId: owner.user.id })).id;
+  photoForm = multipart({ notes: 'x' }, { bytes: await samplePhoto() });
+});
+after(() => test.close());
+
+type Access = 'signed-in' | 'owner' | 'admin';
+
+interface RouteCase {
+  name: string;
+  access: Access;
+  request: (ids: { plant: string; task: string }) => InjectOptions;
+}
+
+const json = (method: InjectOptions['method'], url: string, payload?: object): InjectOptions => ({
+  method,
+  url,
+  ...(payload ? { payload } : {}),
+});
+
+const ROUTES: RouteCase[] = [
+  { name: 'GET profile', access: 'signed-in', request: () => json('GET', '/api/auth/profile') },
+  { name: 'GET plants', access: 'signed-in', request: () => json('GET', '/api/plants') },
+  { name: 'POST plant', access: 'signed-in', request: () => json('POST', '/api/plants', { name: 'تازه' }) },
+  { name: 'GET tasks', access: 'signed-in', request: () => json('GET', '/api/tasks') },
+  { name: 'GET public config', access: 'signed-in', request: () => json('GET', '/api/config/public') },
+  { name: 'GET plant', access: 'owner', request: ({ plant }) => json('GET', `/api/plants/${plant}`) },
+  {
+    name: 'PUT plant',
+    access: 'owner',
+    request: ({ plant }) => json('PUT', `/api/plants/${plant}`, { name: 'ربوده' }),
+  },
+  {
+    name: 'PATCH archive',
+    access: 'owner',
+    request: ({ plant }) => json('PATCH', `/api/plants/${plant}/archive`, { isArchived: true }),
+  },
+  { name: 'DELETE plant', access: 'owner', request: ({ plant }) => json('DELETE', `/api/plants/${plant}`) },
+  {
+    name: 'POST photo',
+    access: 'owner',
+    request: ({ plant }) => ({ method: 'POST', url: `/api/plants/${plant}/photos`, ...photoForm }),
+  },
+  {
+    name: 'GET analysis history',
+    access: 'owner',
+    request: ({ plant }) => json('GET', `/api/analysis/plant/${plant}`),
+  },
+  {
+    name: 'GET tasks of a plant',
+    access: 'owner',
+    request: ({ plant }) => json('GET', `/api/tasks?plantId=${plant}`),
+  },
+  {
+    name: 'PATCH task complete',
+    access: 'owner',
+    request: ({ task }) => json('PATCH', `/api/tasks/${task}/complete`),
+  },
+  { name: 'GET config', access: 'admin', request: () => json('GET', '/api/config') },
+  {
+    name: 'PUT config',
+    access: 'admin',
+    request: () => json('PUT', '/api/config/price_toman', { value: 1 }),
+  },
+  { name: 'GET admin dashboard', access: 'admin', request: () => json('GET', '/api/admin/dashboard') },
+];
+
+const ids = () => ({ plant: plantId, task: taskId });
+
+describe('access to every route', () => {
+  for (const route of ROUTES) {
+    it(`${route.name}: 401 without a token`, async () => {
+      const response = await test.app.inject(route.request(ids()));
+      assert.equal(response.statusCode, 401);
+      assert.deepEqual(response.json(), { error: fa.authRequired });
+    });
+  }
+
+  for (const route of ROUTES.filter((candidate) => candidate.access === 'owner')) {
+    it(`${route.name}: 404 for another user's record and for a malformed id`, async () => {
+      const foreign = await test.app.inject(as(stranger, route.request(ids())));
+      assert.equal(foreign.statusCode, 404, foreign.body);
+      assert.equal(typeof foreign.json().error, 'string');
+      const malformed = await test.app.inject(
+        as(owner, route.request({ plant: 'not-a-uuid', task: "1' OR '1'='1" })),
+      );
+      assert.equal(malformed.statusCode, 404, malformed.body);
+    });
+  }
+
+  for (const route of ROUTES.filter((candidate) => candidate.access === 'admin')) {
+    it(`${route.name}: 403 for a user, allowed for an administrator`, async () => {
+      const refused = await test.app.inject(as(owner, route.request(ids())));
+      assert.equal(refused.statusCode, 403);
+      assert.deepEqual(refused.json(), { error: fa.adminOnly });
+      assert.equal((await test.app.inject(as(admin, route.request(ids())))).statusCode, 200);
+    });
+  }
+
+  it('left the owner’s plant and task as they were', async () => {
+    const plant = (await test.app.inject(as(owner, json('GET', `/api/plants/${plantId}`)))).json().data;
+    assert.equal(plant.name, 'گیاه مالک');
+    assert.equal(plant.isArchived, false);
+    assert.equal(plant.photos.length, 0);
+    const [task] = (await test.app.inject(as(owner, json('GET', '/api/tasks')))).json().data;
+    assert.equal(task.isCompleted, false);
+  });
+});

@@ -1,0 +1,214 @@
+/** What every answer carries and how the service meets malformed requests, CORS and the web app. */
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { InjectOptions } from 'fastify';
+import { fa } from '../src/fa.ts';
+import { as, multipart, registerUser, samplePhoto, startTestApp, type TestApp } from './helpers/testApp.ts';
+
+let test: TestApp;
+before(async () => {
+  test = await startTestApp();
+});
+after(() => test.close());
+
+describe('headers', () => {
+  it('sends a strict Content-Security-Policy and no-store on API answers', async () => {
+    const response = await test.app.inject({ method: 'GET', url: '/api/health' });
+    assert.equal(response.statusCode, 200);
+    assert.deepEqual(response.json(), { data: { ok: true } });
+    const csp = String(response.headers['content-security-policy']);
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "img-src 'self' data: blob:",
+      "style-src 'self' 'unsafe-inline'",
+      "object-src 'none'",
+      "frame-ancestors 'none'",
+      "base-uri 'self'",
+    ]) {
+      assert.ok(csp.includes(directive), directive);
+    }
+    assert.ok(!/script-src[^;]*unsafe-inline/.test(csp), 'no inline scripts');
+    assert.equal(response.headers['x-content-type-options'], 'nosniff');
+    assert.equal(response.headers['cache-control'], 'no-store');
+  });
+
+  it('grants CORS to configured origins only', async () => {
+    const withOrigins = await startTestApp({
+      database: test.database,
+      settings: { corsOrigins: ['https://app.gulvand.ir'] },
+    });
+    try {
+      const preflight = (target: TestApp, origin: string) =>
+        target.app.inject({
+          method: 'OPTIONS',
+          url: '/api/plants',
+          headers: {
+            origin,
+            'access-control-request-method': 'GET',
+            'access-control-request-headers': 'authorization',
+          },
+        });
+      const allowed = await preflight(withOrigins, 'https://app.gulvand.ir');
+      assert.equal(allowed.headers['access-control-allow-origin'], 'https://app.gulvand.ir');
+      assert.match(String(allowed.headers['access-control-allow-headers']), /Authorization/i);
+      assert.equal(
+        (await preflight(withOrigins, 'https://evil.example')).headers['access-control-allow-origin'],
+        undefined,
+      );
+      assert.equal(
+        (await preflight(test, 'https://app.gulvand.ir')).headers['access-control-allow-origin'],
+        undefined,
+      );
+    } finally {
+      await withOrigins.close();
+    }
+  });
+});
+
+describe('malformed requests', () => {
+  it('answers Persian 4xx errors, never a 500', async () => {
+    const session = await registerUser(test.app);
+    const cases: Array<[string, InjectOptions, number, string]> = [
+      ['an unknown API path', { method: 'GET', url: '/api/nothing-here' }, 404, fa.routeNotFound],
+      ['an unknown method', { method: 'PATCH', url: '/api/plants' }, 404, fa.routeNotFound],
+      ['a broken percent-encoding', { method: 'GET', url: '/api/plants/%E0%A4%A' }, 400, fa.invalidRequest],
+      [
+        'a JSON body over 1 MB',
+        {
+          method: 'POST',
+          url: '/api/plants',
+          payload: JSON.stringify({ name: 'x'.repeat(1_100_000) }),
+          headers: { 'content-type': 'application/json' },
+        },
+        413,
+        fa.bodyTooLarge,
+      ],
+      [
+        'JSON nested a hundred thousand levels deep',
+        {
+          method: 'POST',
+          url: '/api/plants',
+          payload: '['.repeat(100_000) + ']'.repeat(100_000),
+          headers: { 'content-type': 'application/json' },
+        },
+        400,
+        '',
+      ],
+      [
+        'a prototype-poisoning body',
+        {
+          method: 'POST',
+          url: '/api/plants',
+          payload: '{"name":"x","__proto__":{"admin":true}}',
+          headers: { 'content-type': 'application/json' },
+        },
+        400,
+        fa.invalidJson,
+      ],
+      [
+        'an id far too long for any route',
+        { method: 'GET', url: `/api/plants/${'a'.repeat(5000)}` },
+        404,
+        '',
+      ],
+    ];
+    for (const [label, request, status, error] of cases) {
+      const response = await test.app.inject(as(session, request));
+      assert.equal(response.statusCode, status, `${label}: ${response.body.slice(0, 200)}`);
+      const body = response.json();
+      assert.equal(typeof body.error, 'string', label);
+      if (error) assert.equal(body.error, error, label);
+      assert.ok(!response.body.includes('at '), `${label}: no stack trace`);
+    }
+  });
+
+  it('answers a Persian 500 without details when the service itself fails', async () => {
+    const broken = await startTestApp({
+      database: test.database,
+      wrapMediaStore: (store) => ({
+        ...store,
+        put: async () => {
+          throw new Error('EIO: disk on fire at /srv/secret/path');
+        },
+      }),
+    });
+    try {
+      const session = await registerUser(broken.app);
+      const form = multipart({ name: 'پوتوس' }, { bytes: await samplePhoto() });
+      const response = await broken.app.inject(
+        as(session, { method: 'POST', url: '/api/plants', payload: form.payload, headers: form.headers }),
+      );
+      assert.equal(response.statusCode, 500);
+      assert.deepEqual(response.json(), { error: fa.internalError });
+      const plants = await broken.app.inject(as(session, { method: 'GET', url: '/api/plants' }));
+      assert.deepEqual(plants.json().data, [], 'no plant half-made');
+    } finally {
+      await broken.close();
+    }
+  });
+});
+
+describe('the web app', () => {
+  let webDir: string;
+  let web: TestApp;
+
+  before(async () => {
+    webDir = await mkdtemp(path.join(os.tmpdir(), 'gulvand-web-'));
+    await mkdir(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    await writeFile(
+      path.join(webDir, 'index.html'),
+      '<!doctype html><html lang="fa" dir="rtl"><body>گلوند</body></html>',
+    );
+    await writeFile(
+      path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef.js'),
+      'console.log(1)',
+    );
+    await writeFile(path.join(webDir, 'favicon.ico'), 'icon');
+    web = await startTestApp({ database: test.database, settings: { webDistDir: webDir } });
+  });
+  after(async () => {
+    await web.close();
+    await rm(webDir, { recursive: true, force: true });
+  });
+
+  it('serves index.html for the root and for app pages opened directly, never cached', async () => {
+    for (const url of ['/', '/plants/42', '/calendar', '/dashboard?x=1']) {
+      const response = await web.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200, url);
+      assert.match(response.body, /گلوند/, url);
+      assert.equal(response.headers['cache-control'], 'no-cache', url);
+      assert.ok(String(response.headers['content-security-policy']).includes("script-src 'self'"), url);
+    }
+  });
+
+  it('caches hashed bundles for good and keeps API and missing files as 404s', async () => {
+    const bundle = await web.app.inject({
+      method: 'GET',
+      url: '/_expo/static/js/web/entry-0123456789abcdef.js',
+    });
+    assert.equal(bundle.statusCode, 200);
+    assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(
+      (await web.app.inject({ method: 'GET', url: '/favicon.ico' })).headers['cache-control'],
+      'no-cache',
+    );
+
+    for (const url of ['/api/nothing', '/_expo/static/js/web/entry-old.js', '/media/ab/missing.jpg']) {
+      const response = await web.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 404, url);
+      assert.equal(typeof response.json().error, 'string', url);
+    }
+  });
+
+  it('says in Persian that the web app is not built when its folder is missing', async () => {
+    const response = await test.app.inject({ method: 'GET', url: '/' });
+    assert.equal(response.statusCode, 200);
+    assert.match(String(response.headers['content-type']), /text\/html/);
+    assert.ok(response.body.includes(fa.webAppNotBuilt));
+    assert.equal((await test.app.inject({ method: 'GET', url: '/calendar' })).statusCode, 404);
+  });
+});

@@ -101,7 +101,7 @@ describe('registration and login', () => {
       () => ({ ...validBody(), email: 'some one@example.com' }),
       fa.invalidEmail,
     ],
-    ['a seven-character password', () => ({ ...validBody(), password: '۱۲۳۴۵۶۷' }), fa.passwordTooShort(8)],
+    ['a five-character password', () => ({ ...validBody(), password: '۱۲۳۴۵' }), fa.passwordTooShort(6)],
     ['a phone of letters', () => ({ ...validBody(), phone: 'call me' }), fa.invalidPhone],
     ['a NUL inside the name', () => ({ ...validBody(), name: 'a\u0000b' }), fa.invalidCharacters],
     ['an array instead of an object', () => [validBody()], fa.bodyMustBeObject],

@@ -15,10 +15,13 @@ import { registerMultipart } from './plugins/external/multipart.ts';
 import { registerRateLimit } from './plugins/external/rateLimit.ts';
 import { registerSecurity } from './plugins/external/security.ts';
 import { adminRoutes } from './routes/admin/index.ts';
+import { analysisRoutes } from './routes/analysis/index.ts';
 import { authRoutes } from './routes/auth/index.ts';
 import { configRoutes } from './routes/config/index.ts';
 import { healthRoutes } from './routes/health/index.ts';
 import { mediaRoutes } from './routes/media/index.ts';
+import { paymentRoutes } from './routes/payments/index.ts';
+import { paymentPageRoutes } from './routes/payments/pages.ts';
 import { plantRoutes } from './routes/plants/index.ts';
 import { taskRoutes } from './routes/tasks/index.ts';
 import { registerWebApp } from './routes/web/index.ts';
@@ -83,9 +86,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(taskRoutes, context);
       await api.register(configRoutes, context);
       await api.register(adminRoutes, context);
+      await api.register(analysisRoutes, context);
+      await api.register(paymentRoutes, context);
     },
     { prefix: API_PREFIX },
   );
+  await app.register(paymentPageRoutes, context);
   await app.register(mediaRoutes, context);
 
   const webApp = await registerWebApp(app, settings.webDistDir);

@@ -4,6 +4,7 @@ import { buildApp } from './app.ts';
 import { loadSettings, SettingsError } from './config/settings.ts';
 import { ensureAdministrator } from './startup/administrators.ts';
 import { openRuntime } from './startup/openRuntime.ts';
+import { servicesFrom } from './startup/services.ts';
 
 async function main(): Promise<void> {
   const settings = await loadSettings();
@@ -20,10 +21,17 @@ async function main(): Promise<void> {
     );
   }
 
-  const app = await buildApp({ settings, db: runtime.database.db, mediaStore: runtime.mediaStore });
+  const services = servicesFrom(settings);
+  const app = await buildApp({
+    settings,
+    db: runtime.database.db,
+    mediaStore: runtime.mediaStore,
+    ...services,
+  });
   await app.listen({ host: settings.host, port: settings.port });
   const { port } = app.server.address() as AddressInfo;
   console.log(`Gulvand server listening on http://localhost:${port}`);
+  console.log(`Analyser: ${services.analyzer.name}; payment gateway: ${services.gateway.name}`);
 
   let stopping = false;
   const stop = async (signal: NodeJS.Signals) => {

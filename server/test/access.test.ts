@@ -22,6 +22,8 @@ let admin: Session;
 let plantId: string;
 let taskId: string;
 let photoForm: { payload: Buffer; headers: Record<string, string> };
+let photoBytes: Buffer;
+let authority: string;
 
 before(async () => {
   test = await startTestApp();
@@ -33,16 +35,27 @@ before(async () => {
   );
   plantId = created.json().data.id;
   taskId = (await addTask(test.database.db, { plantId, userId: owner.user.id })).id;
-  photoForm = multipart({ notes: 'x' }, { bytes: await samplePhoto() });
+  photoBytes = await samplePhoto();
+  photoForm = multipart({ notes: 'x' }, { bytes: photoBytes });
+  const opened = await test.app.inject(
+    as(owner, { method: 'POST', url: '/api/payments/initiate', payload: { description: 'تحلیل' } }),
+  );
+  authority = opened.json().data.authority;
 });
 after(() => test.close());
 
 type Access = 'signed-in' | 'owner' | 'admin';
 
+interface Ids {
+  plant: string;
+  task: string;
+  authority: string;
+}
+
 interface RouteCase {
   name: string;
   access: Access;
-  request: (ids: { plant: string; task: string }) => InjectOptions;
+  request: (ids: Ids) => InjectOptions;
 }
 
 const json = (method: InjectOptions['method'], url: string, payload?: object): InjectOptions => ({
@@ -57,6 +70,18 @@ const ROUTES: RouteCase[] = [
   { name: 'POST plant', access: 'signed-in', request: () => json('POST', '/api/plants', { name: 'تازه' }) },
   { name: 'GET tasks', access: 'signed-in', request: () => json('GET', '/api/tasks') },
   { name: 'GET public config', access: 'signed-in', request: () => json('GET', '/api/config/public') },
+  { name: 'GET eligibility', access: 'signed-in', request: () => json('GET', '/api/analysis/eligibility') },
+  {
+    name: 'POST analysis',
+    access: 'signed-in',
+    request: () => ({ method: 'POST', url: '/api/analysis', ...multipart({}, { bytes: photoBytes }) }),
+  },
+  {
+    name: 'POST payment',
+    access: 'signed-in',
+    request: () => json('POST', '/api/payments/initiate', { description: 'تحلیل' }),
+  },
+  { name: 'GET payment history', access: 'signed-in', request: () => json('GET', '/api/payments/history') },
   { name: 'GET plant', access: 'owner', request: ({ plant }) => json('GET', `/api/plants/${plant}`) },
   {
     name: 'PUT plant',
@@ -89,6 +114,31 @@ const ROUTES: RouteCase[] = [
     access: 'owner',
     request: ({ task }) => json('PATCH', `/api/tasks/${task}/complete`),
   },
+  {
+    name: 'GET eligibility of a plant',
+    access: 'owner',
+    request: ({ plant }) => json('GET', `/api/analysis/eligibility?plantId=${encodeURIComponent(plant)}`),
+  },
+  {
+    name: 'POST analysis of a plant',
+    access: 'owner',
+    request: ({ plant }) => ({
+      method: 'POST',
+      url: '/api/analysis',
+      ...multipart({ plantId: plant }, { bytes: photoBytes }),
+    }),
+  },
+  {
+    name: 'POST payment for a plant',
+    access: 'owner',
+    request: ({ plant }) => json('POST', '/api/payments/initiate', { plantId: plant, description: 'تحلیل' }),
+  },
+  {
+    name: 'GET payment verification',
+    access: 'owner',
+    request: ({ authority: value }) =>
+      json('GET', `/api/payments/verify?${new URLSearchParams({ Authority: value, Status: 'OK' })}`),
+  },
   { name: 'GET config', access: 'admin', request: () => json('GET', '/api/config') },
   {
     name: 'PUT config',
@@ -98,7 +148,7 @@ const ROUTES: RouteCase[] = [
   { name: 'GET admin dashboard', access: 'admin', request: () => json('GET', '/api/admin/dashboard') },
 ];
 
-const ids = () => ({ plant: plantId, task: taskId });
+const ids = (): Ids => ({ plant: plantId, task: taskId, authority });
 
 describe('access to every route', () => {
   for (const route of ROUTES) {
@@ -115,7 +165,7 @@ describe('access to every route', () => {
       assert.equal(foreign.statusCode, 404, foreign.body);
       assert.equal(typeof foreign.json().error, 'string');
       const malformed = await test.app.inject(
-        as(owner, route.request({ plant: 'not-a-uuid', task: "1' OR '1'='1" })),
+        as(owner, route.request({ plant: 'not-a-uuid', task: "1' OR '1'='1", authority: "1' OR '1'='1" })),
       );
       assert.equal(malformed.statusCode, 404, malformed.body);
     });
@@ -137,5 +187,10 @@ describe('access to every route', () => {
     assert.equal(plant.photos.length, 0);
     const [task] = (await test.app.inject(as(owner, json('GET', '/api/tasks')))).json().data;
     assert.equal(task.isCompleted, false);
+    const payments = (await test.app.inject(as(owner, json('GET', '/api/payments/history')))).json().data;
+    assert.deepEqual(
+      payments.map((payment: { authority: string; status: string }) => [payment.authority, payment.status]),
+      [[authority, 'INITIATED']],
+    );
   });
 });

@@ -2,8 +2,6 @@
  * The billing loop end to end: a free analysis, the 402 that follows when the free quota is used up, payment through
  * PaymentProvider, the paid run with its authority, then the care tasks that the analyses made and the admin totals.
  */
-import { request } from 'undici';
-
 import { AdminProvider } from '@/providers/AdminProvider';
 import { AnalysisProvider } from '@/providers/AnalysisProvider';
 import { AuthProvider } from '@/providers/AuthProvider';
@@ -26,7 +24,6 @@ jest.setTimeout(120_000);
 let server: RunningServer;
 let adminClient: Client;
 let userClient: Client;
-let routesMissing = false;
 
 const analysis = () => new AnalysisProvider(userClient.transport);
 /** One payment state for the whole loop, as the app keeps one. */
@@ -43,18 +40,6 @@ beforeAll(async () => {
   if (!(await admin.login(ADMIN.email, ADMIN.password))) throw new Error(admin.error);
   if (!(await user.register('نگار', uniqueEmail('billing'), 'pass-word-1', ''))) throw new Error(user.error);
   pay = new PaymentProvider(userClient.transport);
-
-  const probe = await request(`${server.baseUrl}/analysis/eligibility`, {
-    headers: { authorization: `Bearer ${await userClient.tokenStore.getToken()}` },
-  });
-  await probe.body.arrayBuffer();
-  routesMissing = probe.statusCode === 404;
-  if (routesMissing) {
-    console.warn(
-      '\n*** SKIPPED: the server answers 404 for /api/analysis/eligibility, so the analysis and payment routes are ' +
-        'not there yet. The billing-loop contract tests in this file did nothing. ***\n',
-    );
-  }
 });
 
 afterAll(async () => {
@@ -62,24 +47,17 @@ afterAll(async () => {
   await server?.stop();
 });
 
-/** Skips a test of this file while the server lacks the analysis routes (see the note printed above). */
-const whenRoutesExist = (name: string, body: () => Promise<void>) =>
-  it(name, async () => {
-    if (routesMissing) return;
-    await body();
-  });
-
 let firstPlantId = '';
 let paidPlantId = '';
 
 describe('the analysis and payment loop against the server', () => {
-  whenRoutesExist('lowers the free quota to one plant (a configuration write)', async () => {
+  it('lowers the free quota to one plant (a configuration write)', async () => {
     await expect(new AdminProvider(adminClient.transport).updateConfig('free_plant_limit', 1)).resolves.toBe(
       true,
     );
   });
 
-  whenRoutesExist('runs a free analysis of a new plant', async () => {
+  it('runs a free analysis of a new plant', async () => {
     const provider = analysis();
     const eligibility = await provider.checkEligibility();
     expect(provider.error).toBeUndefined();
@@ -100,7 +78,7 @@ describe('the analysis and payment loop against the server', () => {
     firstPlantId = result!.plant.id;
   });
 
-  whenRoutesExist('answers payment required for the next new plant, with the price', async () => {
+  it('answers payment required for the next new plant, with the price', async () => {
     const provider = analysis();
     expect((await provider.checkEligibility())?.requiresPayment).toBe(true);
     await expect(provider.runAnalysis({ ...IMAGE, name: 'فیکوس' })).resolves.toBeUndefined();
@@ -110,7 +88,7 @@ describe('the analysis and payment loop against the server', () => {
     expect(provider.error).toMatch(/[\u0600-\u06FF]/);
   });
 
-  whenRoutesExist('pays through PaymentProvider and runs the analysis with the authority, once', async () => {
+  it('pays through PaymentProvider and runs the analysis with the authority, once', async () => {
     const initiation = await pay.initiatePayment('هزینه تحلیل تخصصی گیاه');
     expect(pay.error).toBeUndefined();
     expect(initiation?.authority).toMatch(/^S/);
@@ -136,7 +114,7 @@ describe('the analysis and payment loop against the server', () => {
     expect(provider.requiresPayment).toBe(true);
   });
 
-  whenRoutesExist('records a cancelled payment as not verified', async () => {
+  it('records a cancelled payment as not verified', async () => {
     const initiation = await pay.initiatePayment('هزینه تحلیل تخصصی گیاه', paidPlantId);
     const verification = await pay.verifyPayment(initiation!.authority, 'NOK');
     expect(pay.error).toBeUndefined();
@@ -144,7 +122,7 @@ describe('the analysis and payment loop against the server', () => {
     expect(pay.transactions.find((t) => t.authority === initiation!.authority)?.status).toBe('CANCELED');
   });
 
-  whenRoutesExist('shows the analysis history of a plant', async () => {
+  it('shows the analysis history of a plant', async () => {
     const plants = new PlantProvider(userClient.transport);
     const plant = await plants.fetchPlantDetails(firstPlantId);
     expect(plants.error).toBeUndefined();
@@ -152,7 +130,7 @@ describe('the analysis and payment loop against the server', () => {
     expect(plants.plantAnalyses.map((a) => a.version)).toEqual([1]);
   });
 
-  whenRoutesExist('fetches the care tasks the analyses made and completes one', async () => {
+  it('fetches the care tasks the analyses made and completes one', async () => {
     const calendar = new CalendarProvider(userClient.transport);
     await calendar.fetchTasks();
     expect(calendar.tasks.length).toBeGreaterThan(0);
@@ -171,7 +149,7 @@ describe('the analysis and payment loop against the server', () => {
     expect(calendar.tasks.every((t) => t.plantId === firstPlantId)).toBe(true);
   });
 
-  whenRoutesExist('counts the analyses, the paid one and the revenue in the admin totals', async () => {
+  it('counts the analyses, the paid one and the revenue in the admin totals', async () => {
     const admin = new AdminProvider(adminClient.transport);
     await admin.fetchDashboard();
     expect(admin.stats).toMatchObject({

@@ -170,6 +170,37 @@ export async function updatePlant(
   return updated.length > 0;
 }
 
+/** Locks one of the user's plants until the surrounding transaction ends; null when the user has no such plant. */
+export async function lockOwnedPlant(
+  db: Executor,
+  userId: string,
+  plantId: string,
+): Promise<PlantRow | null> {
+  const [plant] = await db
+    .select()
+    .from(plants)
+    .where(and(eq(plants.id, plantId), eq(plants.userId, userId)))
+    .for('update');
+  return plant ?? null;
+}
+
+/** Fills in what an analysis identified where the plant has nothing yet; the user's own texts are kept. */
+export async function fillMissingSpecies(
+  db: Executor,
+  plantId: string,
+  identified: Pick<PlantTexts, 'species' | 'scientificName' | 'family'>,
+): Promise<void> {
+  await db
+    .update(plants)
+    .set({
+      species: sql`coalesce(${plants.species}, ${identified.species})`,
+      scientificName: sql`coalesce(${plants.scientificName}, ${identified.scientificName})`,
+      family: sql`coalesce(${plants.family}, ${identified.family})`,
+      updatedAt: new Date(),
+    })
+    .where(eq(plants.id, plantId));
+}
+
 /**
  * Deletes the plant (its photos, analyses and tasks go with it) and answers the store keys of its photos, or null
  * when the user has no such plant. Run it in a transaction: the row lock keeps a photo from being added meanwhile.

@@ -1,4 +1,4 @@
-import { and, asc, eq, sql } from 'drizzle-orm';
+import { and, asc, eq, isNotNull, sql } from 'drizzle-orm';
 import { prepared } from '../db/prepared.ts';
 import { alias } from 'drizzle-orm/pg-core';
 import type { AppDatabase } from '../db/client.ts';
@@ -106,6 +106,17 @@ export type NewCareTask = Omit<typeof careTasks.$inferInsert, 'id' | 'createdAt'
 export async function insertCareTasks(db: Executor, tasks: NewCareTask[]): Promise<CareTaskRow[]> {
   if (tasks.length === 0) return [];
   return db.insert(careTasks).values(tasks).returning();
+}
+
+/** Removes the plant's open tasks that earlier analyses made; done tasks stay as the plant's care history. */
+export async function deleteOpenAnalysisTasks(db: Executor, plantId: string): Promise<number> {
+  const deleted = await db
+    .delete(careTasks)
+    .where(
+      and(eq(careTasks.plantId, plantId), eq(careTasks.isCompleted, false), isNotNull(careTasks.analysisId)),
+    )
+    .returning({ id: careTasks.id });
+  return deleted.length;
 }
 
 /**

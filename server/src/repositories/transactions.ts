@@ -1,4 +1,4 @@
-import { desc, eq } from 'drizzle-orm';
+import { and, desc, eq } from 'drizzle-orm';
 import type { Executor } from '../db/queryHelpers.ts';
 import { plants, transactions, type TransactionRow, type TransactionStatus } from '../db/schema.ts';
 
@@ -59,4 +59,78 @@ export async function listRecentTransactions(db: Executor, limit: number): Promi
     .orderBy(desc(transactions.createdAt), desc(transactions.id))
     .limit(limit);
   return rows.map((row) => toTransactionJson(row.transaction, row.plantName));
+}
+
+/** One of the user's payments, with its plant's name; null when the user has no such payment. */
+export async function getUserTransaction(
+  db: Executor,
+  userId: string,
+  transactionId: string,
+): Promise<TransactionJson | null> {
+  const [row] = await selectWithPlant(db)
+    .where(and(eq(transactions.id, transactionId), eq(transactions.userId, userId)))
+    .limit(1);
+  return row ? toTransactionJson(row.transaction, row.plantName) : null;
+}
+
+/**
+ * The user's payment with this gateway authority, or null (also when the authority is someone else's). With
+ * `lock`, the row stays locked until the surrounding transaction ends.
+ */
+export async function findUserTransactionByAuthority(
+  db: Executor,
+  userId: string,
+  authority: string,
+  options: { lock: boolean } = { lock: false },
+): Promise<TransactionRow | null> {
+  const query = db
+    .select()
+    .from(transactions)
+    .where(and(eq(transactions.authority, authority), eq(transactions.userId, userId)))
+    .limit(1);
+  const [row] = options.lock ? await query.for('update') : await query;
+  return row ?? null;
+}
+
+export type NewTransaction = Pick<
+  typeof transactions.$inferInsert,
+  'userId' | 'plantId' | 'amountToman' | 'gateway' | 'description'
+>;
+
+export async function insertTransaction(db: Executor, transaction: NewTransaction): Promise<TransactionRow> {
+  const [created] = await db
+    .insert(transactions)
+    .values({ ...transaction, status: 'INITIATED' })
+    .returning();
+  if (!created) throw new Error('INSERT … RETURNING answered no row');
+  return created;
+}
+
+export type TransactionChanges = Partial<
+  Pick<
+    typeof transactions.$inferInsert,
+    | 'authority'
+    | 'status'
+    | 'refId'
+    | 'cardPan'
+    | 'isVerified'
+    | 'verifiedAt'
+    | 'consumedAt'
+    | 'analysisId'
+    | 'plantId'
+  >
+>;
+
+export async function updateTransaction(
+  db: Executor,
+  transactionId: string,
+  changes: TransactionChanges,
+): Promise<TransactionRow> {
+  const [updated] = await db
+    .update(transactions)
+    .set({ ...changes, updatedAt: new Date() })
+    .where(eq(transactions.id, transactionId))
+    .returning();
+  if (!updated) throw new Error(`transaction ${transactionId} is gone`);
+  return updated;
 }

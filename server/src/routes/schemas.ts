@@ -134,3 +134,28 @@ export function envelope<T extends object>(data: T) {
 export function listOf<T extends object>(items: T) {
   return { type: 'array', items } as const;
 }
+
+export const eligibilitySchema = {
+  type: 'object',
+  properties: {
+    requiresPayment: boolean,
+    reason: string,
+    reasonPersian: string,
+    priceToman: integer,
+    freeLimit: integer,
+    distinctPlantsAnalyzed: integer,
+    freeRemaining: integer,
+    isExistingPlant: boolean,
+  },
+} as const;
+
+export const quotaSummarySchema = {
+  type: 'object',
+  properties: {
+    freeLimit: integer,
+    used: integer,
+    remaining: integer,
+    priceToman: integer,
+    hasFreeRemaining: boolean,
+  },
+} as const;

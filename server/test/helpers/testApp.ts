@@ -9,13 +9,16 @@ import path from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import pg from 'pg';
 import sharp from 'sharp';
+import type { Analyzer } from '../../src/analysis/analyzer.ts';
 import { buildApp } from '../../src/app.ts';
 import { DEFAULT_LOGIN_LIMITS, type Settings } from '../../src/config/settings.ts';
 import { openDatabase, type Database } from '../../src/db/client.ts';
 import { createLocalMediaStore } from '../../src/media/localMediaStore.ts';
 import type { MediaStore } from '../../src/media/mediaStore.ts';
 import { updateUserAccess } from '../../src/repositories/users.ts';
+import type { Gateway } from '../../src/payments/gateway.ts';
 import { prepareDatabase } from '../../src/startup/prepareDatabase.ts';
+import { servicesFrom } from '../../src/startup/services.ts';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -60,6 +63,9 @@ export interface TestAppOptions {
   database?: Database;
   /** Replace parts of the photo store, to force a failure. */
   wrapMediaStore?: (store: MediaStore) => MediaStore;
+  /** Stand-ins that force a failure; by default the services the settings choose (local analyser, simulation). */
+  analyzer?: Analyzer;
+  gateway?: Gateway;
 }
 
 /**
@@ -108,7 +114,15 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
       clock.now = date;
     },
   };
-  const app = await buildApp({ settings, db: database.db, mediaStore, clock: () => clock.now });
+  const services = servicesFrom(settings);
+  const app = await buildApp({
+    settings,
+    db: database.db,
+    mediaStore,
+    clock: () => clock.now,
+    analyzer: options.analyzer ?? services.analyzer,
+    gateway: options.gateway ?? services.gateway,
+  });
   await app.ready();
   return {
     app,

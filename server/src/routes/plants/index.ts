@@ -5,6 +5,7 @@ import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { readUploadForm } from '../../http/uploadForm.ts';
 import { acceptPhoto, type AcceptedPhoto } from '../../media/acceptPhoto.ts';
+import { discardPhoto } from '../../media/discardPhoto.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { listPlantAnalyses } from '../../repositories/analyses.ts';
 import { insertPhoto, setCoverIfMissing, toPhotoJson } from '../../repositories/photos.ts';
@@ -61,12 +62,8 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
     return { data: plant };
   }
 
-  /** Removes a stored photo whose database rows were never written; a failure here only leaves an orphan file. */
-  async function discardPhoto(request: FastifyRequest, photo: AcceptedPhoto | null): Promise<void> {
-    if (!photo) return;
-    await mediaStore.delete(photo.key).catch((error: unknown) => {
-      request.log.warn({ err: error, key: photo.key }, 'could not remove an unused photo');
-    });
+  async function discardUnusedPhoto(request: FastifyRequest, photo: AcceptedPhoto | null): Promise<void> {
+    if (photo) await discardPhoto(mediaStore, photo.key, request.log);
   }
 
   app.get<{ Querystring: { includeArchived?: 'true' | 'false' } }>(
@@ -137,7 +134,7 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
           return plant.id;
         });
       } catch (error) {
-        await discardPhoto(request, photo);
+        await discardUnusedPhoto(request, photo);
         throw error;
       }
       return reply.code(201).send(await plantAnswerOf(userId, plantId));
@@ -226,7 +223,7 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
         });
         return reply.code(201).send({ data: toPhotoJson(stored) });
       } catch (error) {
-        await discardPhoto(request, photo);
+        await discardUnusedPhoto(request, photo);
         // The plant was deleted while its photo was being processed.
         if (isForeignKeyViolation(error)) throw new HttpError(404, fa.plantNotFound);
         throw error;

@@ -1,0 +1,42 @@
+/**
+ * Runs the analyser under a time limit well inside the client's 180 s and turns its failures into answers:
+ * an unreadable photo is the client's 400, a time-out a 504, a failing or nonsensical upstream model a 502.
+ */
+import { billingFa } from '../billing/billingFa.ts';
+import { HttpError } from '../http/httpError.ts';
+import { AnalyzerError, type AnalysisInput, type AnalysisOutcome, type Analyzer } from './analyzer.ts';
+
+export const ANALYSIS_TIME_LIMIT_MS = 150_000;
+
+const STATUS_OF_FAILURE: Readonly<Record<AnalyzerError['kind'], number>> = {
+  UNDECODABLE_IMAGE: 400,
+  TIMEOUT: 504,
+  UPSTREAM: 502,
+  INVALID_ANSWER: 502,
+};
+
+export async function runAnalyzer(
+  analyzer: Analyzer,
+  input: AnalysisInput,
+  timeLimitMs: number = ANALYSIS_TIME_LIMIT_MS,
+): Promise<AnalysisOutcome> {
+  const controller = new AbortController();
+  let timer: NodeJS.Timeout | undefined;
+  // An analyser that ignores the signal still cannot hold the request past the limit.
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new HttpError(504, billingFa.analysisTimedOut));
+    }, timeLimitMs);
+  });
+  try {
+    return await Promise.race([analyzer.analyze(input, controller.signal), deadline]);
+  } catch (error) {
+    if (error instanceof AnalyzerError) {
+      throw new HttpError(STATUS_OF_FAILURE[error.kind], error.message || billingFa.analysisFailed);
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,63 @@
+/**
+ * Persian texts of analysis runs, the free quota and payments, in one place for review. Counts and amounts are
+ * written in Persian digits, amounts grouped as the Persian locale groups them (۲۰۰٬۰۰۰).
+ */
+import { toPersianDigits } from '../text/digits.ts';
+
+const tomanFormat = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 });
+
+/** "۲۰۰٬۰۰۰ تومان" */
+export function tomanText(amountToman: number): string {
+  return `${tomanFormat.format(amountToman)} تومان`;
+}
+
+const count = (value: number) => toPersianDigits(value);
+
+export const billingFa = {
+  // Eligibility
+  freeQuota: (remaining: number, limit: number) =>
+    `این تحلیل رایگان است؛ ${count(remaining)} تحلیل رایگان از ${count(limit)} گیاه برای شما باقی مانده است.`,
+  freeQuotaExhausted: (limit: number, priceToman: number) =>
+    limit === 0
+      ? `تحلیل رایگان برای حساب شما در نظر گرفته نشده است؛ هزینهٔ هر تحلیل ${tomanText(priceToman)} است.`
+      : `سهمیهٔ رایگان شما (${count(limit)} گیاه) تمام شده است؛ هزینهٔ هر تحلیل ${tomanText(priceToman)} است.`,
+  reanalysis: (priceToman: number) =>
+    `این گیاه پیش‌تر تحلیل شده است؛ هزینهٔ هر تحلیل دوباره ${tomanText(priceToman)} است.`,
+  priceIsZero: 'هزینهٔ تحلیل در حال حاضر صفر است؛ این تحلیل رایگان انجام می‌شود.',
+
+  // The 402 answer of a run
+  paymentRequired: (priceToman: number) => `برای انجام این تحلیل باید ${tomanText(priceToman)} پرداخت کنید.`,
+  authorityUnknown: 'پرداختی با این شناسه برای حساب شما پیدا نشد.',
+  authorityNotPaid: 'این پرداخت هنوز تأیید نشده است؛ ابتدا پرداخت را تأیید کنید.',
+  authorityFailed: 'این پرداخت موفق نبوده است و نمی‌توان از آن برای تحلیل استفاده کرد.',
+  authorityConsumed: 'این پرداخت پیش‌تر برای یک تحلیل دیگر استفاده شده است.',
+  authorityOtherPlant: 'این پرداخت برای گیاه دیگری انجام شده است.',
+  authorityTooSmall: (paidToman: number, priceToman: number) =>
+    `مبلغ این پرداخت (${tomanText(paidToman)}) از هزینهٔ فعلی هر تحلیل (${tomanText(priceToman)}) کمتر است.`,
+
+  // Running the analyser
+  analysisTimedOut: 'تحلیل هوش مصنوعی بیش از حد طول کشید؛ لطفاً کمی بعد دوباره امتحان کنید.',
+  analysisUpstreamFailed: 'سرویس تحلیل هوش مصنوعی در دسترس نیست؛ لطفاً کمی بعد دوباره امتحان کنید.',
+  analysisFailed: 'تحلیل تصویر انجام نشد؛ لطفاً دوباره امتحان کنید.',
+  unknownSpecies: 'گیاه ناشناخته',
+
+  // Payments
+  descriptionLabel: 'توضیح پرداخت',
+  nothingToPay: 'هزینهٔ تحلیل در حال حاضر صفر است و پرداختی لازم نیست.',
+  paymentNotFound: 'پرداختی با این شناسه پیدا نشد.',
+  invalidPaymentStatus: 'وضعیت بازگشت از درگاه باید OK یا NOK باشد.',
+  paymentCanceled: 'پرداخت لغو شد.',
+  paymentNotCancelable: 'این پرداخت دیگر قابل لغو نیست.',
+  paymentVerified: 'پرداخت با موفقیت تأیید شد.',
+  paymentAlreadyVerified: 'این پرداخت پیش‌تر تأیید شده است.',
+
+  // Pages the user's browser sees on the way back from the gateway
+  pageTitle: 'گلوند — پرداخت',
+  callbackReturned: 'از درگاه پرداخت بازگشتید. برای تأیید نهایی پرداخت به برنامهٔ گلوند برگردید.',
+  callbackCanceled: 'پرداخت لغو شد. می‌توانید به برنامهٔ گلوند برگردید و دوباره تلاش کنید.',
+  backToApp: 'بازگشت به گلوند',
+  simulatedTitle: 'درگاه پرداخت آزمایشی',
+  simulatedIntro: 'این درگاه آزمایشی است و هیچ مبلغی از حساب شما کم نمی‌شود.',
+  simulatedPay: 'پرداخت موفق',
+  simulatedCancel: 'انصراف از پرداخت',
+} as const;

@@ -1,0 +1,277 @@
+/**
+ * GET /api/plants (100 plants, each with photos and analyses) and GET /api/tasks (500 tasks) under 50 concurrent
+ * connections, on PGlite and on a throw-away PostgreSQL cluster, beside a bare `http` baseline that runs the same
+ * SQL on the same driver and pool and answers the same JSON. Two more bare variants split the difference into
+ * Drizzle's share and the sign-in check's share; what is left is Fastify (routing, hooks, schema serialisation,
+ * request logging).
+ *
+ * PGlite answers one query at a time, so under 50 connections each request waits seconds and a 10 s window holds
+ * only a couple of rounds of answers; it gets a longer window by default.
+ *
+ *   node --import tsx bench/api.ts
+ *   BENCH_WARMUP=2 BENCH_DURATION=10 BENCH_PGLITE_DURATION=20 (seconds) BENCH_ROUNDS=2
+ *   BENCH_DATABASES=pglite,postgres
+ */
+import { combineWindows, measureLoad, type LoadResult, type LoadWindow } from './lib/httpLoad.ts';
+import { unlessInterrupted } from './lib/interruptCleanup.ts';
+import { envWholeNumber } from './lib/envNumber.ts';
+import { isMain } from './lib/isMain.ts';
+import { PostgresUnavailable, startPostgresCluster, type PostgresCluster } from './lib/postgresCluster.ts';
+import { formatMs, formatRatio } from './lib/stats.ts';
+import { formatTable } from './lib/table.ts';
+import {
+  EMPTY_PATH,
+  ENDPOINT_PATHS,
+  ENDPOINTS,
+  VARIANTS,
+  type Endpoint,
+  type GardenPlan,
+  type Variant,
+} from './lib/api/protocol.ts';
+import { startTarget } from './lib/api/target.ts';
+
+const CONNECTIONS = 50;
+const GARDEN: GardenPlan = { plants: 100, tasks: 500, photosPerPlant: 2, analysesPerPlant: 2 };
+const TARGET = { throughputRatio: 0.7, p99Ms: 50 };
+
+const DATABASES = ['pglite', 'postgres'] as const;
+type DatabaseName = (typeof DATABASES)[number];
+
+const VARIANT_LABELS: Record<Variant, string> = {
+  server: 'Fastify server (full stack)',
+  baseline: 'bare http + recorded SQL on the driver',
+  repository: 'bare http + repository functions',
+  repositoryAuth: 'bare http + token check + user read + repository',
+};
+
+interface Measurement {
+  database: DatabaseName;
+  endpoint: Endpoint;
+  results: Record<Variant, LoadResult>;
+  statements: Record<Variant, number>;
+  bodyBytes: number;
+  items: number;
+}
+
+function chosenDatabases(): DatabaseName[] {
+  const asked = process.env.BENCH_DATABASES?.split(',').map((name) => name.trim());
+  return asked ? DATABASES.filter((name) => asked.includes(name)) : [...DATABASES];
+}
+
+function progress(text: string): void {
+  process.stderr.write(`${text}\n`);
+}
+
+interface Timing {
+  warmupSeconds: number;
+  /** The measured window per variant, split over `rounds` turns. */
+  durationSeconds: number;
+  rounds: number;
+}
+
+async function measureDatabase(
+  database: DatabaseName,
+  cluster: PostgresCluster | null,
+  timing: Timing,
+  calibrate: (baselineUrl: string) => Promise<void>,
+): Promise<Measurement[]> {
+  const target = await startTarget({ databaseUrl: cluster?.url ?? null, garden: GARDEN });
+  try {
+    const { ready } = target;
+    progress(
+      `${database}${cluster ? ` ${cluster.version}` : ''}: seeded ${GARDEN.plants} plants and ${GARDEN.tasks} ` +
+        `tasks in ${ready.seedSeconds.toFixed(1)} s; every variant answers the server's JSON`,
+    );
+    await calibrate(ready.urls.baseline);
+    const measurements: Measurement[] = [];
+    for (const endpoint of ENDPOINTS) {
+      // The variants take turns, so a change in the machine's background load falls on all of them alike.
+      const windows: Record<Variant, LoadWindow[]> = {
+        server: [],
+        baseline: [],
+        repository: [],
+        repositoryAuth: [],
+      };
+      for (let round = 1; round <= timing.rounds; round += 1) {
+        for (const variant of VARIANTS) {
+          progress(
+            `  ${ENDPOINT_PATHS[endpoint]} · ${VARIANT_LABELS[variant]} (turn ${round}/${timing.rounds})`,
+          );
+          windows[variant].push(
+            await measureLoad({
+              url: `${ready.urls[variant]}${ENDPOINT_PATHS[endpoint]}`,
+              headers: { authorization: `Bearer ${ready.token}` },
+              connections: CONNECTIONS,
+              warmupSeconds: timing.warmupSeconds,
+              durationSeconds: timing.durationSeconds / timing.rounds,
+            }),
+          );
+        }
+      }
+      const results = Object.fromEntries(
+        VARIANTS.map((variant) => [variant, combineWindows(windows[variant])]),
+      ) as Record<Variant, LoadResult>;
+      const check = ready.checks[endpoint];
+      measurements.push({ database, endpoint, results, ...check });
+    }
+    return measurements;
+  } finally {
+    await target.stop();
+  }
+}
+
+function summaryTable(measurements: Measurement[]): string {
+  return formatTable(
+    [
+      'endpoint',
+      'database',
+      'server req/s',
+      'p50 ms',
+      'p99 ms',
+      'baseline req/s',
+      'p50 ms',
+      'p99 ms',
+      'req/s ratio',
+      'p99 ratio',
+    ],
+    measurements.map(({ endpoint, database, results }) => {
+      const { server, baseline } = results;
+      return [
+        `GET ${ENDPOINT_PATHS[endpoint]}`,
+        database,
+        server.requestsPerSecond.toFixed(0),
+        formatMs(server.latency.p50),
+        formatMs(server.latency.p99),
+        baseline.requestsPerSecond.toFixed(0),
+        formatMs(baseline.latency.p50),
+        formatMs(baseline.latency.p99),
+        formatRatio(server.requestsPerSecond / baseline.requestsPerSecond),
+        formatRatio(server.latency.p99 / baseline.latency.p99),
+      ];
+    }),
+  );
+}
+
+function breakdownTable(measurements: Measurement[]): string {
+  const rows: string[][] = [];
+  for (const { endpoint, database, results, statements } of measurements) {
+    for (const variant of VARIANTS) {
+      const result = results[variant];
+      rows.push([
+        `${ENDPOINT_PATHS[endpoint]} ${database}`,
+        VARIANT_LABELS[variant],
+        String(statements[variant]),
+        result.requestsPerSecond.toFixed(0),
+        formatRatio(result.requestsPerSecond / results.baseline.requestsPerSecond),
+        formatMs(result.latency.p50),
+        formatMs(result.latency.p99),
+        String(result.latency.count),
+      ]);
+    }
+  }
+  return formatTable(
+    ['endpoint', 'variant', 'SQL/req', 'req/s', 'vs baseline', 'p50 ms', 'p99 ms', 'answers'],
+    rows,
+  );
+}
+
+function verdicts(measurements: Measurement[]): string[] {
+  return measurements
+    .filter((measurement) => measurement.database === 'postgres')
+    .map(({ endpoint, results }) => {
+      const ratio = results.server.requestsPerSecond / results.baseline.requestsPerSecond;
+      const p99 = results.server.latency.p99;
+      const met = ratio >= TARGET.throughputRatio && p99 < TARGET.p99Ms;
+      return (
+        `${met ? 'met   ' : 'MISSED'}  GET ${ENDPOINT_PATHS[endpoint]} on PostgreSQL: ${formatRatio(ratio)} of the ` +
+        `baseline's throughput (target >= ${TARGET.throughputRatio}), p99 ${formatMs(p99)} ms (target < ${TARGET.p99Ms} ms)`
+      );
+    });
+}
+
+export async function run(): Promise<void> {
+  await measureAll().catch(unlessInterrupted);
+}
+
+async function measureAll(): Promise<void> {
+  const warmupSeconds = envWholeNumber('BENCH_WARMUP', 2, 0, 30);
+  const rounds = envWholeNumber('BENCH_ROUNDS', 2, 1, 10);
+  const timings: Record<DatabaseName, Timing> = {
+    postgres: { warmupSeconds, rounds, durationSeconds: envWholeNumber('BENCH_DURATION', 10, 1, 120) },
+    pglite: { warmupSeconds, rounds, durationSeconds: envWholeNumber('BENCH_PGLITE_DURATION', 20, 1, 300) },
+  };
+  console.log(
+    `API under load: ${CONNECTIONS} connections; per variant a measured window of ` +
+      `${timings.postgres.durationSeconds} s (PostgreSQL) or ${timings.pglite.durationSeconds} s (PGlite) in ` +
+      `${rounds} turn${rounds === 1 ? '' : 's'}, each after a ${warmupSeconds} s warm-up; server LOG_LEVEL=${process.env.LOG_LEVEL ?? 'info'} ` +
+      `(request log to /dev/null), pool ${process.env.DATABASE_POOL_MAX ?? 10}`,
+  );
+  const calibration: { ceiling: LoadResult | null } = { ceiling: null };
+  const calibrate = async (baselineUrl: string) => {
+    if (calibration.ceiling) return;
+    progress(`  ${EMPTY_PATH} · bare http, no database (the machine's ceiling)`);
+    calibration.ceiling = combineWindows([
+      await measureLoad({
+        url: `${baselineUrl}${EMPTY_PATH}`,
+        connections: CONNECTIONS,
+        warmupSeconds,
+        durationSeconds: timings.postgres.durationSeconds,
+      }),
+    ]);
+  };
+  const measurements: Measurement[] = [];
+  for (const database of chosenDatabases()) {
+    let cluster: PostgresCluster | null = null;
+    if (database === 'postgres') {
+      try {
+        cluster = await startPostgresCluster();
+      } catch (error) {
+        if (!(error instanceof PostgresUnavailable)) throw error;
+        console.log(`PostgreSQL skipped: ${error.message}`);
+        continue;
+      }
+    }
+    try {
+      measurements.push(...(await measureDatabase(database, cluster, timings[database], calibrate)));
+    } finally {
+      await cluster?.stop();
+    }
+  }
+  if (measurements.length > 0) printReport(measurements, calibration.ceiling);
+}
+
+function printReport(measurements: Measurement[], ceiling: LoadResult | null): void {
+  const first = measurements[0];
+  if (first) {
+    const sizes = measurements
+      .filter((measurement) => measurement.database === first.database)
+      .map(
+        (m) =>
+          `${ENDPOINT_PATHS[m.endpoint]} ${m.items} items, ${(m.bodyBytes / 1024).toFixed(0)} KiB of JSON`,
+      );
+    console.log(`Answers: ${sizes.join('; ')}`);
+  }
+  if (ceiling) {
+    console.log(
+      `Machine ceiling (bare http answering { "data": [] }, no database): ${ceiling.requestsPerSecond.toFixed(0)} ` +
+        `req/s, p50 ${formatMs(ceiling.latency.p50)} ms, p99 ${formatMs(ceiling.latency.p99)} ms`,
+    );
+  }
+  console.log(`\n${summaryTable(measurements)}\n`);
+  console.log(
+    `Where the time goes (each row against the bare baseline of the same endpoint and database):\n`,
+  );
+  console.log(`${breakdownTable(measurements)}\n`);
+  const few = measurements.some((m) =>
+    VARIANTS.some((variant) => m.results[variant].latency.count < 5 * CONNECTIONS),
+  );
+  if (few) {
+    console.log(
+      `Rows with fewer than ${5 * CONNECTIONS} answers hold only a few rounds of ${CONNECTIONS} requests: their ` +
+        `ratios are rough; a longer window (BENCH_DURATION, BENCH_PGLITE_DURATION) steadies them.\n`,
+    );
+  }
+  for (const line of verdicts(measurements)) console.log(line);
+}
+
+if (isMain(import.meta.url)) await run();

@@ -1,0 +1,185 @@
+/**
+ * The process the API benchmark loads: it opens the database (PGlite in memory, or the PostgreSQL server it is
+ * given), seeds one user's garden, and serves the same two lists four ways (see `Variant`), each on its own
+ * loopback port. Before it reports ready it checks that every variant answers the same JSON as the server and
+ * counts the SQL statements each sends per request. It runs until told to stop or until the benchmark goes away.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
+import { sql } from 'drizzle-orm';
+import { buildApp } from '../../../server/src/app.ts';
+import { readToken, issueToken } from '../../../server/src/auth/tokens.ts';
+import { loadSettings } from '../../../server/src/config/settings.ts';
+import { IN_MEMORY, openDatabase } from '../../../server/src/db/client.ts';
+import { createLocalMediaStore } from '../../../server/src/media/localMediaStore.ts';
+import { listPlants } from '../../../server/src/repositories/plants.ts';
+import { listTasks } from '../../../server/src/repositories/tasks.ts';
+import { findUserById } from '../../../server/src/repositories/users.ts';
+import { prepareDatabase } from '../../../server/src/startup/prepareDatabase.ts';
+import { startBareServer, BareFailure, type BareServer } from './bareServer.ts';
+import {
+  EMPTY_PATH,
+  ENDPOINT_PATHS,
+  ENDPOINTS,
+  TARGET_PLAN_VARIABLE,
+  VARIANTS,
+  type ControlMessage,
+  type Endpoint,
+  type EndpointCheck,
+  type TargetMessage,
+  type TargetPlan,
+  type Variant,
+} from './protocol.ts';
+import { QueryRecorder } from '../queryRecorder.ts';
+import { rawDriverOf } from './rawDriver.ts';
+import { prepareRawLists } from './rawLists.ts';
+import { seedGarden } from './seedGarden.ts';
+
+const BEARER = /^Bearer[ \t]+(\S+)$/i;
+
+function send(message: TargetMessage): void {
+  process.send?.(message);
+}
+
+function readPlan(): TargetPlan {
+  const text = process.env[TARGET_PLAN_VARIABLE];
+  if (!text) throw new Error(`${TARGET_PLAN_VARIABLE} is not set; this process is started by bench/api.ts`);
+  return JSON.parse(text) as TargetPlan;
+}
+
+async function main(): Promise<void> {
+  const plan = readPlan();
+  const settings = await loadSettings({
+    DATA_DIR: IN_MEMORY,
+    HOST: '127.0.0.1',
+    PORT: '0',
+    LOG_LEVEL: process.env.LOG_LEVEL ?? 'info',
+    DATABASE_URL: plan.databaseUrl ?? undefined,
+    DATABASE_POOL_MAX: process.env.DATABASE_POOL_MAX,
+  });
+  const recorder = new QueryRecorder();
+  const database = await openDatabase({
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    poolMax: settings.databasePoolMax,
+    logger: recorder,
+  });
+  const mediaDir = await mkdtemp(path.join(os.tmpdir(), 'gulvand-bench-media-'));
+  const closers: (() => Promise<void>)[] = [() => database.close()];
+  let stopping = false;
+  // Servers, then the database, in the reverse order of opening; the photo folder last, after anything still
+  // writing into it has failed.
+  const shutDown = async (code: number) => {
+    stopping = true;
+    for (const close of closers.splice(0).reverse()) await close().catch(() => undefined);
+    await rm(mediaDir, { recursive: true, force: true });
+    process.exit(code);
+  };
+  process.on('disconnect', () => void shutDown(0));
+  process.on('message', (message: ControlMessage) => {
+    if (message.type === 'stop') void shutDown(0);
+  });
+
+  try {
+    await prepareDatabase(database);
+    const mediaStore = await createLocalMediaStore(mediaDir);
+    const { db } = database;
+    const seedStart = performance.now();
+    const userId = await seedGarden(db, mediaStore, plan.garden);
+    // Planner statistics as autovacuum would soon gather them, so plans do not change in the middle of a run.
+    await db.execute(sql`ANALYZE`);
+    const seedSeconds = (performance.now() - seedStart) / 1000;
+    const tokenSettings = { secret: settings.jwtSecret, ttlSeconds: settings.jwtTtlSeconds };
+    const token = await issueToken(userId, tokenSettings, new Date());
+
+    const app = await buildApp({ settings, db, mediaStore });
+    closers.push(() => app.close());
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+
+    const raw = await prepareRawLists(db, rawDriverOf(db), recorder, userId);
+    const signedInUser = async (request: IncomingMessage) => {
+      const bearer = BEARER.exec(request.headers.authorization ?? '')?.[1];
+      const id = bearer ? await readToken(bearer, tokenSettings, new Date()) : null;
+      const user = id ? await findUserById(db, id) : null;
+      if (!user) throw new BareFailure(401);
+      return user;
+    };
+    const bare = async (routes: Record<Endpoint, (request: IncomingMessage) => Promise<unknown>>) => {
+      const server: BareServer = await startBareServer({
+        [ENDPOINT_PATHS.plants]: routes.plants,
+        [ENDPOINT_PATHS.tasks]: routes.tasks,
+        [EMPTY_PATH]: async () => [],
+      });
+      closers.push(server.close);
+      return server.url;
+    };
+    const urls: Record<Variant, string> = {
+      server: `http://127.0.0.1:${port}`,
+      baseline: await bare({ plants: () => raw.plants(), tasks: () => raw.tasks() }),
+      repository: await bare({
+        plants: () => listPlants(db, userId, { includeArchived: false }),
+        tasks: () => listTasks(db, userId, {}),
+      }),
+      repositoryAuth: await bare({
+        plants: async (request) =>
+          listPlants(db, (await signedInUser(request)).id, { includeArchived: false }),
+        tasks: async (request) => listTasks(db, (await signedInUser(request)).id, {}),
+      }),
+    };
+
+    const checks = {} as Record<Endpoint, EndpointCheck>;
+    for (const endpoint of ENDPOINTS) {
+      checks[endpoint] = await checkEndpoint(endpoint, urls, token, recorder);
+    }
+    send({ type: 'ready', database: database.kind, token, seedSeconds, urls, checks });
+  } catch (error) {
+    // Told to stop in the middle of setting up: the failure is the stop's doing, and shutDown is under way.
+    if (stopping) return;
+    send({
+      type: 'failed',
+      message: error instanceof Error ? (error.stack ?? error.message) : String(error),
+    });
+    await shutDown(1);
+  }
+}
+
+/** One request to each variant: same JSON as the server's, and how many statements it took. */
+async function checkEndpoint(
+  endpoint: Endpoint,
+  urls: Record<Variant, string>,
+  token: string,
+  recorder: QueryRecorder,
+): Promise<EndpointCheck> {
+  const statements = {} as Record<Variant, number>;
+  const bodies = {} as Record<Variant, string>;
+  for (const variant of VARIANTS) {
+    const before = recorder.statements;
+    const answer = await fetch(`${urls[variant]}${ENDPOINT_PATHS[endpoint]}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const body = await answer.text();
+    if (answer.status !== 200)
+      throw new Error(`${variant} ${endpoint} answered ${answer.status}: ${body.slice(0, 300)}`);
+    statements[variant] = recorder.statements - before;
+    bodies[variant] = body;
+  }
+  const expected: unknown = JSON.parse(bodies.server);
+  for (const variant of VARIANTS) {
+    if (!isDeepStrictEqual(JSON.parse(bodies[variant]), expected)) {
+      throw new Error(`${variant} ${endpoint} answers other JSON than the server`);
+    }
+  }
+  const data = (expected as { data?: unknown }).data;
+  return {
+    items: Array.isArray(data) ? data.length : 0,
+    bodyBytes: Buffer.byteLength(bodies.server),
+    statements,
+  };
+}
+
+await main();

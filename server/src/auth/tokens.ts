@@ -1,4 +1,5 @@
 /** Bearer tokens: HS256 JWTs whose subject is the user id. */
+import { createSecretKey, type KeyObject } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 
 export interface TokenSettings {
@@ -8,6 +9,18 @@ export interface TokenSettings {
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
+// Importing the raw secret as a key costs a measurable share of every authenticated request, so it is done once.
+const importedKeys = new WeakMap<Uint8Array, KeyObject>();
+
+function signingKey(secret: Uint8Array): KeyObject {
+  let key = importedKeys.get(secret);
+  if (!key) {
+    key = createSecretKey(secret);
+    importedKeys.set(secret, key);
+  }
+  return key;
+}
+
 export async function issueToken(userId: string, settings: TokenSettings, now: Date): Promise<string> {
   const issuedAt = Math.floor(now.getTime() / 1000);
   return new SignJWT({})
@@ -15,13 +28,13 @@ export async function issueToken(userId: string, settings: TokenSettings, now: D
     .setSubject(userId)
     .setIssuedAt(issuedAt)
     .setExpirationTime(issuedAt + settings.ttlSeconds)
-    .sign(settings.secret);
+    .sign(signingKey(settings.secret));
 }
 
 /** The user id of a valid, unexpired token, or null for anything else. */
 export async function readToken(token: string, settings: TokenSettings, now: Date): Promise<string | null> {
   try {
-    const { payload } = await jwtVerify(token, settings.secret, {
+    const { payload } = await jwtVerify(token, signingKey(settings.secret), {
       algorithms: ['HS256'],
       currentDate: now,
       requiredClaims: ['sub', 'exp'],

@@ -28,7 +28,38 @@ export default tseslint.config(
   {
     files: ['**/*.mjs', '**/*.cjs', '**/*.js'],
     languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' },
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+      },
+    },
+  },
+  {
+    // Screens draw inputs and buttons only through the app's own controls, which carry the theme,
+    // the right-to-left text direction and the loading state.
+    files: ['app/src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput', 'Button'],
+              message: 'Use CustomTextField or CustomButton from @/widgets.',
+            },
+            {
+              name: 'react-native-paper',
+              importNames: ['TextInput', 'Button'],
+              message: 'Use CustomTextField or CustomButton from @/widgets.',
+            },
+          ],
+        },
+      ],
     },
   },
   prettier,

@@ -1,4 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const isTest = process.env.NODE_ENV === 'test';
+  api.cache.using(() => isTest);
+  return {
+    presets: ['babel-preset-expo'],
+    // Metro turns `import()` into a chunk of its own; jest runs the app as CommonJS, where the
+    // dynamic import has to become a `require`.
+    plugins: isTest ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

@@ -1,11 +1,21 @@
 /** Two projects: component and logic tests under jest-expo, and contract tests that talk to a real server in Node. */
 module.exports = {
+  // Screen suites render the whole router on their first test; on a busy machine that alone can pass 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'unit',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/unit/**/*.test.ts?(x)', '<rootDir>/test/screens/**/*.test.ts?(x)'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/test/unit/**/*.test.ts?(x)',
+        '<rootDir>/test/screens/**/*.test.ts?(x)',
+      ],
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        // Font files from node_modules are not transformed; screens only need a module id for them.
+        '^vazirmatn/.+\\.(ttf|woff2)$': '<rootDir>/test/support/fontAssetStub.js',
+      },
     },
     {
       displayName: 'contract',
@@ -13,7 +23,6 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/contract/**/*.test.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      testTimeout: 60000,
     },
   ],
 };

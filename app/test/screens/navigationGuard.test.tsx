@@ -1,24 +1,27 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { authTexts } from '@/screens/auth/authTexts';
-import { navigationTexts } from '@/screens/navigation/navigationTexts';
+import { routerTexts } from '@/core/router/routerTexts';
 
-import { FakeBackend } from '../support/FakeBackend';
-import { renderApp, type SignInState } from './renderApp';
+import { FakeBackend, gate } from '../support/FakeBackend';
+import { renderApp, USER_JSON, type SignInState } from './renderApp';
 
-/** A text only the page at each location shows, so the test sees the page and not just the address. */
-const PAGE_MARK: Record<string, string> = {
+// The splash is hidden from screen readers, so queries must look at hidden elements too.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
+/** The account pages, by a text only they show. Other pages belong to their features and change. */
+const ACCOUNT_PAGE_MARK: Record<string, string> = {
   '/login': authTexts.loginButton,
   '/register': authTexts.registerButton,
-  '/dashboard': navigationTexts.dashboard,
-  '/plants': navigationTexts.plants,
-  '/plants/42': navigationTexts.plantDetail,
-  '/calendar': navigationTexts.calendar,
-  '/transactions': navigationTexts.transactions,
-  '/admin': navigationTexts.admin,
-  '/diagnosis': navigationTexts.diagnosis,
-  '/checkout': navigationTexts.checkout,
 };
+
+/** The page at `location` is drawn: its own text for an account page, and no guard splash left over. */
+async function expectPageShown(location: string) {
+  const mark = ACCOUNT_PAGE_MARK[location];
+  if (mark) expect(await screen.findByText(mark)).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('guard-splash', HIDDEN_TOO)).toBeNull());
+  expect(screen.queryByText(routerTexts.notFoundTitle)).toBeNull();
+}
 
 describe('the navigation guard', () => {
   it.each<[SignInState, string, string]>([
@@ -44,14 +47,22 @@ describe('the navigation guard', () => {
     ['admin', '/plants', '/plants'],
   ])('%s, opening %s, ends on %s', async (state, opened, expected) => {
     const { getPathname } = renderApp({ initialUrl: opened, state });
-    await waitFor(() => expect(getPathname()).toBe(expected));
-    expect(await screen.findByText(PAGE_MARK[expected] ?? '')).toBeTruthy();
+    // The first render of a run loads every module of the app, so it gets time to spare.
+    await waitFor(() => expect(getPathname()).toBe(expected), { timeout: 10000 });
+    await expectPageShown(expected);
   });
 
   it('keeps a page opened directly by a signed-in user while the stored token is checked', async () => {
-    const { getPathname, registry } = renderApp({ initialUrl: '/plants/42', state: 'user' });
-    expect(registry.auth.isRestoring).toBe(true);
-    await act(() => registry.auth.restored);
+    const profile = gate();
+    const backend = new FakeBackend().on('GET /auth/profile', {
+      json: `{"data":${USER_JSON}}`,
+      after: profile.promise,
+    });
+    const { getPathname } = renderApp({ initialUrl: '/plants/42', backend, token: 'tok' });
+    expect(await screen.findByTestId('guard-splash', HIDDEN_TOO)).toBeTruthy();
+    expect(getPathname()).toBe('/plants/42');
+    await act(async () => profile.open());
+    await expectPageShown('/plants/42');
     expect(getPathname()).toBe('/plants/42');
   });
 
@@ -70,12 +81,13 @@ describe('the navigation guard', () => {
     await waitFor(() => expect(getPathname()).toBe('/calendar'));
     await act(() => registry.auth.logout());
     await waitFor(() => expect(getPathname()).toBe('/login'));
-    expect(await screen.findByText(authTexts.loginButton)).toBeTruthy();
+    await expectPageShown('/login');
   });
 
   it('names an unknown location and leads back to the start', async () => {
     const { getPathname } = renderApp({ initialUrl: '/no/such/page', state: 'user' });
-    expect(await screen.findByText('/no/such/page')).toBeTruthy();
+    expect(await screen.findByText(routerTexts.notFoundTitle)).toBeTruthy();
+    expect(screen.getByText('/no/such/page')).toBeTruthy();
     expect(getPathname()).toBe('/no/such/page');
   });
 });

@@ -1,6 +1,8 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 
 import { createMemoryTokenStore } from '@/core/network/memoryTokenStore';
 import { GulvandApp } from '@/core/root/GulvandApp';
@@ -12,6 +14,27 @@ export const USER_JSON =
   '{"id":"u1","name":"سارا احمدی","email":"sara@example.com","phone":null,"role":"USER","createdAt":"2024-05-01T08:00:00Z"}';
 export const ADMIN_JSON =
   '{"id":"a1","name":"مدیر","email":"admin@example.com","phone":null,"role":"ADMIN","createdAt":"2024-05-01T08:00:00Z"}';
+
+const APP_DIR = path.resolve(__dirname, '../../src/app');
+
+/**
+ * The app's real route files, keyed as the router names them ("login", "(shell)/dashboard",
+ * "plants/[id]"). The root layout is left out for the test's own, and `+html` only exists on the web.
+ */
+function routeFiles(dir = APP_DIR): Record<string, ComponentType> {
+  const routes: Record<string, ComponentType> = {};
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      Object.assign(routes, routeFiles(file));
+      continue;
+    }
+    const name = path.relative(APP_DIR, file).replace(/\.tsx$/, '');
+    if (name === '_layout' || name === '+html') continue;
+    routes[name] = jest.requireActual<{ default: ComponentType }>(file).default;
+  }
+  return routes;
+}
 
 export type SignInState = 'signed out' | 'user' | 'admin';
 
@@ -43,9 +66,6 @@ export function renderApp(options: {
   function TestRoot() {
     return <GulvandApp registry={registry} />;
   }
-  const rendered = renderRouter(
-    { appDir: path.resolve(__dirname, '../../src/app'), overrides: { _layout: TestRoot } },
-    { initialUrl: options.initialUrl },
-  );
+  const rendered = renderRouter({ ...routeFiles(), _layout: TestRoot }, { initialUrl: options.initialUrl });
   return { ...rendered, registry, backend, tokenStore };
 }

@@ -63,7 +63,7 @@ const TLS_CODE =
   /^(ERR_TLS_|ERR_SSL_|ERR_OSSL_|CERT_|UNABLE_TO_|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT_IN_CHAIN|HOSTNAME_MISMATCH|INVALID_CA)/;
 const TLS_WORDS = /\bssl|\btls\b|certificate|handshake|altname|self[- ]signed/;
 const CONNECTION_WORDS = [
-  // the words of the spec's socket-layer and client-layer classes
+  // the words that name socket-layer and HTTP-client-layer failures
   'failed host lookup',
   'nodename nor servname provided',
   'socketexception',

@@ -1,0 +1,5 @@
+import { ShellNavigator } from '@/core/router/ShellNavigator';
+
+export default function ShellLayout() {
+  return <ShellNavigator />;
+}

@@ -1,0 +1,28 @@
+import { ScrollViewStyleReset } from 'expo-router/html';
+import type { PropsWithChildren } from 'react';
+
+// The page is right to left as a whole document. Faces are registered one per weight, so the
+// browser must not thicken or slant them on its own.
+const documentStyle =
+  'html,body{background-color:#F8FAF9}body{font-synthesis:none;-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale}';
+
+/**
+ * The HTML document of every web page. No inline scripts: the server's policy allows only our own
+ * files. The title comes from the app (DocumentTitle), since the router's head manager owns it.
+ */
+export default function Root({ children }: PropsWithChildren) {
+  return (
+    <html dir="rtl" lang="fa">
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <meta name="theme-color" content="#134E3F" />
+        <meta name="description" content="گلوند، دستیار هوشمند مراقبت و تشخیص بیماری گیاهان آپارتمانی" />
+        <ScrollViewStyleReset />
+        <style id="gulvand-document" dangerouslySetInnerHTML={{ __html: documentStyle }} />
+      </head>
+      <body>{children}</body>
+    </html>
+  );
+}

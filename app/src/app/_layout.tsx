@@ -1,0 +1,5 @@
+import { GulvandApp } from '@/core/root/GulvandApp';
+
+export default function RootLayout() {
+  return <GulvandApp />;
+}

@@ -1,0 +1,6 @@
+import { FeatureScreen } from '@/core/router/featureScreenLoader';
+import { useCheckoutInput } from '@/core/router/useExtraArguments';
+
+export default function CheckoutRoute() {
+  return <FeatureScreen.ZarinpalCheckout {...useCheckoutInput()} />;
+}

@@ -1,0 +1,6 @@
+import { FeatureScreen } from '@/core/router/featureScreenLoader';
+import { useDiagnosisInput } from '@/core/router/useExtraArguments';
+
+export default function DiagnosisRoute() {
+  return <FeatureScreen.AiDiagnosis {...useDiagnosisInput()} />;
+}

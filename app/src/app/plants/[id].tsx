@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { FeatureScreen } from '@/core/router/featureScreenLoader';
+
+export default function PlantDetailRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <FeatureScreen.PlantDetail plantId={typeof id === 'string' ? id : ''} />;
+}

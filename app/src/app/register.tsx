@@ -1,0 +1,5 @@
+import { RegisterScreen } from '@/screens/auth/RegisterScreen';
+
+export default function RegisterRoute() {
+  return <RegisterScreen />;
+}

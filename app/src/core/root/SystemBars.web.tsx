@@ -1,0 +1,4 @@
+/** Browsers draw their own chrome. */
+export function SystemBars() {
+  return null;
+}

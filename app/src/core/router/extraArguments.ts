@@ -1,0 +1,67 @@
+import { AppLocations } from './appLocations';
+
+/** The price shown when a checkout is opened without one. */
+export const DEFAULT_PRICE_TOMAN = 200000;
+export const DEFAULT_CHECKOUT_REASON = 'هزینه تحلیل تخصصی گیاه';
+
+export type DiagnosisExtra = { readonly plantId?: string; readonly plantName?: string };
+export type CheckoutExtra = {
+  readonly plantId?: string;
+  readonly priceToman?: number;
+  readonly reasonPersian?: string;
+};
+
+/** The extra argument each location takes; a location outside this map takes none. */
+export type ExtraArguments = {
+  [AppLocations.diagnosis]: DiagnosisExtra;
+  [AppLocations.checkout]: CheckoutExtra;
+};
+export type LocationWithExtra = keyof ExtraArguments;
+
+/** What a screen receives, with every default applied. */
+export type DiagnosisInput = { readonly plantId: string | null; readonly plantName: string | null };
+export type CheckoutInput = {
+  readonly plantId: string | null;
+  readonly priceToman: number;
+  readonly reasonPersian: string;
+};
+
+/** Route parameters as the router hands them over: one text, several, or none. */
+export type RouteParams = Readonly<Record<string, string | string[] | undefined>>;
+
+/**
+ * Extra arguments travel as the location's query, so a page opened from a link or reloaded in the
+ * browser gets the same input as one that was pushed.
+ */
+export function encodeExtra<L extends LocationWithExtra>(extra: ExtraArguments[L]): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const [key, value] of Object.entries(extra)) {
+    if (value === undefined || value === null) continue;
+    params[key] = String(value);
+  }
+  return params;
+}
+
+function text(params: RouteParams, key: string): string | null {
+  const value = params[key];
+  const first = Array.isArray(value) ? value[0] : value;
+  return first === undefined || first === '' ? null : first;
+}
+
+function wholeToman(params: RouteParams, key: string): number | null {
+  const value = text(params, key);
+  if (value === null || !/^\d{1,15}$/.test(value)) return null;
+  return Number(value);
+}
+
+export function readDiagnosisInput(params: RouteParams): DiagnosisInput {
+  return { plantId: text(params, 'plantId'), plantName: text(params, 'plantName') };
+}
+
+export function readCheckoutInput(params: RouteParams): CheckoutInput {
+  return {
+    plantId: text(params, 'plantId'),
+    priceToman: wholeToman(params, 'priceToman') ?? DEFAULT_PRICE_TOMAN,
+    reasonPersian: text(params, 'reasonPersian') ?? DEFAULT_CHECKOUT_REASON,
+  };
+}

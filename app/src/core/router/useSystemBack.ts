@@ -1,0 +1,28 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+/**
+ * Takes over the system back button (Android) while the calling page is focused. `onBack` answers
+ * true when it handled the press; false lets the system go on as usual.
+ */
+export function useSystemBack(onBack: () => boolean): void {
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useFocusEffect(
+    useCallback(() => {
+      // Browsers have their own back button, which moves through the page history instead.
+      if (Platform.OS === 'web') return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+      return () => subscription.remove();
+    }, []),
+  );
+}
+
+/** Time within which a second back press leaves the app. */
+export const EXIT_PRESS_WINDOW_MS = 2000;
+
+/** Whether a back press at `now` comes soon enough after the one at `lastPress` to leave the app. */
+export function isSecondPressInTime(lastPress: number | null, now: number): boolean {
+  return lastPress !== null && now - lastPress <= EXIT_PRESS_WINDOW_MS;
+}

@@ -1,0 +1,79 @@
+import { Platform } from 'react-native';
+
+import { AppColors } from './appColors';
+import { fontFamilyFor, type FontWeight } from './fontFaces';
+
+export type TextVariant =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
+
+type ScaleRow = { size: number; weight: FontWeight; lineHeight?: number; color?: string };
+
+/** Size, weight and line height (a multiple of the size; none = the face's own) of each style. */
+const SCALE: Record<TextVariant, ScaleRow> = {
+  displayLarge: { size: 32, weight: '800', lineHeight: 1.3 },
+  displayMedium: { size: 26, weight: '700', lineHeight: 1.3 },
+  displaySmall: { size: 22, weight: '700', lineHeight: 1.35 },
+  headlineLarge: { size: 20, weight: '700', lineHeight: 1.4 },
+  headlineMedium: { size: 18, weight: '700', lineHeight: 1.4 },
+  headlineSmall: { size: 16, weight: '600', lineHeight: 1.4 },
+  titleLarge: { size: 16, weight: '700', lineHeight: 1.4 },
+  titleMedium: { size: 14, weight: '600', lineHeight: 1.45 },
+  titleSmall: { size: 13, weight: '600', lineHeight: 1.45 },
+  bodyLarge: { size: 14, weight: '400', lineHeight: 1.55 },
+  bodyMedium: { size: 13, weight: '400', lineHeight: 1.55 },
+  bodySmall: { size: 11, weight: '400', lineHeight: 1.5, color: AppColors.textSecondary },
+  labelLarge: { size: 14, weight: '600' },
+  labelMedium: { size: 12, weight: '500', color: AppColors.textSecondary },
+  labelSmall: { size: 10, weight: '500', color: AppColors.textMuted },
+};
+
+/**
+ * The font style of a weight. The web sends the weight too, so that an installed YekanBakh picks its
+ * matching face; phones draw the registered face of that weight as it is.
+ */
+export function fontStyleFor(weight: FontWeight): { fontFamily: string; fontWeight?: FontWeight } {
+  return Platform.OS === 'web'
+    ? { fontFamily: fontFamilyFor(weight), fontWeight: weight }
+    : { fontFamily: fontFamilyFor(weight) };
+}
+
+export type VariantStyle = {
+  fontFamily: string;
+  fontWeight?: FontWeight;
+  fontSize: number;
+  lineHeight?: number;
+  letterSpacing: number;
+  color: string;
+};
+
+function styleOf(row: ScaleRow): VariantStyle {
+  return {
+    ...fontStyleFor(row.weight),
+    fontFamily: fontFamilyFor(row.weight),
+    fontSize: row.size,
+    letterSpacing: 0,
+    color: row.color ?? AppColors.textPrimary,
+    ...(row.lineHeight === undefined ? {} : { lineHeight: Math.round(row.size * row.lineHeight) }),
+  };
+}
+
+export const AppTypography = Object.fromEntries(
+  (Object.keys(SCALE) as TextVariant[]).map((variant) => [variant, styleOf(SCALE[variant])]),
+) as Record<TextVariant, VariantStyle>;
+
+/** The weight of each style, for callers that need the raw weight (Paper's font table). */
+export const weightOf = (variant: TextVariant): FontWeight => SCALE[variant].weight;

@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import DevicePhoneMobileIcon from 'react-native-heroicons/outline/DevicePhoneMobileIcon';
+import EnvelopeIcon from 'react-native-heroicons/outline/EnvelopeIcon';
+import LockClosedIcon from 'react-native-heroicons/outline/LockClosedIcon';
+import UserIcon from 'react-native-heroicons/outline/UserIcon';
+import UserPlusIcon from 'react-native-heroicons/solid/UserPlusIcon';
+
+import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
+import { AppLocations } from '@/core/router/appLocations';
+import { AppRouter } from '@/core/router/AppRouter';
+import { useStillShown } from '@/core/router/useStillShown';
+import { useSystemBack } from '@/core/router/useSystemBack';
+import { AppColors } from '@/core/theme/appColors';
+import { useWatch } from '@/providers/useWatch';
+import { AppText } from '@/widgets/AppText';
+import { CustomButton } from '@/widgets/CustomButton';
+import { CustomTextField } from '@/widgets/CustomTextField';
+import { AppForm } from '@/widgets/form/AppForm';
+import { useFormController } from '@/widgets/form/FormController';
+import { useTextController } from '@/widgets/form/TextController';
+import { LinkButton } from '@/widgets/LinkButton';
+import { useMessageBar } from '@/widgets/MessageBar';
+
+import { AuthScaffold } from './AuthScaffold';
+import { authTexts } from './authTexts';
+import { authValidators } from './authValidators';
+import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
+import { RegisterTopBar } from './RegisterTopBar';
+
+/** Back to the login page: the page below when there is one, otherwise `/login` itself. */
+function _leave(): void {
+  if (AppRouter.canPop()) AppRouter.pop();
+  else AppRouter.go(AppLocations.login);
+}
+
+/** `/register`: creates an account; the guard moves the new user on to the dashboard. */
+export function RegisterScreen() {
+  const auth = useWatch(useProviderRegistry().auth);
+  const messageBar = useMessageBar();
+  const stillShown = useStillShown();
+  const form = useFormController();
+  const name = useTextController();
+  const email = useTextController();
+  const phone = useTextController();
+  const password = useTextController();
+  const [obscurePassword, setObscurePassword] = useState(true);
+
+  useSystemBack(() => {
+    _leave();
+    return true;
+  });
+
+  const _submit = async () => {
+    if (auth.isLoading || !form.validate()) return;
+    const registered = await auth.register(name.text, email.text, password.text, phone.text);
+    if (!stillShown()) return;
+    if (registered) _leave();
+    else messageBar.show(auth.error ?? authTexts.registerFailed, { tone: 'error' });
+  };
+
+  return (
+    <AuthScaffold header={<RegisterTopBar onBack={_leave} />}>
+      <View style={styles.heading}>
+        <AppText variant="headlineLarge" weight="800" color={AppColors.primary} align="center">
+          {authTexts.welcome}
+        </AppText>
+        <AppText variant="bodyMedium" color={AppColors.textSecondary} align="center">
+          {authTexts.registerNote}
+        </AppText>
+      </View>
+      <AppForm controller={form}>
+        <CustomTextField
+          controller={name}
+          label={authTexts.nameLabel}
+          hint={authTexts.nameHint}
+          icon={UserIcon}
+          autoComplete="name"
+          textContentType="name"
+          validator={authValidators.name}
+          onSubmitEditing={_submit}
+          testID="register-name"
+        />
+        <CustomTextField
+          controller={email}
+          label={authTexts.emailLabel}
+          hint={authTexts.emailHint}
+          icon={EnvelopeIcon}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          validator={authValidators.registerEmail}
+          onSubmitEditing={_submit}
+          testID="register-email"
+        />
+        <CustomTextField
+          controller={phone}
+          label={authTexts.phoneLabel}
+          hint={authTexts.phoneHint}
+          icon={DevicePhoneMobileIcon}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          onSubmitEditing={_submit}
+          testID="register-phone"
+        />
+        <CustomTextField
+          controller={password}
+          label={authTexts.passwordLabel}
+          hint={authTexts.passwordNewHint}
+          icon={LockClosedIcon}
+          obscure={obscurePassword}
+          suffix={
+            <PasswordVisibilityToggle
+              obscured={obscurePassword}
+              onToggle={() => setObscurePassword((obscured) => !obscured)}
+            />
+          }
+          autoComplete="new-password"
+          textContentType="newPassword"
+          validator={authValidators.newPassword}
+          returnKeyType="go"
+          onSubmitEditing={_submit}
+          testID="register-password"
+        />
+      </AppForm>
+      <CustomButton
+        text={authTexts.registerButton}
+        icon={UserPlusIcon}
+        isLoading={auth.isLoading}
+        onPressed={_submit}
+        testID="register-submit"
+      />
+      <View style={styles.footer}>
+        <AppText variant="bodyMedium" color={AppColors.textSecondary}>
+          {authTexts.haveAccount}
+        </AppText>
+        <LinkButton text={authTexts.goToLogin} onPressed={_leave} testID="register-to-login" />
+      </View>
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { gap: 6 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 4 },
+});

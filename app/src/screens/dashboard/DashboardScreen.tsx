@@ -1,0 +1,84 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
+import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
+import { AppColors } from '@/core/theme/appColors';
+import { useWatch } from '@/providers/useWatch';
+import { AddEditPlantDialog } from '@/screens/plants/AddEditPlantDialog';
+
+import { dashboardFigures, statusLine } from './dashboardFigures';
+import { DashboardStats } from './parts/DashboardStats';
+import { GreetingCard } from './parts/GreetingCard';
+import { PlantRecords } from './parts/PlantRecords';
+import { PlantStrip } from './parts/PlantStrip';
+import { TodayTasks } from './parts/TodayTasks';
+
+function Entrance({ index, children }: { index: number; children: ReactNode }) {
+  return <StaggeredSlideFade index={index}>{children}</StaggeredSlideFade>;
+}
+
+/**
+ * `/dashboard`: the home screen. Greets the user, sums up the collection and today's care, lists the
+ * plants and today's tasks. Everything is drawn from the state objects as they are; each visit asks
+ * for plants and tasks again.
+ */
+export function DashboardScreen() {
+  const registry = useProviderRegistry();
+  const auth = useWatch(registry.auth);
+  const plantProvider = useWatch(registry.plant);
+  const calendar = useWatch(registry.calendar);
+  const [adding, setAdding] = useState(false);
+
+  const _loadData = useCallback(() => {
+    void registry.plant.fetchPlants();
+    void registry.calendar.fetchTasks();
+  }, [registry]);
+
+  // Every visit loads again, after the screen's first frame.
+  useFocusEffect(_loadData);
+
+  const plants = plantProvider.activePlants;
+  const todayTasks = calendar.todayTasks;
+  const figures = dashboardFigures(plants, todayTasks);
+  const openAdd = () => setAdding(true);
+
+  return (
+    <>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={_loadData} colors={[AppColors.primary]} />
+        }
+        testID="dashboard"
+      >
+        <View style={styles.column}>
+          <Entrance index={0}>
+            <GreetingCard userName={auth.user?.name} status={statusLine(figures)} />
+          </Entrance>
+          {plants.length > 0 ? (
+            <Entrance index={1}>
+              <PlantStrip plants={plants} onAdd={openAdd} />
+            </Entrance>
+          ) : null}
+          <Entrance index={2}>
+            <DashboardStats figures={figures} />
+          </Entrance>
+          <Entrance index={3}>
+            <TodayTasks tasks={todayTasks} onToggle={(id) => void registry.calendar.toggleComplete(id)} />
+          </Entrance>
+          <PlantRecords plants={plants} onAdd={openAdd} />
+        </View>
+      </ScrollView>
+      {adding ? <AddEditPlantDialog onClose={() => setAdding(false)} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 900, gap: 18 },
+});

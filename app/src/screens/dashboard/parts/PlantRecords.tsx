@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import MapPinIcon from 'react-native-heroicons/outline/MapPinIcon';
+import PlusIcon from 'react-native-heroicons/outline/PlusIcon';
+import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
+
+import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
+import { AppLocations, plantDetailLocation } from '@/core/router/appLocations';
+import { AppRouter } from '@/core/router/AppRouter';
+import { AppColors } from '@/core/theme/appColors';
+import { AppShapes } from '@/core/theme/appShapes';
+import type { PlantModel } from '@/models/PlantModel';
+import { PlantPicture } from '@/screens/plants/list/PlantPicture';
+import { AppText } from '@/widgets/AppText';
+import { EmptyStateWidget } from '@/widgets/EmptyStateWidget';
+import { HealthStatusBadge } from '@/widgets/HealthStatusBadge';
+
+import { dashboardTexts as t } from '../dashboardTexts';
+
+const CARD_MAX_WIDTH = 220;
+const GAP = 12;
+
+/** As many columns as fit with no card wider than 220. */
+export function recordColumnsFor(width: number): number {
+  return Math.max(1, Math.ceil((width + GAP) / (CARD_MAX_WIDTH + GAP)));
+}
+
+function RecordCard({ plant, width }: { plant: PlantModel; width: number | undefined }) {
+  return (
+    <Pressable
+      onPress={() => AppRouter.push(plantDetailLocation(plant.id))}
+      accessibilityRole="button"
+      accessibilityLabel={plant.name}
+      testID={`record-${plant.id}`}
+      style={({ hovered }) => [
+        styles.card,
+        width ? { width } : styles.halfWidth,
+        hovered ? styles.hovered : null,
+      ]}
+    >
+      <View>
+        <PlantPicture uri={plant.coverImageUrl} style={styles.photo} iconSize={34} />
+        <View style={styles.badge}>
+          <HealthStatusBadge status={plant.healthStatus} showScore={false} fontSize={9} />
+        </View>
+      </View>
+      <View style={styles.texts}>
+        <AppText variant="titleMedium" weight="700" numberOfLines={1}>
+          {plant.name}
+        </AppText>
+        <AppText variant="bodySmall" numberOfLines={1}>
+          {plant.species ?? t.speciesUnknown}
+        </AppText>
+        <View style={styles.locationRow}>
+          <MapPinIcon size={14} color={AppColors.textMuted} />
+          <AppText variant="labelSmall" numberOfLines={1} style={styles.location}>
+            {plant.location ?? t.locationUnknown}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The plant records: a grid of cards, or the empty state that leads to the first diagnosis. */
+export function PlantRecords({ plants, onAdd }: { plants: readonly PlantModel[]; onAdd: () => void }) {
+  const [width, setWidth] = useState(0);
+  const columns = recordColumnsFor(width);
+  const cardWidth = width > 0 ? (width - GAP * (columns - 1)) / columns : undefined;
+  return (
+    <View style={styles.block} testID="plant-records">
+      <View style={styles.heading}>
+        <AppText variant="titleLarge" style={styles.headingText}>
+          {t.recordsTitle}
+        </AppText>
+        <Pressable
+          onPress={onAdd}
+          accessibilityRole="button"
+          testID="records-add"
+          style={({ hovered, pressed }) => [styles.addButton, hovered || pressed ? styles.addActive : null]}
+        >
+          <PlusIcon size={16} color={AppColors.primary} />
+          <AppText variant="titleSmall" color={AppColors.primary}>
+            {t.addPlant}
+          </AppText>
+        </Pressable>
+      </View>
+      {plants.length > 0 ? (
+        <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+          {plants.map((plant, index) => (
+            <StaggeredSlideFade key={plant.id} index={index}>
+              <RecordCard plant={plant} width={cardWidth} />
+            </StaggeredSlideFade>
+          ))}
+        </View>
+      ) : (
+        <View style={styles.emptyBox}>
+          <EmptyStateWidget
+            icon={SparklesIcon}
+            title={t.emptyTitle}
+            message={t.emptyMessage}
+            actionLabel={t.emptyAction}
+            onAction={() => AppRouter.go(AppLocations.diagnosis)}
+            testID="dashboard-empty"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  headingText: { flexShrink: 1 },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderRadius: 10,
+  },
+  addActive: { backgroundColor: AppColors.primaryContainer },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  card: {
+    borderRadius: AppShapes.cardRadius,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surface,
+    overflow: 'hidden',
+  },
+  halfWidth: { width: 160 },
+  hovered: { borderColor: '#A7F3D0' },
+  photo: { width: '100%', aspectRatio: 4 / 3 },
+  badge: { position: 'absolute', top: 8, start: 8 },
+  texts: { padding: 10, gap: 2 },
+  locationRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  location: { flexShrink: 1 },
+  emptyBox: {
+    borderRadius: AppShapes.cardRadius,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surface,
+  },
+});

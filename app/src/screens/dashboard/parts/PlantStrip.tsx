@@ -1,0 +1,125 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import PlusCircleIcon from 'react-native-heroicons/outline/PlusCircleIcon';
+import HeartIcon from 'react-native-heroicons/solid/HeartIcon';
+
+import { SnappyPressScale } from '@/core/animations/SnappyPressScale';
+import { AppLocations, plantDetailLocation } from '@/core/router/appLocations';
+import { AppRouter } from '@/core/router/AppRouter';
+import { AppColors } from '@/core/theme/appColors';
+import type { PlantModel } from '@/models/PlantModel';
+import { PlantPicture } from '@/screens/plants/list/PlantPicture';
+import { AppText } from '@/widgets/AppText';
+import { withOpacity } from '@/widgets/color/colorTools';
+import { LinkButton } from '@/widgets/LinkButton';
+
+import { dashboardTexts as t } from '../dashboardTexts';
+
+const CRITICAL_RED = '#EF4444';
+const FRESH_GREEN = '#10B981';
+
+function PlantTile({ plant }: { plant: PlantModel }) {
+  const critical = plant.isCritical;
+  const healthy = plant.healthStatus === 'HEALTHY';
+  return (
+    <SnappyPressScale
+      onPress={() => AppRouter.push(plantDetailLocation(plant.id))}
+      accessibilityLabel={plant.name}
+      testID={`strip-plant-${plant.id}`}
+    >
+      <View style={[styles.tile, critical ? styles.criticalTile : null]}>
+        <View>
+          <PlantPicture uri={plant.coverImageUrl} style={styles.photo} iconSize={24} />
+          <View
+            style={[styles.dot, { backgroundColor: critical ? CRITICAL_RED : FRESH_GREEN }]}
+            testID={`strip-plant-${plant.id}-dot`}
+          />
+        </View>
+        <AppText variant="titleSmall" weight="700" numberOfLines={1} align="center">
+          {plant.name}
+        </AppText>
+        <AppText
+          variant="labelSmall"
+          color={critical ? CRITICAL_RED : AppColors.textMuted}
+          numberOfLines={1}
+          align="center"
+          testID={`strip-plant-${plant.id}-state`}
+        >
+          {healthy ? t.fresh : t.needsCare}
+        </AppText>
+      </View>
+    </SnappyPressScale>
+  );
+}
+
+/** The row of the active plants, ending with a tile that adds one. */
+export function PlantStrip({ plants, onAdd }: { plants: readonly PlantModel[]; onAdd: () => void }) {
+  return (
+    <View style={styles.block} testID="plant-strip">
+      <View style={styles.heading}>
+        <View style={styles.headingTitle}>
+          <HeartIcon size={18} color={CRITICAL_RED} />
+          <AppText variant="titleLarge">{t.stripTitle}</AppText>
+        </View>
+        <LinkButton
+          text={t.viewAll}
+          onPressed={() => AppRouter.go(AppLocations.plants)}
+          testID="strip-view-all"
+        />
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {plants.map((plant) => (
+          <PlantTile key={plant.id} plant={plant} />
+        ))}
+        <Pressable
+          onPress={onAdd}
+          accessibilityRole="button"
+          accessibilityLabel={t.addPot}
+          testID="strip-add"
+          style={({ hovered }) => [styles.tile, styles.addTile, hovered ? styles.addHovered : null]}
+        >
+          <PlusCircleIcon size={30} color={AppColors.primary} />
+          <AppText variant="labelMedium" weight="700" color={AppColors.primary} align="center">
+            {t.addPot}
+          </AppText>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  row: { gap: 10, paddingVertical: 2, paddingHorizontal: 1 },
+  tile: {
+    width: 108,
+    padding: 8,
+    gap: 4,
+    borderRadius: 16,
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+  criticalTile: { borderColor: withOpacity(CRITICAL_RED, 0.5) },
+  photo: { width: 90, height: 90, borderRadius: 12, overflow: 'hidden', alignSelf: 'center' },
+  dot: {
+    position: 'absolute',
+    top: 4,
+    end: 4,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+  },
+  addTile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderStyle: 'dashed',
+    borderColor: '#A7F3D0',
+    backgroundColor: AppColors.primaryContainer,
+    minHeight: 130,
+  },
+  addHovered: { borderColor: AppColors.accent },
+});

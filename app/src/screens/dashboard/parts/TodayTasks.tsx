@@ -1,0 +1,132 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import ClockIcon from 'react-native-heroicons/outline/ClockIcon';
+import CheckCircleIcon from 'react-native-heroicons/outline/CheckCircleIcon';
+import CheckCircleSolidIcon from 'react-native-heroicons/solid/CheckCircleIcon';
+
+import { AppColors } from '@/core/theme/appColors';
+import { PersianUtils } from '@/core/utils/PersianUtils';
+import type { CareTaskModel } from '@/models/CareTaskModel';
+import { AppText } from '@/widgets/AppText';
+import { withOpacity } from '@/widgets/color/colorTools';
+import { CustomBadge } from '@/widgets/CustomBadge';
+import { CARE_TASK_ICONS } from '@/widgets/icons/careTaskIcons';
+
+import { dashboardTexts as t } from '../dashboardTexts';
+
+const DONE_GREEN = '#10B981';
+
+/** "{plant name} • {due day}": the task's plant (or "plant") and its Jalali due day in Persian digits. */
+export function taskSubtitle(task: CareTaskModel): string {
+  const day = task.jalaliDueDate ? PersianUtils.toPersianDigits(task.jalaliDueDate) : '';
+  return `${task.plantName ?? t.plantFallback} • ${day}`;
+}
+
+function TaskRow({ task, onToggle }: { task: CareTaskModel; onToggle: (id: string) => void }) {
+  const TypeIcon = CARE_TASK_ICONS[task.icon];
+  const done = task.isCompleted;
+  return (
+    <View
+      style={[styles.row, { borderColor: done ? AppColors.border : withOpacity(task.color, 0.3) }]}
+      testID={`task-${task.id}`}
+    >
+      <View style={[styles.typeCircle, { backgroundColor: withOpacity(task.color, 0.12) }]}>
+        <TypeIcon size={20} color={task.color} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <AppText
+            variant="titleSmall"
+            weight="700"
+            color={done ? AppColors.textMuted : AppColors.textPrimary}
+            numberOfLines={1}
+            style={[styles.title, done ? styles.struck : null]}
+            testID={`task-${task.id}-title`}
+          >
+            {task.title}
+          </AppText>
+          {CustomBadge.taskCategory(task.taskType)}
+        </View>
+        <AppText variant="bodySmall" color={AppColors.textMuted} numberOfLines={1}>
+          {taskSubtitle(task)}
+        </AppText>
+      </View>
+      <Pressable
+        onPress={() => onToggle(task.id)}
+        accessibilityRole="button"
+        accessibilityLabel={done ? t.markOpen : t.markDone}
+        hitSlop={8}
+        testID={`task-${task.id}-toggle`}
+        style={styles.toggle}
+      >
+        {done ? (
+          <CheckCircleSolidIcon size={28} color={DONE_GREEN} />
+        ) : (
+          <ClockIcon size={26} color={AppColors.textMuted} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+export type TodayTasksProps = {
+  tasks: readonly CareTaskModel[];
+  onToggle: (id: string) => void;
+};
+
+/** Today's and overdue care tasks with their completion buttons, or a note that nothing is due. */
+export function TodayTasks({ tasks, onToggle }: TodayTasksProps) {
+  return (
+    <View style={styles.block} testID="today-tasks">
+      <View style={styles.heading}>
+        <AppText variant="titleLarge">{t.tasksTitle}</AppText>
+        {tasks.length > 0 ? (
+          <AppText variant="labelMedium" weight="700" color={AppColors.primary} testID="today-tasks-count">
+            {t.itemCount(PersianUtils.toPersianDigits(tasks.length))}
+          </AppText>
+        ) : null}
+      </View>
+      {tasks.length > 0 ? (
+        tasks.map((task) => <TaskRow key={task.id} task={task} onToggle={onToggle} />)
+      ) : (
+        <View style={styles.empty} testID="today-tasks-empty">
+          <CheckCircleIcon size={30} color={DONE_GREEN} />
+          <AppText variant="titleSmall" weight="700" align="center">
+            {t.noTasks}
+          </AppText>
+          <AppText variant="bodySmall" align="center">
+            {t.noTasksNote}
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    backgroundColor: AppColors.surface,
+  },
+  typeCircle: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 4, minWidth: 0 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  title: { flexShrink: 1 },
+  struck: { textDecorationLine: 'line-through' },
+  toggle: { padding: 4, borderRadius: 20 },
+  empty: {
+    alignItems: 'center',
+    gap: 6,
+    padding: 20,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surface,
+  },
+});

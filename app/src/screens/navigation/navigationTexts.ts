@@ -1,0 +1,22 @@
+/** Persian names of the app's pages, and the texts of the shell around them. */
+export const navigationTexts = {
+  brand: 'گلوند',
+  brandLatin: 'Gulvand',
+  dashboard: 'داشبورد',
+  plants: 'گیاهان من',
+  plantDetail: 'جزئیات گیاه',
+  diagnosis: 'تشخیص هوشمند گیاه',
+  checkout: 'پرداخت هزینه تحلیل',
+  calendar: 'تقویم مراقبت',
+  transactions: 'تاریخچه تراکنش‌ها',
+  admin: 'پنل مدیریت',
+  underConstruction: 'این بخش در حال ساخت است و به‌زودی در دسترس قرار می‌گیرد.',
+  signOut: 'خروج از حساب',
+  bottomDashboard: 'داشبورد',
+  bottomPlants: 'گیاهان',
+  bottomCalendar: 'تقویم',
+  bottomMore: 'بیشتر',
+  openMenu: 'باز کردن منو',
+  closeMenu: 'بستن منو',
+  pressBackAgainToExit: 'برای خروج از برنامه، دوباره دکمه بازگشت را بزنید',
+} as const;

@@ -1,0 +1,77 @@
+import { Image, StyleSheet, View } from 'react-native';
+import Bars3Icon from 'react-native-heroicons/outline/Bars3Icon';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SnappyPressScale } from '@/core/animations/SnappyPressScale';
+import { AppColors } from '@/core/theme/appColors';
+import { AppImages } from '@/core/theme/appImages';
+import { AppText } from '@/widgets/AppText';
+
+import { navigationTexts as t } from '../navigationTexts';
+
+/** The phone's top bar: the brand on the start side, the menu button on the end side. */
+export function MobileTopBar({ onOpenMenu }: { onOpenMenu: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
+      <View style={styles.row}>
+        <View style={styles.brand}>
+          <View style={styles.logoBox}>
+            <Image
+              source={AppImages.logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+          <View>
+            <AppText variant="titleLarge" weight="800" color={AppColors.primary} style={styles.brandName}>
+              {t.brand}
+            </AppText>
+            <AppText variant="labelSmall" style={styles.brandLatin}>
+              {t.brandLatin}
+            </AppText>
+          </View>
+        </View>
+        <SnappyPressScale onPress={onOpenMenu} accessibilityLabel={t.openMenu} testID="top-bar-menu">
+          <View style={styles.menuButton}>
+            <Bars3Icon size={22} color={AppColors.textPrimary} />
+          </View>
+        </SnappyPressScale>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppColors.surface, borderBottomWidth: 1, borderBottomColor: AppColors.border },
+  row: {
+    height: 60,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  brandName: { lineHeight: 20 },
+  brandLatin: { lineHeight: 13 },
+  logoBox: {
+    width: 38,
+    height: 38,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+  logo: { width: 28, height: 28 },
+  menuButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F1F5F3',
+  },
+});

@@ -1,0 +1,206 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import DocumentTextIcon from 'react-native-heroicons/outline/DocumentTextIcon';
+import MapPinIcon from 'react-native-heroicons/outline/MapPinIcon';
+import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
+import TagIcon from 'react-native-heroicons/outline/TagIcon';
+import XMarkIcon from 'react-native-heroicons/outline/XMarkIcon';
+import CheckCircleIcon from 'react-native-heroicons/solid/CheckCircleIcon';
+
+import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
+import { useStillShown } from '@/core/router/useStillShown';
+import { AppColors } from '@/core/theme/appColors';
+import { AppShapes } from '@/core/theme/appShapes';
+import type { PlantModel } from '@/models/PlantModel';
+import { AppText } from '@/widgets/AppText';
+import { CustomButton } from '@/widgets/CustomButton';
+import { CustomTextField } from '@/widgets/CustomTextField';
+import { AppForm } from '@/widgets/form/AppForm';
+import { useFormController } from '@/widgets/form/FormController';
+import { useTextController } from '@/widgets/form/TextController';
+import { MessageBarHost, useMessageBar } from '@/widgets/MessageBar';
+
+import { addEditPlantTexts as t } from './addEditPlant/addEditPlantTexts';
+import { PhotoSourceSheet } from './addEditPlant/PhotoSourceSheet';
+import { pickPlantPhoto, type PhotoSource, type PickedPhoto } from './addEditPlant/pickPlantPhoto';
+import { PlantPictureArea } from './addEditPlant/PlantPictureArea';
+import { newPlantOf, plantChangesOf, validPlantName } from './addEditPlant/plantSubmission';
+
+export type AddEditPlantDialogProps = {
+  /** The plant to edit; none opens the dialog for adding a new plant. */
+  plant?: PlantModel | null;
+  /** The dialog is shown while it is mounted; it asks to be removed with whether it saved. */
+  onClose: (saved: boolean) => void;
+};
+
+/**
+ * The modal dialog in which a plant is added (with an optional camera or gallery photo) or its four
+ * texts are edited. It saves through `PlantProvider` and closes itself on success; a refusal keeps it
+ * open with its inputs and a red message bar.
+ */
+export function AddEditPlantDialog({ plant, onClose }: AddEditPlantDialogProps) {
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onClose(false)}
+      statusBarTranslucent
+    >
+      {/* The dialog's own message bar, drawn above the dialog rather than under its backdrop. */}
+      <MessageBarHost>
+        <DialogBody plant={plant ?? null} onClose={onClose} />
+      </MessageBarHost>
+    </Modal>
+  );
+}
+
+function DialogBody({ plant, onClose }: { plant: PlantModel | null; onClose: (saved: boolean) => void }) {
+  const plants = useProviderRegistry().plant;
+  const messageBar = useMessageBar();
+  const stillShown = useStillShown();
+  const form = useFormController();
+  const name = useTextController(plant?.name ?? '');
+  const species = useTextController(plant?.species ?? '');
+  const location = useTextController(plant?.location ?? '');
+  const notes = useTextController(plant?.notes ?? '');
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const [choosingSource, setChoosingSource] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const editing = plant !== null;
+
+  const _pickPhoto = async (source: PhotoSource) => {
+    setChoosingSource(false);
+    const pick = await pickPlantPhoto(source);
+    if (!stillShown()) return;
+    if (pick.kind === 'picked') setPhoto(pick.photo);
+    else if (pick.kind === 'failed') messageBar.show(pick.message, { tone: 'error' });
+  };
+
+  const _submit = async () => {
+    if (submitting || !form.validate()) return;
+    setSubmitting(true);
+    const texts = { name: name.text, species: species.text, location: location.text, notes: notes.text };
+    const saved = plant
+      ? await plants.updatePlant(plant.id, plantChangesOf(texts))
+      : await plants.createPlant(newPlantOf(texts, photo));
+    if (!stillShown()) return;
+    setSubmitting(false);
+    if (saved) onClose(true);
+    else messageBar.show(plants.error ?? t.saveFailed, { tone: 'error' });
+  };
+
+  return (
+    <View style={styles.overlay}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => onClose(false)}
+        accessibilityLabel={t.close}
+        testID="plant-dialog-backdrop"
+      />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.center}
+        pointerEvents="box-none"
+      >
+        <View style={styles.dialog} accessibilityViewIsModal role="dialog" testID="plant-dialog">
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.titleRow}>
+              <AppText variant="headlineMedium" role="heading" style={styles.title}>
+                {editing ? t.editTitle : t.addTitle}
+              </AppText>
+              <Pressable
+                onPress={() => onClose(false)}
+                accessibilityRole="button"
+                accessibilityLabel={t.close}
+                hitSlop={8}
+                testID="plant-dialog-close"
+                style={({ hovered }) => [styles.closeButton, hovered ? styles.closeHovered : null]}
+              >
+                <XMarkIcon size={20} color={AppColors.textSecondary} />
+              </Pressable>
+            </View>
+            {editing ? null : (
+              <PlantPictureArea
+                previewUri={photo?.previewUri ?? null}
+                onPress={() => setChoosingSource(true)}
+              />
+            )}
+            <AppForm controller={form}>
+              <CustomTextField
+                controller={name}
+                label={t.nameLabel}
+                hint={t.nameHint}
+                icon={TagIcon}
+                validator={(text) => (validPlantName(text) ? null : t.nameRequired)}
+                testID="plant-name"
+              />
+              <CustomTextField
+                controller={species}
+                label={t.speciesLabel}
+                hint={t.speciesHint}
+                icon={SparklesIcon}
+                testID="plant-species"
+              />
+              <CustomTextField
+                controller={location}
+                label={t.locationLabel}
+                hint={t.locationHint}
+                icon={MapPinIcon}
+                testID="plant-location"
+              />
+              <CustomTextField
+                controller={notes}
+                label={t.notesLabel}
+                hint={t.notesHint}
+                icon={DocumentTextIcon}
+                maxLines={2}
+                testID="plant-notes"
+              />
+            </AppForm>
+            <CustomButton
+              text={editing ? t.saveChanges : t.addToPots}
+              icon={CheckCircleIcon}
+              isLoading={submitting}
+              onPressed={_submit}
+              testID="plant-dialog-submit"
+            />
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+      {choosingSource ? (
+        <PhotoSourceSheet
+          onChoose={(source) => void _pickPhoto(source)}
+          onDismiss={() => setChoosingSource(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  dialog: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '100%',
+    borderRadius: AppShapes.dialogRadius,
+    backgroundColor: AppColors.surface,
+    overflow: 'hidden',
+    boxShadow: '0px 12px 32px rgba(15, 23, 42, 0.18)',
+  },
+  content: { padding: 20, gap: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  title: { flexShrink: 1, fontSize: 17 },
+  closeButton: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F3F4F6',
+  },
+  closeHovered: { backgroundColor: AppColors.border },
+});

@@ -1,0 +1,221 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
+import { AppLocations } from '@/core/router/appLocations';
+import { AppRouter } from '@/core/router/AppRouter';
+import { useStillShown } from '@/core/router/useStillShown';
+import { useSystemBack } from '@/core/router/useSystemBack';
+import { AppColors } from '@/core/theme/appColors';
+import type { CareTaskModel } from '@/models/CareTaskModel';
+import { useWatch } from '@/providers/useWatch';
+import { AppText } from '@/widgets/AppText';
+import { useMessageBar } from '@/widgets/MessageBar';
+
+import { AddEditPlantDialog } from './AddEditPlantDialog';
+import { DeletePlantDialog } from './detail/DeletePlantDialog';
+import { detailRows, DETAIL_TABS, type DetailRow } from './detail/detailRows';
+import { DetailRowView, type DetailRowActions } from './detail/DetailRowView';
+import { albumGrid } from './detail/PhotoAlbumRow';
+import { pickGalleryPhoto } from './detail/pickGalleryPhoto';
+import { PlantDetailAppBar, type PlantMenuChoice } from './detail/PlantDetailAppBar';
+import { plantDetailTexts as t } from './detail/plantDetailTexts';
+import { PlantHeaderCard } from './detail/PlantHeaderCard';
+
+const MAX_WIDTH = 900;
+const SIDE_PADDING = 16;
+const PHOTO_SAVED_MS = 4000;
+
+/** `/plants/:id`: one plant with its care plan, analysis history, photo album and tasks. */
+export function PlantDetailScreen({ plantId }: { plantId: string }) {
+  const registry = useProviderRegistry();
+  const plants = useWatch(registry.plant);
+  const calendar = useWatch(registry.calendar);
+  const messages = useMessageBar();
+  const stillShown = useStillShown();
+  const { width } = useWindowDimensions();
+  const [tabIndex, setTabIndex] = useState(0);
+  const [editing, setEditing] = useState(false);
+  const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const [addingPhoto, setAddingPhoto] = useState(false);
+
+  // Another plant's details, left from an earlier visit, are never shown under this plant's address.
+  const plant = plants.selectedPlant?.id === plantId ? plants.selectedPlant : undefined;
+  const history = plant ? plants.plantAnalyses : [];
+  const analysis = plant ? (plant.latestAnalysis ?? history[0]) : undefined;
+  const tasks = useMemo(
+    () => calendar.tasks.filter((task) => task.plantId === plantId),
+    [calendar.tasks, plantId],
+  );
+
+  const reload = useCallback(() => {
+    void plants.fetchPlantDetails(plantId);
+    void calendar.fetchTasks(plantId);
+  }, [plants, calendar, plantId]);
+
+  // On opening, and again whenever the page is shown after a pushed page (the diagnosis) is left.
+  useFocusEffect(reload);
+
+  const back = useCallback(() => {
+    if (AppRouter.canPop()) AppRouter.pop();
+    else AppRouter.go(AppLocations.plants);
+  }, []);
+  useSystemBack(() => {
+    back();
+    return true;
+  });
+
+  const showError = (fallback: string) => messages.show(plants.error ?? fallback, { tone: 'error' });
+
+  const changeThenLeave = async (change: () => Promise<boolean>, fallback: string) => {
+    const done = await change();
+    if (!stillShown()) return;
+    if (done) back();
+    else showError(fallback);
+  };
+
+  const onMenu = (choice: PlantMenuChoice) => {
+    if (!plant) return;
+    if (choice === 'archive') {
+      void changeThenLeave(() => plants.toggleArchive(plant.id, !plant.isArchived), t.archiveFailed);
+    } else {
+      setConfirmingDelete(true);
+    }
+  };
+
+  const onDeleteClosed = (confirmed: boolean) => {
+    setConfirmingDelete(false);
+    if (confirmed && plant) void changeThenLeave(() => plants.deletePlant(plant.id), t.deleteFailed);
+  };
+
+  const addPhoto = useCallback(async () => {
+    setAddingPhoto(true);
+    try {
+      const picked = await pickGalleryPhoto();
+      if (!stillShown() || picked.kind === 'cancelled') return;
+      if (picked.kind === 'unreadable') {
+        messages.show(t.photoUnreadable, { tone: 'error' });
+        return;
+      }
+      const saved = await plants.addPhoto(plantId, picked.photo.bytes, picked.photo.fileName);
+      if (!stillShown()) return;
+      if (saved) messages.show(t.photoSaved, { tone: 'success', durationMs: PHOTO_SAVED_MS });
+      else messages.show(plants.error ?? t.photoFailed, { tone: 'error' });
+    } finally {
+      if (stillShown()) setAddingPhoto(false);
+    }
+  }, [messages, plants, plantId, stillShown]);
+
+  const contentWidth = Math.min(width, MAX_WIDTH) - 2 * SIDE_PADDING;
+  const { columns, tileSize } = albumGrid(contentWidth);
+  const tab = DETAIL_TABS[tabIndex] ?? 'carePlan';
+  const rows = useMemo(
+    () => detailRows(tab, { analysis, history, photos: plant?.photos ?? [], tasks, columns }),
+    [tab, analysis, history, plant, tasks, columns],
+  );
+
+  const rowActions: DetailRowActions = {
+    tabIndex,
+    onSelectTab: setTabIndex,
+    onFirstAnalysis: () => AppRouter.push(AppLocations.diagnosis, { plantId }),
+    onAddPhoto: () => void addPhoto(),
+    onToggleTask: (task: CareTaskModel) => void calendar.toggleComplete(task.id),
+    tileSize,
+  };
+  const renderRow: ListRenderItem<DetailRow> = ({ item }) => (
+    <DetailRowView row={item} actions={rowActions} />
+  );
+
+  if (!plant) {
+    if (plants.isLoading) {
+      return (
+        <View style={[styles.screen, styles.centre]} testID="plant-detail-loading">
+          <ActivityIndicator size="large" color={AppColors.primary} />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.screen}>
+        <PlantDetailAppBar title={t.errorTitle} onBack={back} />
+        <View style={styles.centre}>
+          <AppText
+            variant="titleMedium"
+            color={AppColors.textSecondary}
+            align="center"
+            testID="plant-not-found"
+          >
+            {t.notFound}
+          </AppText>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <PlantDetailAppBar
+        title={plant.name}
+        onBack={back}
+        actions={{ isArchived: plant.isArchived, onEdit: () => setEditing(true), onMenu }}
+      />
+      <FlatList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        extraData={rowActions}
+        stickyHeaderIndices={[0]}
+        ListHeaderComponent={
+          <PlantHeaderCard
+            plant={plant}
+            displayedAnalysis={analysis}
+            analysisCount={history.length}
+            onReanalyse={() =>
+              AppRouter.push(AppLocations.diagnosis, { plantId: plant.id, plantName: plant.name })
+            }
+            onAddPhoto={() => void addPhoto()}
+            addingPhoto={addingPhoto}
+          />
+        }
+        initialNumToRender={12}
+        windowSize={7}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        testID="plant-detail"
+      />
+      {editing ? (
+        <AddEditPlantDialog
+          plant={plant}
+          onClose={() => {
+            setEditing(false);
+            reload();
+          }}
+        />
+      ) : null}
+      <DeletePlantDialog visible={confirmingDelete} onClose={onDeleteClosed} />
+    </View>
+  );
+}
+
+const keyOf = (row: DetailRow) => row.key;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { flex: 1 },
+  content: {
+    width: '100%',
+    maxWidth: MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: SIDE_PADDING,
+    paddingTop: 10,
+    paddingBottom: 32,
+  },
+});

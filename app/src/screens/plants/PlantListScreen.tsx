@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import PlusIcon from 'react-native-heroicons/outline/PlusIcon';
+import { FAB } from 'react-native-paper';
+
+import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
+import { plantDetailLocation } from '@/core/router/appLocations';
+import { AppRouter } from '@/core/router/AppRouter';
+import { AppColors } from '@/core/theme/appColors';
+import { AppShapes } from '@/core/theme/appShapes';
+import { PersianUtils } from '@/core/utils/PersianUtils';
+import type { PlantModel } from '@/models/PlantModel';
+import { useWatch } from '@/providers/useWatch';
+
+import { AddEditPlantDialog } from './AddEditPlantDialog';
+import { HealthFilterChips } from './list/HealthFilterChips';
+import { plantListTexts as t } from './list/plantListTexts';
+import { normaliseQuery } from './list/plantSearch';
+import { PlantSearchField } from './list/PlantSearchField';
+import { PlantTabPage } from './list/PlantTabPage';
+import { TabBar } from './list/TabBar';
+
+const ACTIVE_TAB = 0;
+
+/** `/plants`: the user's active and archived plants, with search, the health filter and the add button. */
+export function PlantListScreen() {
+  const plants = useWatch(useProviderRegistry().plant);
+  const [searchText, setSearchText] = useState('');
+  const [tab, setTab] = useState(ACTIVE_TAB);
+  const [adding, setAdding] = useState(false);
+  const query = normaliseQuery(searchText);
+
+  useEffect(() => {
+    void plants.fetchPlants();
+  }, [plants]);
+
+  const openPlant = useCallback((plant: PlantModel) => AppRouter.push(plantDetailLocation(plant.id)), []);
+
+  const tabLabels = [
+    t.activeTab(PersianUtils.toPersianDigits(plants.activePlants.length)),
+    t.archivedTab(PersianUtils.toPersianDigits(plants.archivedPlants.length)),
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.column}>
+        <View style={styles.controls}>
+          <PlantSearchField text={searchText} onChangeText={setSearchText} />
+          <HealthFilterChips
+            selected={plants.filterHealth}
+            onSelect={(value) => plants.setFilterHealth(value)}
+          />
+          <TabBar labels={tabLabels} selectedIndex={tab} onSelect={setTab} testID="plant-tabs" />
+        </View>
+        {tab === ACTIVE_TAB ? (
+          <PlantTabPage
+            key="active"
+            plants={plants.plants}
+            query={query}
+            isLoading={plants.isLoading}
+            emptyTitle={t.emptyActiveTitle}
+            emptyMessage={t.emptyActiveMessage}
+            onOpen={openPlant}
+            testID="active-plants"
+          />
+        ) : (
+          <PlantTabPage
+            key="archived"
+            plants={plants.archivedPlants}
+            query={query}
+            isLoading={plants.isLoading}
+            emptyTitle={t.emptyArchivedTitle}
+            emptyMessage={t.emptyArchivedMessage}
+            onOpen={openPlant}
+            testID="archived-plants"
+          />
+        )}
+      </View>
+      <FAB
+        icon={({ size, color }) => <PlusIcon size={size} color={color} />}
+        label={t.addPlant}
+        onPress={() => setAdding(true)}
+        color={AppColors.onPrimary}
+        style={styles.fab}
+        testID="add-plant"
+      />
+      {adding ? <AddEditPlantDialog onClose={() => setAdding(false)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  column: { flex: 1, width: '100%', maxWidth: 900, alignSelf: 'center', paddingHorizontal: 16 },
+  controls: { paddingTop: 14, gap: 8, marginBottom: 10 },
+  fab: {
+    position: 'absolute',
+    bottom: 20,
+    end: 20,
+    backgroundColor: AppColors.primary,
+    borderRadius: AppShapes.fabRadius,
+  },
+});

@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import ClockIcon from 'react-native-heroicons/outline/ClockIcon';
+import CheckCircleSolidIcon from 'react-native-heroicons/solid/CheckCircleIcon';
+
+import { AppColors } from '@/core/theme/appColors';
+import { AppShapes } from '@/core/theme/appShapes';
+import { PersianUtils } from '@/core/utils/PersianUtils';
+import type { CareTaskModel } from '@/models/CareTaskModel';
+import { AppText } from '@/widgets/AppText';
+import { withOpacity } from '@/widgets/color/colorTools';
+import { CustomBadge } from '@/widgets/CustomBadge';
+import { CARE_TASK_ICONS } from '@/widgets/icons/careTaskIcons';
+
+import { plantDetailTexts as t } from './plantDetailTexts';
+
+const DONE_GREEN = '#10B981';
+
+/** One of the plant's care tasks, with the button that marks it done (or open again). */
+export function PlantTaskCard({
+  task,
+  onToggle,
+}: {
+  task: CareTaskModel;
+  onToggle: (task: CareTaskModel) => void;
+}) {
+  const Icon = CARE_TASK_ICONS[task.icon];
+  return (
+    <View style={styles.card} testID={`task-${task.id}`}>
+      <View style={[styles.iconCircle, { backgroundColor: withOpacity(task.color, 0.12) }]}>
+        <Icon size={22} color={task.color} />
+      </View>
+      <View style={styles.text}>
+        <View style={styles.titleRow}>
+          <AppText
+            variant="titleSmall"
+            weight="700"
+            numberOfLines={1}
+            style={[styles.title, task.isCompleted ? styles.done : null]}
+          >
+            {task.title}
+          </AppText>
+          {CustomBadge.taskCategory(task.taskType)}
+        </View>
+        <AppText variant="bodySmall" color={AppColors.textMuted}>
+          {t.due}
+          {task.jalaliDueDate ? PersianUtils.toPersianDigits(task.jalaliDueDate) : ''}
+        </AppText>
+      </View>
+      <Pressable
+        onPress={() => onToggle(task)}
+        role="button"
+        accessibilityLabel={task.isCompleted ? t.reopenTask(task.title) : t.completeTask(task.title)}
+        accessibilityState={{ checked: task.isCompleted }}
+        hitSlop={8}
+        style={styles.toggle}
+        testID={`task-toggle-${task.id}`}
+      >
+        {task.isCompleted ? (
+          <CheckCircleSolidIcon size={28} color={DONE_GREEN} />
+        ) : (
+          <ClockIcon size={26} color={AppColors.textMuted} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: AppShapes.cardRadius,
+    padding: 12,
+  },
+  iconCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, gap: 4, minWidth: 0 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1 },
+  done: { textDecorationLine: 'line-through', color: AppColors.textMuted },
+  toggle: { padding: 4 },
+});

@@ -1,0 +1,34 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { FilterBadge } from '@/widgets/FilterBadge';
+
+/** The health filters of the active list, in the order the chips show them. */
+export const HEALTH_FILTERS = ['ALL', 'HEALTHY', 'NEEDS_CARE', 'CRITICAL'] as const;
+
+export type HealthFilterChipsProps = {
+  selected: string;
+  onSelect: (value: string) => void;
+};
+
+/** A horizontally scrolling row of the four health chips. */
+export function HealthFilterChips({ selected, onSelect }: HealthFilterChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID="health-filters"
+    >
+      {HEALTH_FILTERS.map((value) =>
+        FilterBadge.plantHealth(value, value === selected, () => onSelect(value), {
+          key: value,
+          testID: `health-filter-${value}`,
+        }),
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingVertical: 6, paddingHorizontal: 2 },
+});

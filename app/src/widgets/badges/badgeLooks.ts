@@ -1,0 +1,123 @@
+import CheckCircleSolidIcon from 'react-native-heroicons/solid/CheckCircleIcon';
+import XCircleSolidIcon from 'react-native-heroicons/solid/XCircleIcon';
+import ExclamationCircleIcon from 'react-native-heroicons/outline/ExclamationCircleIcon';
+import ExclamationTriangleIcon from 'react-native-heroicons/outline/ExclamationTriangleIcon';
+import FunnelIcon from 'react-native-heroicons/outline/FunnelIcon';
+import InformationCircleIcon from 'react-native-heroicons/outline/InformationCircleIcon';
+import MagnifyingGlassIcon from 'react-native-heroicons/outline/MagnifyingGlassIcon';
+import QuestionMarkCircleIcon from 'react-native-heroicons/outline/QuestionMarkCircleIcon';
+import ScissorsIcon from 'react-native-heroicons/outline/ScissorsIcon';
+import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
+import Squares2X2Icon from 'react-native-heroicons/outline/Squares2X2Icon';
+import TagIcon from 'react-native-heroicons/outline/TagIcon';
+
+import type { IconComponent } from '@/core/theme/IconComponent';
+
+import {
+  GardenPlantIcon,
+  HospitalCrossIcon,
+  HourglassIcon,
+  LeafIcon,
+  LotusIcon,
+  MedicineBottleIcon,
+  WaterDropIcon,
+} from '../icons/plantIcons';
+import { badgeTexts as t } from './badgeTexts';
+
+/** What a badge shows for a code: its label, icon and meaning-bearing colour. */
+export type BadgeLook = { readonly label: string; readonly icon: IconComponent; readonly color: string };
+
+/** The health badge's look adds a text colour and the two ends of its fill. */
+export type HealthStatusLook = BadgeLook & {
+  readonly textColor: string;
+  readonly fillFrom: string;
+  readonly fillTo: string;
+};
+
+const look = (label: string, icon: IconComponent, color: string): BadgeLook =>
+  Object.freeze({ label, icon, color });
+
+/** Codes are compared in upper case; a code no row names takes `other`. */
+function lookUp<T>(table: Readonly<Record<string, T>>, code: string, other: T): T {
+  const key = code.toUpperCase();
+  return Object.prototype.hasOwnProperty.call(table, key) ? (table[key] as T) : other;
+}
+
+const TASK_CATEGORY: Readonly<Record<string, BadgeLook>> = {
+  WATERING: look(t.watering, WaterDropIcon, '#0284C7'),
+  FERTILIZING: look(t.fertilizing, LeafIcon, '#10B981'),
+  PRUNING: look(t.pruning, ScissorsIcon, '#8B5CF6'),
+  REPOTTING: look(t.repotting, GardenPlantIcon, '#D97706'),
+  TREATMENT: look(t.treatment, MedicineBottleIcon, '#EF4444'),
+};
+const TASK_CATEGORY_OTHER = look(t.followUp, MagnifyingGlassIcon, '#14B8A6');
+
+/** A care task's category; every code outside the table, "FOLLOWUP" included, reads as follow-up. */
+export function taskCategoryLook(code: string): BadgeLook {
+  return lookUp(TASK_CATEGORY, code, TASK_CATEGORY_OTHER);
+}
+
+const canceled = look(t.canceledOrFailed, XCircleSolidIcon, '#EF4444');
+const TRANSACTION_STATUS: Readonly<Record<string, BadgeLook>> = {
+  PAID: look(t.paid, CheckCircleSolidIcon, '#10B981'),
+  INITIATED: look(t.initiated, HourglassIcon, '#F59E0B'),
+  CANCELED: canceled,
+  FAILED: canceled,
+};
+
+/** A payment's status; an unknown status is shown as its own text, unchanged. */
+export function transactionStatusLook(status: string): BadgeLook {
+  return lookUp(TRANSACTION_STATUS, status, look(status, InformationCircleIcon, '#64748B'));
+}
+
+export const AI_BADGE_LOOK: BadgeLook = look(t.aiDiagnosis, SparklesIcon, '#8B5CF6');
+
+const PLANT_HEALTH_FILTER: Readonly<Record<string, BadgeLook>> = {
+  ALL: look(t.allPlants, FunnelIcon, '#10B981'),
+  HEALTHY: look(t.healthy, LotusIcon, '#10B981'),
+  NEEDS_CARE: look(t.needsCare, ExclamationTriangleIcon, '#F59E0B'),
+  CRITICAL: look(t.critical, HospitalCrossIcon, '#EF4444'),
+};
+
+/** A chip of the plant list's health filter; any other value is shown as itself. */
+export function plantHealthFilterLook(value: string): BadgeLook {
+  return lookUp(PLANT_HEALTH_FILTER, value, look(value, QuestionMarkCircleIcon, '#64748B'));
+}
+
+const TASK_TYPE_FILTER: Readonly<Record<string, BadgeLook>> = {
+  ALL: look(t.allTasks, Squares2X2Icon, '#10B981'),
+  WATERING: look(t.watering, WaterDropIcon, '#0284C7'),
+  FERTILIZING: look(t.fertilizing, LeafIcon, '#16A34A'),
+  PRUNING: look(t.pruning, ScissorsIcon, '#8B5CF6'),
+  REPOTTING: look(t.repotting, GardenPlantIcon, '#D97706'),
+  TREATMENT: look(t.treatment, MedicineBottleIcon, '#EF4444'),
+  FOLLOWUP: look(t.followUp, MagnifyingGlassIcon, '#0D9488'),
+};
+
+/** A chip of the calendar's task-type filter; any other value is shown as itself. */
+export function taskTypeFilterLook(value: string): BadgeLook {
+  return lookUp(TASK_TYPE_FILTER, value, look(value, TagIcon, '#64748B'));
+}
+
+const health = (
+  label: string,
+  icon: IconComponent,
+  color: string,
+  textColor: string,
+  fillFrom: string,
+  fillTo: string,
+): HealthStatusLook => Object.freeze({ label, icon, color, textColor, fillFrom, fillTo });
+
+const needsCare = health(t.needsCare, ExclamationCircleIcon, '#F59E0B', '#B45309', '#FFFBEB', '#FEF3C7');
+const HEALTH_STATUS: Readonly<Record<string, HealthStatusLook>> = {
+  HEALTHY: health(t.healthy, LotusIcon, '#10B981', '#047857', '#E8FDF5', '#D1FAE5'),
+  NEEDS_CARE: needsCare,
+  ATTENTION_NEEDED: needsCare,
+  CRITICAL: health(t.critical, HospitalCrossIcon, '#EF4444', '#B91C1C', '#FEF2F2', '#FEE2E2'),
+};
+const HEALTH_UNKNOWN = health(t.unknown, QuestionMarkCircleIcon, '#64748B', '#475569', '#F8FAFC', '#F1F5F9');
+
+/** A plant health status; every status outside the table, "UNKNOWN" and the empty text included, is undetermined. */
+export function healthStatusLook(status: string): HealthStatusLook {
+  return lookUp(HEALTH_STATUS, status, HEALTH_UNKNOWN);
+}

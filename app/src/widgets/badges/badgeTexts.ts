@@ -1,0 +1,19 @@
+/** The Persian labels of the status and category badges. */
+export const badgeTexts = {
+  watering: 'آبیاری',
+  fertilizing: 'کوددهی',
+  pruning: 'هرس شاخه',
+  repotting: 'تعویض گلدان',
+  treatment: 'درمان و سم‌پاشی',
+  followUp: 'بازبینی و پیگیری',
+  paid: 'پرداخت موفق',
+  initiated: 'در انتظار پرداخت',
+  canceledOrFailed: 'لغو شده / ناموفق',
+  aiDiagnosis: 'تشخیص هوش مصنوعی',
+  allPlants: 'همه گیاهان',
+  allTasks: 'همه وظایف',
+  healthy: 'سالم و شاداب',
+  needsCare: 'نیازمند مراقبت',
+  critical: 'بحرانی و بیمار',
+  unknown: 'نامشخص',
+} as const;

@@ -1,0 +1,21 @@
+/** The Persian texts of the side menu. */
+export const sideMenuTexts = {
+  brandLatin: 'Gulvand',
+  tagline: 'دستیار هوشمند گیاه‌پزشک',
+  closeMenu: 'بستن منو',
+  expandMenu: 'گسترش منو',
+  collapseMenu: 'جمع کردن منو',
+  gardenTitle: 'باغچه خانگی من',
+  noPots: 'گلدانی ثبت نشده است',
+  potsGrowing: ' گلدان در حال پرورش',
+  dashboard: 'داشبورد هوشمند',
+  plants: 'گیاهان من',
+  diagnosis: 'اسکن و تشخیص AI',
+  diagnosisBadge: 'هوش مصنوعی',
+  calendar: 'تقویم مراقبت شمسی',
+  transactions: 'تاریخچه تراکنش‌ها',
+  admin: 'پنل مدیریت کل',
+  adminBadge: 'ادمین',
+  guestUser: 'کاربر مهمان',
+  signOut: 'خروج از حساب کاربری',
+} as const;

@@ -1,0 +1,107 @@
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { plantListTexts } from '@/screens/plants/list/plantListTexts';
+
+import { backendFor } from './renderApp';
+import { renderApp } from './renderApp';
+
+type PlantRow = {
+  id: string;
+  name: string;
+  species?: string;
+  location?: string;
+  health?: string;
+  isArchived?: boolean;
+};
+
+function plantJson({ id, name, species, location, health, isArchived = false }: PlantRow) {
+  return {
+    id,
+    userId: 'u1',
+    name,
+    species: species ?? null,
+    location: location ?? null,
+    isArchived,
+    coverImageUrl: null,
+    photos: [{ imageUrl: `/media/${id}.jpg` }],
+    analyses: health ? [{ id: `a-${id}`, plantId: id, healthStatus: health, healthScore: 50 }] : [],
+  };
+}
+
+const GARDEN: PlantRow[] = [
+  { id: 'p1', name: 'ficus lyrata', species: 'انجیر برگ‌ویولنی', location: 'پذیرایی', health: 'HEALTHY' },
+  { id: 'p2', name: 'سانسوریا شمشیری', location: 'بالکن شرقی', health: 'CRITICAL' },
+  { id: 'p3', name: 'پوتوس طلایی', species: 'Epipremnum', health: 'ATTENTION_NEEDED' },
+  { id: 'p4', name: 'کاکتوس قدیمی', species: 'Cactaceae', health: 'CRITICAL', isArchived: true },
+];
+
+function gardenBackend(rows: PlantRow[] = GARDEN) {
+  return backendFor('user').on('GET /plants', (request) => {
+    const listed = request.query.includeArchived === 'true' ? rows : rows.filter((row) => !row.isArchived);
+    return { json: JSON.stringify({ data: listed.map(plantJson) }) };
+  });
+}
+
+async function openList(rows?: PlantRow[]) {
+  const rendered = renderApp({ initialUrl: '/plants', state: 'user', backend: gardenBackend(rows) });
+  await screen.findByText(plantListTexts.activeTab('۳'), {}, { timeout: 10000 });
+  await screen.findByTestId('active-plants');
+  return rendered;
+}
+
+const listedIds = (listTestId: string) =>
+  within(screen.getByTestId(listTestId))
+    .queryAllByTestId(/^plant-card-p\d+$/)
+    .map((card) => card.props.testID.replace('plant-card-', ''));
+
+jest.setTimeout(30000);
+
+describe('PlantListScreen', () => {
+  it.each([
+    ['capital Latin letters with blanks around them, against a lower-case name', '  FICUS ', ['p1']],
+    ['the "species not given" text, which every plant without a species carries', 'گونه', ['p2']],
+    ['a location', 'بالکن', ['p2']],
+    ['a species in Latin letters', 'epiprem', ['p3']],
+    ['text with a zero-width non-joiner inside the species', 'برگ‌ویولنی', ['p1']],
+  ])('searches by %s', async (_case, query, expected) => {
+    await openList();
+    fireEvent.changeText(screen.getByTestId('plant-search'), query);
+    await waitFor(() => expect(listedIds('active-plants')).toEqual(expected));
+  });
+
+  it('shows the empty state when nothing matches, and the clear button brings every plant back', async () => {
+    await openList();
+    fireEvent.changeText(screen.getByTestId('plant-search'), 'ارکیده');
+    expect(await screen.findByText(plantListTexts.emptyActiveTitle)).toBeTruthy();
+    expect(screen.getByText(plantListTexts.emptyActiveMessage)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(plantListTexts.clearSearch));
+    await waitFor(() => expect(listedIds('active-plants')).toEqual(['p1', 'p2', 'p3']));
+  });
+
+  it('filters the active page by health while the tab still counts every active plant; the archived page ignores it', async () => {
+    const { registry } = await openList();
+    fireEvent.press(screen.getByTestId('health-filter-CRITICAL'));
+    await waitFor(() => expect(listedIds('active-plants')).toEqual(['p2']));
+    expect(registry.plant.filterHealth).toBe('CRITICAL');
+    expect(screen.getByText(plantListTexts.activeTab('۳'))).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('health-filter-NEEDS_CARE'));
+    // "ATTENTION_NEEDED" is listed only under all plants.
+    expect(await screen.findByText(plantListTexts.emptyActiveTitle)).toBeTruthy();
+
+    fireEvent.press(screen.getByText(plantListTexts.archivedTab('۱')));
+    await waitFor(() => expect(listedIds('archived-plants')).toEqual(['p4']));
+  });
+
+  it('shows the archived empty state when nothing is archived', async () => {
+    await openList(GARDEN.filter((row) => !row.isArchived));
+    fireEvent.press(screen.getByText(plantListTexts.archivedTab('۰')));
+    expect(await screen.findByText(plantListTexts.emptyArchivedTitle)).toBeTruthy();
+  });
+
+  it('opens a tapped plant at its own location', async () => {
+    const { getPathname } = await openList();
+    fireEvent.press(screen.getByTestId('plant-card-p2'));
+    await waitFor(() => expect(getPathname()).toBe('/plants/p2'));
+  });
+});

@@ -1,0 +1,52 @@
+import {
+  DEFAULT_CHECKOUT_REASON,
+  DEFAULT_PRICE_TOMAN,
+  encodeExtra,
+  readCheckoutInput,
+  readDiagnosisInput,
+  type RouteParams,
+} from '@/core/router/extraArguments';
+
+describe('extra arguments', () => {
+  it('round-trips a checkout through the location query', () => {
+    const params = encodeExtra<'/checkout'>({
+      plantId: 'p-1',
+      priceToman: 350000,
+      reasonPersian: 'تحلیل دوم',
+    });
+    expect(params).toEqual({ plantId: 'p-1', priceToman: '350000', reasonPersian: 'تحلیل دوم' });
+    expect(readCheckoutInput(params)).toEqual({
+      plantId: 'p-1',
+      priceToman: 350000,
+      reasonPersian: 'تحلیل دوم',
+    });
+  });
+
+  it.each<[string, RouteParams, number]>([
+    ['no price', {}, DEFAULT_PRICE_TOMAN],
+    ['an empty price', { priceToman: '' }, DEFAULT_PRICE_TOMAN],
+    ['a price with a fraction', { priceToman: '1500.5' }, DEFAULT_PRICE_TOMAN],
+    ['a negative price', { priceToman: '-5' }, DEFAULT_PRICE_TOMAN],
+    ['Persian digits', { priceToman: '۲۰۰' }, DEFAULT_PRICE_TOMAN],
+    ['a repeated key', { priceToman: ['120000', '5'] }, 120000],
+    ['zero', { priceToman: '0' }, 0],
+  ])('a checkout opened with %s shows the right price', (_case, params, price) => {
+    expect(readCheckoutInput(params).priceToman).toBe(price);
+  });
+
+  it('a checkout opened without arguments has no plant and the default reason', () => {
+    expect(readCheckoutInput({})).toEqual({
+      plantId: null,
+      priceToman: DEFAULT_PRICE_TOMAN,
+      reasonPersian: DEFAULT_CHECKOUT_REASON,
+    });
+  });
+
+  it('a diagnosis opened without arguments is for a new plant', () => {
+    expect(readDiagnosisInput({})).toEqual({ plantId: null, plantName: null });
+    expect(readDiagnosisInput({ plantId: 'p-2', plantName: 'پوتوس' })).toEqual({
+      plantId: 'p-2',
+      plantName: 'پوتوس',
+    });
+  });
+});

@@ -1,0 +1,200 @@
+#!/usr/bin/env node
+/**
+ * Builds the web app into app/dist with `expo export --platform web`, unless the stamp of the app's
+ * sources matches the last build. `--force` always rebuilds.
+ *
+ * After the export the pages are made servable under our server's strict policy and plain folders:
+ *  - Expo marks pre-rendered pages for hydration with an inline script; the policy allows only our
+ *    own script files, so the flag moves into a file of its own.
+ *  - Each pre-rendered page `x.html` becomes `x/index.html`, which a static file server answers for
+ *    `/x`; every other location still gets `index.html`.
+ *  - Text files get `.br` and `.gz` twins, for a static server that sends precompressed files
+ *    (@fastify/static's `preCompressed`), so the bundles cross the network at about a quarter of
+ *    their size without compressing on every request.
+ * The export goes to a fresh folder that replaces app/dist only when everything succeeded, so a
+ * failed build leaves the last good one in place.
+ */
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = path.join(repoRoot, 'app');
+const distDir = path.join(appDir, 'dist');
+const STAMP_FILE = '.build-stamp';
+
+/** What the web build depends on: a change to any of these makes app/dist stale. */
+const STAMP_INPUTS = [
+  'app/src',
+  'app/assets',
+  'app/app.json',
+  'app/package.json',
+  'app/babel.config.js',
+  'app/metro.config.js',
+  'app/tsconfig.json',
+  'package-lock.json',
+  'scripts/build-web.mjs',
+];
+
+/** Environment variables that change the bundle (Expo inlines `EXPO_PUBLIC_*` at build time). */
+function bundleEnvironment() {
+  return Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`);
+}
+
+async function listFiles(absolute) {
+  const info = await stat(absolute).catch(() => null);
+  if (!info) return [];
+  if (info.isFile()) return [absolute];
+  const entries = await readdir(absolute, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries
+      .filter((entry) => !entry.name.startsWith('.') && entry.name !== 'node_modules')
+      .map((entry) => listFiles(path.join(absolute, entry.name))),
+  );
+  return nested.flat();
+}
+
+export async function sourceStamp() {
+  const hash = createHash('sha256');
+  for (const input of STAMP_INPUTS) {
+    const files = (await listFiles(path.join(repoRoot, input))).sort();
+    for (const file of files) {
+      hash.update(path.relative(repoRoot, file));
+      hash.update('\0');
+      hash.update(await readFile(file));
+      hash.update('\0');
+    }
+  }
+  hash.update(bundleEnvironment().join('\n'));
+  return hash.digest('hex');
+}
+
+async function builtStamp() {
+  return readFile(path.join(distDir, STAMP_FILE), 'utf8').catch(() => null);
+}
+
+export async function isWebBuildStale() {
+  if (!existsSync(path.join(distDir, 'index.html'))) return true;
+  return (await builtStamp()) !== (await sourceStamp());
+}
+
+function run(command, args, options) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`)),
+    );
+  });
+}
+
+const HYDRATION_FLAG = '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
+const HYDRATION_FLAG_FILE = '/_expo/hydrate.js';
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>/i;
+
+/** Moves the hydration flag into its own file and refuses pages that would still run inline script. */
+async function moveInlineScripts(outDir, pages) {
+  await writeFile(path.join(outDir, HYDRATION_FLAG_FILE), 'globalThis.__EXPO_ROUTER_HYDRATE__ = true;\n');
+  for (const page of pages) {
+    const html = await readFile(page, 'utf8');
+    // Deferred like the module script it replaces, so it still runs before the bundles.
+    const rewritten = html.split(HYDRATION_FLAG).join(`<script src="${HYDRATION_FLAG_FILE}" defer></script>`);
+    const leftover = rewritten.match(INLINE_SCRIPT);
+    if (leftover) {
+      throw new Error(
+        `${path.relative(outDir, page)} still has an inline script (${leftover[0]}); the CSP would block it`,
+      );
+    }
+    await writeFile(page, rewritten);
+  }
+}
+
+/** `x.html` becomes `x/index.html`; `index.html` itself and Expo's not-found page stay where they are. */
+async function nestPages(outDir, pages) {
+  for (const page of pages) {
+    const relative = path.relative(outDir, page);
+    const base = path.basename(relative, '.html');
+    if (base === 'index' || base === '+not-found' || base.includes('[')) continue;
+    const target = path.join(outDir, path.dirname(relative), base, 'index.html');
+    if (existsSync(target)) throw new Error(`${relative} and ${path.relative(outDir, target)} would collide`);
+    await mkdir(path.dirname(target), { recursive: true });
+    await rename(page, target);
+  }
+}
+
+const COMPRESSIBLE = /\.(?:js|html|css|json|svg|ttf|ico|txt)$/i;
+const brotli = promisify(brotliCompress);
+const gzipFile = promisify(gzip);
+
+/** Writes `file.br` and `file.gz` beside each compressible file, when they are smaller than it. */
+async function precompress(outDir) {
+  const files = (await listFiles(outDir)).filter((file) => COMPRESSIBLE.test(file));
+  await Promise.all(
+    files.map(async (file) => {
+      const body = await readFile(file);
+      const [br, gz] = await Promise.all([
+        brotli(body, {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gzipFile(body, { level: 9 }),
+      ]);
+      if (br.length < body.length) await writeFile(`${file}.br`, br);
+      if (gz.length < body.length) await writeFile(`${file}.gz`, gz);
+    }),
+  );
+}
+
+export async function buildWeb({ force = false } = {}) {
+  const stamp = await sourceStamp();
+  if (!force && existsSync(path.join(distDir, 'index.html')) && (await builtStamp()) === stamp) {
+    console.log('web app is up to date (app/dist)');
+    return false;
+  }
+
+  const outDir = path.join(appDir, `dist.building-${process.pid}`);
+  await rm(outDir, { recursive: true, force: true });
+  console.log('building the web app (expo export --platform web)…');
+  try {
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.basename(outDir)], {
+      cwd: appDir,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        NODE_ENV: 'production',
+      },
+    });
+    const pages = (await listFiles(outDir)).filter((file) => file.endsWith('.html'));
+    await moveInlineScripts(outDir, pages);
+    await nestPages(outDir, pages);
+    await precompress(outDir);
+    await writeFile(path.join(outDir, STAMP_FILE), stamp);
+    await rm(distDir, { recursive: true, force: true });
+    await rename(outDir, distDir);
+  } catch (error) {
+    await rm(outDir, { recursive: true, force: true });
+    throw error;
+  }
+  console.log('web app built into app/dist');
+  return true;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  buildWeb({ force: process.argv.includes('--force') }).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

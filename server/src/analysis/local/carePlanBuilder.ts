@@ -1,7 +1,7 @@
 import type { CarePlan, CarePlanSection } from '../analyzer.ts';
 import { atLeast, type DiagnosedProblem } from './diagnosis.ts';
 import { toPersianDigits } from '../../text/digits.ts';
-import type { Species } from './species.ts';
+import type { Species } from './houseplants.ts';
 
 /**
  * The six care-plan sections: the species' usual care, changed by every problem found (a longer watering

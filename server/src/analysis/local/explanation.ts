@@ -3,7 +3,7 @@ import type { Diagnosis } from './diagnosis.ts';
 import type { ImageMetrics } from './imageMetrics.ts';
 import { toPersianDigits } from '../../text/digits.ts';
 import { persianPercent } from './persianText.ts';
-import type { SpeciesMatch } from './species.ts';
+import type { SpeciesMatch } from './houseplants.ts';
 import type { SymptomReading } from './symptomReading.ts';
 import { isBlurred, type CueStrengths } from './visualCues.ts';
 

@@ -4,7 +4,7 @@ import { diagnose } from './diagnosis.ts';
 import { explain, safetyDisclaimer } from './explanation.ts';
 import { findingOf } from './knowledgeBase.ts';
 import { measureImage, type ImageMetrics } from './imageMetrics.ts';
-import { matchSpecies } from './species.ts';
+import { matchSpecies } from './houseplants.ts';
 import { readSymptoms } from './symptomReading.ts';
 import { cueStrengths } from './visualCues.ts';
 

@@ -1,7 +1,7 @@
 import { HEALTHY_CLAIMS, PROBLEMS, SEVERE_WORDS, type ProblemId } from './knowledgeBase.ts';
 import { findPhrase, type PhraseMatch } from './phraseMatcher.ts';
 import { tokenize } from './persianText.ts';
-import type { Species } from './species.ts';
+import type { Species } from './houseplants.ts';
 
 /**
  * What the user's own words say: how strongly each known problem is described (0–1), which of them are described

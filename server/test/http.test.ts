@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { fa } from '../src/fa.ts';
@@ -167,6 +168,10 @@ describe('the web app', () => {
       path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef.js'),
       'console.log(1)',
     );
+    await writeFile(
+      path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef.js.gz'),
+      gzipSync('console.log(1)'),
+    );
     await writeFile(path.join(webDir, 'favicon.ico'), 'icon');
     web = await startTestApp({ database: test.database, settings: { webDistDir: webDir } });
   });
@@ -192,6 +197,13 @@ describe('the web app', () => {
     });
     assert.equal(bundle.statusCode, 200);
     assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const compressed = await web.app.inject({
+      method: 'GET',
+      url: '/_expo/static/js/web/entry-0123456789abcdef.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(compressed.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(compressed.rawPayload).toString(), 'console.log(1)');
     assert.equal(
       (await web.app.inject({ method: 'GET', url: '/favicon.ico' })).headers['cache-control'],
       'no-cache',

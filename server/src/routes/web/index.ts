@@ -30,6 +30,8 @@ export async function registerWebApp(app: FastifyInstance, distDir: string): Pro
     index: ['index.html'],
     cacheControl: false,
     dotfiles: 'ignore',
+    // The web build writes .br and .gz beside every text file; sending those saves most of the bundle's bytes.
+    preCompressed: true,
     setHeaders(res, filePath) {
       const isHashed =
         filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) || HASHED_FILE.test(filePath);

@@ -154,6 +154,32 @@ interface CardMarks {
 }
 
 /**
+ * The page script that notes when the `expected`-th plant card is in the page and when its staggered
+ * entrance has finished. Given as text: a function handed over from here would carry the helpers
+ * the TypeScript loader wraps named functions in, which the page does not have.
+ */
+function cardWatcher(expected: number): string {
+  return `(() => {
+    const marks = { inPage: Number.NaN, settled: Number.NaN };
+    window.__dashboardCards = marks;
+    const cards = () => document.querySelectorAll('[data-testid^="record-"]');
+    const settle = () => {
+      const all = cards();
+      const wrapper = all[all.length - 1] && all[all.length - 1].parentElement;
+      if (wrapper && getComputedStyle(wrapper).opacity === '1') marks.settled = performance.now();
+      else requestAnimationFrame(settle);
+    };
+    const observer = new MutationObserver(() => {
+      if (cards().length < ${expected}) return;
+      marks.inPage = performance.now();
+      observer.disconnect();
+      settle();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+/**
  * Waits for the card watcher's marks. Polled from here through the DevTools protocol: Playwright's own
  * waiting evaluates its predicate inside the page, where the script policy forbids it.
  */
@@ -190,24 +216,7 @@ async function loadDashboardOnce(
     await page.goto('about:blank');
 
     // Watches for the plant cards from the first byte of the next page on.
-    await context.addInitScript((expected: number) => {
-      const marks: CardMarks = { inPage: Number.NaN, settled: Number.NaN };
-      Object.assign(window, { __dashboardCards: marks });
-      const settle = () => {
-        const cards = document.querySelectorAll('[data-testid^="record-"]');
-        const wrapper = cards[cards.length - 1]?.parentElement;
-        if (wrapper && getComputedStyle(wrapper).opacity === '1') marks.settled = performance.now();
-        else requestAnimationFrame(settle);
-      };
-      const observer = new MutationObserver(() => {
-        if (document.querySelectorAll('[data-testid^="record-"]').length < expected) return;
-        marks.inPage = performance.now();
-        observer.disconnect();
-        settle();
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, garden.plants);
-
+    await context.addInitScript({ content: cardWatcher(garden.plants) });
     const session = await context.newCDPSession(page);
     await throttle(session);
     let transferredBytes = 0;

@@ -127,9 +127,9 @@ const styles = StyleSheet.create({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: 8,
     minHeight: 46,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     borderRadius: 14,
     borderWidth: 1,
   },

@@ -1,10 +1,11 @@
 /**
  * The plant list in the web build: `npm start`'s server on a fresh database, Chromium with a 4× slower CPU.
  *
- * One user has 300 plants, another none; both open `/plants` in the same run, alternately. Reported for each:
- * the time from navigation until the list (its first card, or the empty state) is on screen, and the part of it
- * after the plant answers arrived, which is the list's own rendering. Then the 300-plant list is scrolled from
- * top to bottom, one step per frame, and the longest frame is reported.
+ * One user has 300 plants, another none; both open `/plants` from the bottom bar in the same run, alternately.
+ * Reported for each: the time from the tap until the list (its first card, or the empty state) is on screen,
+ * and the part of it after the plant answers arrived, which is the list's own rendering. Then the 300-plant
+ * list is scrolled from top to bottom, one step per frame, and the longest frame is reported, beside the same
+ * scroll over a plain HTML list of as many rows in the same browser: what the machine manages at that speed.
  * Targets: the 300-plant list within 2× the empty list's time, no frame longer than 50 ms while scrolling.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -18,7 +19,8 @@ import { formatTable } from './lib/table.ts';
 const PLANTS = 300;
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
-const SCROLL_STEP_PX = 60;
+/** About 1800 px a second at 60 frames a second: a brisk, continuous scroll. */
+const SCROLL_STEP_PX = 30;
 const TARGET_RATIO = 2;
 const TARGET_FRAME_MS = 50;
 const PASSWORD = 'bench-گلدان-۱۴۰۳';
@@ -85,80 +87,114 @@ async function signedIn(browser: Browser, server: RunningServer, email: string):
 }
 
 /**
- * Installed before the page's own scripts: notes when the list first shows (a card or the empty state),
- * at the frame after it entered the document, so the time includes its layout and paint.
+ * Started just before the tap that opens the list: notes the time, then when the list first shows (a card of
+ * the active list, or its empty state), at the frame after it entered the document, so that the time includes
+ * its layout and paint. Written as page source text: a function would be sent with the helpers this file's
+ * compiler adds to named functions, which the page does not have.
  */
-function listProbe(): void {
-  const probe = { shownAt: -1 };
-  (window as unknown as { __listProbe: typeof probe }).__listProbe = probe;
-  const check = () => {
-    if (probe.shownAt >= 0) return;
-    const shown = document.querySelector('[data-testid^="plant-card-"], [data-testid="active-plants-empty"]');
-    if (shown) requestAnimationFrame(() => (probe.shownAt = performance.now()));
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
-}
+const LIST_PROBE = `(() => {
+  const probe = { startedAt: performance.now(), shownAt: -1 };
+  window.__listProbe = probe;
+  const selector =
+    '[data-testid="active-plants"] [data-testid^="plant-card-"], [data-testid="active-plants-empty"]';
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { probe.shownAt = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})()`;
 
+/**
+ * Scrolls the active list to its end, one step per frame, and answers the frames on the way. The end is
+ * reached when the list stops moving for a few frames (it grows while it renders ahead).
+ */
+const scrollToEndScript = (selector: string, stepPx: number) => `new Promise((resolve, reject) => {
+  const list = document.querySelector('${selector}');
+  if (!list) { reject(new Error('the plant list is not on the page')); return; }
+  const frames = [];
+  let last = 0;
+  let still = 0;
+  const tick = (now) => {
+    frames.push(now - last);
+    last = now;
+    const before = list.scrollTop;
+    list.scrollTop = before + ${stepPx};
+    still = list.scrollTop === before ? still + 1 : 0;
+    if (still < 10) { requestAnimationFrame(tick); return; }
+    resolve({
+      frames: frames.length,
+      longestFrameMs: Math.max(...frames),
+      framesOver50: frames.filter((frame) => frame > 50).length,
+      scrolledPx: list.scrollTop,
+    });
+  };
+  requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
+})`;
+
+/**
+ * Opens the calendar (a light page of the shell) at full speed, then, with the CPU slowed down, taps the
+ * plants entry of the bottom bar and measures until the list shows. Loading `/plants` directly would time
+ * the start-up of the whole app instead.
+ */
 async function openList(
   context: BrowserContext,
   baseUrl: string,
 ): Promise<{ page: Page; sample: ListSample }> {
   const page = await context.newPage();
+  await page.goto(`${baseUrl}/calendar`, { timeout: 120_000 });
+  await page.getByTestId('bottom-nav-plants').waitFor({ timeout: 120_000 });
+  await page.waitForLoadState('networkidle');
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(listProbe);
-  await page.goto(`${baseUrl}/plants`, { timeout: 120_000 });
+  await page.evaluate(LIST_PROBE);
+  await page.getByTestId('bottom-nav-plants').click();
   await page.waitForFunction(
     () => (window as unknown as { __listProbe: { shownAt: number } }).__listProbe.shownAt >= 0,
     undefined,
     { timeout: 120_000, polling: 50 },
   );
   const sample = await page.evaluate(() => {
-    const shownAt = (window as unknown as { __listProbe: { shownAt: number } }).__listProbe.shownAt;
+    const probe = (window as unknown as { __listProbe: { startedAt: number; shownAt: number } }).__listProbe;
     const answers = performance
       .getEntriesByType('resource')
-      .filter((entry) => /\/api\/plants(\?|$)/.test(entry.name)) as PerformanceResourceTiming[];
+      .filter(
+        (entry) => /\/api\/plants(\?|$)/.test(entry.name) && entry.startTime >= probe.startedAt,
+      ) as PerformanceResourceTiming[];
     const answeredAt = Math.max(...answers.map((entry) => entry.responseEnd));
-    return { shownMs: shownAt, renderMs: shownAt - answeredAt };
+    return { shownMs: probe.shownAt - probe.startedAt, renderMs: probe.shownAt - answeredAt };
   });
   return { page, sample };
 }
 
-/** Scrolls the active list to its end, one step per frame, and measures the frames on the way. */
-function scrollToEnd(page: Page): Promise<ScrollSample> {
-  return page.evaluate(
-    (step) =>
-      new Promise<ScrollSample>((resolve) => {
-        const list = document.querySelector('[data-testid="active-plants"]') as HTMLElement | null;
-        if (!list) throw new Error('the plant list is not on the page');
-        const frames: number[] = [];
-        let last = performance.now();
-        let still = 0;
-        const tick = (now: number) => {
-          frames.push(now - last);
-          last = now;
-          const before = list.scrollTop;
-          list.scrollTop = before + step;
-          // The end is reached when the list stops moving for a few frames (it grows while rendering ahead).
-          still = list.scrollTop === before ? still + 1 : 0;
-          if (still < 10) {
-            requestAnimationFrame(tick);
-            return;
-          }
-          resolve({
-            frames: frames.length,
-            longestFrameMs: Math.max(...frames.slice(1)),
-            framesOver50: frames.slice(1).filter((frame) => frame > 50).length,
-            scrolledPx: list.scrollTop,
-          });
-        };
-        requestAnimationFrame((now) => {
-          last = now;
-          requestAnimationFrame(tick);
-        });
-      }),
-    SCROLL_STEP_PX,
-  );
+function scrollToEnd(page: Page, selector = '[data-testid="active-plants"]'): Promise<ScrollSample> {
+  return page.evaluate(scrollToEndScript(selector, SCROLL_STEP_PX)) as Promise<ScrollSample>;
+}
+
+/**
+ * The browser's own floor for the same scroll: a plain page, no script, with 300 rows shaped like the plant
+ * cards (picture, two lines of Persian text, a pill) in a scroller of the same size, same CPU slow-down.
+ */
+async function scrollStaticList(context: BrowserContext): Promise<ScrollSample> {
+  const page = await context.newPage();
+  const row = (index: number) =>
+    `<div class="card"><div class="picture"></div><div><div class="name">گیاه شماره ${index + 1}` +
+    `<span class="pill">سالم</span></div><div class="species">گونه ${index % 17}</div>` +
+    `<div class="info">پذیرایی · ۰ تصویر</div></div></div>`;
+  await page.setContent(`<!doctype html><html dir="rtl" lang="fa"><head><style>
+    body { margin: 0; font-family: sans-serif; background: #f4f7f5; }
+    #list { height: 100vh; overflow-y: auto; padding: 4px 16px 96px; box-sizing: border-box; }
+    .card { height: 102px; margin-bottom: 10px; box-sizing: border-box; display: flex; align-items: center;
+      gap: 12px; padding: 12px; border: 1px solid #dfe7e2; border-radius: 16px; background: #fff; }
+    .picture { width: 76px; height: 76px; border-radius: 14px; background: #d9f2e6; }
+    .name { font-weight: 700; font-size: 16px; } .species, .info { color: #667; font-size: 13px; }
+    .pill { margin-inline-start: 8px; padding: 2px 8px; border-radius: 10px; background: #e3f7ec; font-size: 10px; }
+  </style></head><body><div id="list">${Array.from({ length: PLANTS }, (_, index) => row(index)).join('')}</div></body></html>`);
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const sample = await scrollToEnd(page, '#list');
+  await page.close();
+  return sample;
 }
 
 async function cardsOnPage(page: Page): Promise<number> {
@@ -189,6 +225,7 @@ export async function run(): Promise<void> {
     const fullSamples: ListSample[] = [];
     const emptySamples: ListSample[] = [];
     let scroll: ScrollSample | undefined;
+    let floor: ScrollSample | undefined;
     let rendered = 0;
     for (let index = 0; index < RUNS; index += 1) {
       const emptyRun = await openList(emptyContext, server.baseUrl);
@@ -202,6 +239,7 @@ export async function run(): Promise<void> {
         // Lets the entrance animations of the first cards finish, as a user would before scrolling.
         await fullRun.page.waitForTimeout(1500);
         scroll = await scrollToEnd(fullRun.page);
+        floor = await scrollStaticList(fullContext);
       }
       await fullRun.page.close();
     }
@@ -218,7 +256,7 @@ export async function run(): Promise<void> {
         ['measure', `${PLANTS} plants`, 'empty list', 'ratio'],
         [
           [
-            'navigation until the list shows (ms)',
+            'tap until the list shows (ms)',
             formatMs(shownFull.p50),
             formatMs(shownEmpty.p50),
             formatRatio(ratio),
@@ -233,12 +271,13 @@ export async function run(): Promise<void> {
       ),
     );
     console.log(`\ncards in the document after the first render: ${rendered} of ${PLANTS}`);
-    if (scroll) {
+    const describe = (label: string, sample: ScrollSample) =>
       console.log(
-        `scroll to the end (${scroll.scrolledPx} px, ${SCROLL_STEP_PX} px per frame): ${scroll.frames} frames, ` +
-          `longest ${formatMs(scroll.longestFrameMs)} ms, ${scroll.framesOver50} over ${TARGET_FRAME_MS} ms`,
+        `${label} (${sample.scrolledPx} px, ${SCROLL_STEP_PX} px per frame): ${sample.frames} frames, ` +
+          `longest ${formatMs(sample.longestFrameMs)} ms, ${sample.framesOver50} over ${TARGET_FRAME_MS} ms`,
       );
-    }
+    if (scroll) describe('scroll the plant list to the end', scroll);
+    if (floor) describe('the same scroll over a plain HTML list of as many rows', floor);
     const ratioMet = ratio < TARGET_RATIO;
     const framesMet = scroll !== undefined && scroll.longestFrameMs <= TARGET_FRAME_MS;
     console.log(

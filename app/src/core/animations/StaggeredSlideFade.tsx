@@ -17,6 +17,8 @@ export type StaggeredSlideFadeProps = {
   duration?: number;
   stepDelay?: number;
   beginOffset?: FractionalOffset;
+  /** False shows the item in place at once, with no entrance. */
+  enter?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -28,13 +30,15 @@ export function StaggeredSlideFade({
   duration = 320,
   stepDelay = 35,
   beginOffset = ITEM_ENTRANCE,
+  enter = true,
   style,
   testID,
 }: StaggeredSlideFadeProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useRef(new Animated.Value(enter ? 0 : 1)).current;
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   useEffect(() => {
+    if (!enter) return undefined;
     const entrance = Animated.timing(progress, {
       toValue: 1,
       duration,
@@ -45,7 +49,7 @@ export function StaggeredSlideFade({
     entrance.start();
     // Stopping before the delay has passed means the entrance never starts.
     return () => entrance.stop();
-    // The entrance plays once per mount; a later change of index does not replay it.
+    // The entrance plays once per mount; a later change of index or of `enter` does not replay it.
   }, [progress]);
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -28,10 +28,15 @@ export function PlantListScreen() {
   const [searchText, setSearchText] = useState('');
   const [tab, setTab] = useState(ACTIVE_TAB);
   const [adding, setAdding] = useState(false);
+  // Until the opening fetch has started the lists are as old as the last visit: the page shows it loading
+  // rather than drawing them for one frame and replacing them with the progress indicator.
+  const [openingFetchStarted, setOpeningFetchStarted] = useState(false);
   const query = normaliseQuery(searchText);
+  const isLoading = plants.isLoading || !openingFetchStarted;
 
   useEffect(() => {
     void plants.fetchPlants();
+    setOpeningFetchStarted(true);
   }, [plants]);
 
   const openPlant = useCallback((plant: PlantModel) => AppRouter.push(plantDetailLocation(plant.id)), []);
@@ -57,7 +62,7 @@ export function PlantListScreen() {
             key="active"
             plants={plants.plants}
             query={query}
-            isLoading={plants.isLoading}
+            isLoading={isLoading}
             emptyTitle={t.emptyActiveTitle}
             emptyMessage={t.emptyActiveMessage}
             onOpen={openPlant}
@@ -68,7 +73,7 @@ export function PlantListScreen() {
             key="archived"
             plants={plants.archivedPlants}
             query={query}
-            isLoading={plants.isLoading}
+            isLoading={isLoading}
             emptyTitle={t.emptyArchivedTitle}
             emptyMessage={t.emptyArchivedMessage}
             onOpen={openPlant}

@@ -20,6 +20,18 @@ describe('StaggeredSlideFade', () => {
     expect(StyleSheet.flatten(screen.getByTestId('item').props.style).opacity).toBe(0);
     timing.mockRestore();
   });
+
+  it('shows an item that is not to enter in place at once, with no animation', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(
+      <StaggeredSlideFade index={0} enter={false} testID="item">
+        <Text>اول</Text>
+      </StaggeredSlideFade>,
+    );
+    expect(timing).not.toHaveBeenCalled();
+    expect(StyleSheet.flatten(screen.getByTestId('item').props.style).opacity).toBe(1);
+    timing.mockRestore();
+  });
 });
 
 describe('SnappyPressScale', () => {

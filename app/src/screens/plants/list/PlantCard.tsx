@@ -20,6 +20,10 @@ const BORDER = 1;
 /** Every card is this tall, so the list can place rows without measuring them. */
 export const PLANT_CARD_HEIGHT = PICTURE_SIZE + 2 * PADDING + 2 * BORDER;
 
+// The same element every time, so that redrawing a card for another plant leaves its icons alone.
+const LOCATION_ICON = <MapPinIcon size={13} color={AppColors.textMuted} />;
+const PHOTOS_ICON = <PhotoIcon size={13} color={AppColors.textMuted} />;
+
 export type PlantCardProps = {
   plant: PlantModel;
   onOpen: (plant: PlantModel) => void;
@@ -54,7 +58,7 @@ export const PlantCard = memo(function PlantCard({ plant, onOpen }: PlantCardPro
         <View style={styles.infoRow}>
           {plant.location ? (
             <View style={[styles.info, styles.location]}>
-              <MapPinIcon size={13} color={AppColors.textMuted} />
+              {LOCATION_ICON}
               <AppText
                 variant="bodySmall"
                 color={AppColors.textMuted}
@@ -66,7 +70,7 @@ export const PlantCard = memo(function PlantCard({ plant, onOpen }: PlantCardPro
             </View>
           ) : null}
           <View style={styles.info}>
-            <PhotoIcon size={13} color={AppColors.textMuted} />
+            {PHOTOS_ICON}
             <AppText variant="bodySmall" color={AppColors.textMuted} numberOfLines={1}>
               {plantListTexts.photoCount(PersianUtils.toPersianDigits(plant.photosCount))}
             </AppText>

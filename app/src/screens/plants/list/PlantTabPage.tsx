@@ -1,11 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
 
 import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
 import { AppColors } from '@/core/theme/appColors';
 import type { PlantModel } from '@/models/PlantModel';
 import { EmptyStateWidget } from '@/widgets/EmptyStateWidget';
+import { WindowedList } from '@/widgets/WindowedList';
 
 import { entranceIndex } from './entranceIndex';
 import { PLANT_CARD_HEIGHT, PlantCard } from './PlantCard';
@@ -41,12 +42,16 @@ export function PlantTabPage({
   // The entrance cascade restarts whenever another set of plants is shown.
   const shownAtMs = useMemo(() => (shown ? Date.now() : 0), [shown]);
 
-  const renderItem = useCallback<ListRenderItem<PlantModel>>(
-    ({ item, index }) => (
-      <StaggeredSlideFade index={entranceIndex(index, shownAtMs, Date.now())} style={styles.row}>
-        <PlantCard plant={item} onOpen={onOpen} />
-      </StaggeredSlideFade>
-    ),
+  const renderRow = useCallback(
+    (item: PlantModel, index: number) => {
+      // A row drawn after its moment in the cascade (while scrolling) is shown in place at once.
+      const entrance = entranceIndex(index, shownAtMs, Date.now());
+      return (
+        <StaggeredSlideFade index={entrance ?? 0} enter={entrance !== null} style={styles.row}>
+          <PlantCard plant={item} onOpen={onOpen} />
+        </StaggeredSlideFade>
+      );
+    },
     [onOpen, shownAtMs],
   );
 
@@ -65,31 +70,20 @@ export function PlantTabPage({
     );
   }
   return (
-    <FlatList
+    <WindowedList
       data={shown}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={layoutOf}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={9}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+      rowHeight={ROW_HEIGHT}
+      renderRow={renderRow}
+      paddingTop={4}
+      paddingBottom={BOTTOM_ROOM}
+      style={styles.list}
       testID={testID}
     />
   );
 }
 
-const keyOf = (plant: PlantModel) => plant.id;
-
-const layoutOf = (_data: ArrayLike<PlantModel> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
-
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  content: { paddingTop: 4, paddingBottom: BOTTOM_ROOM },
+  list: { flex: 1 },
   row: { height: ROW_HEIGHT, paddingBottom: GAP },
 });

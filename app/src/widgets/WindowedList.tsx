@@ -1,0 +1,160 @@
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export type WindowedListProps<T> = {
+  data: readonly T[];
+  /** Every row is exactly this tall, so rows are placed without measuring them. */
+  rowHeight: number;
+  /** Draws one row; keep it stable (useCallback), rows are only redrawn when it or their item changes. */
+  renderRow: (item: T, index: number) => ReactElement;
+  /** Room above the first and below the last row. */
+  paddingTop?: number;
+  paddingBottom?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Rows kept built beyond each edge of the visible part, so that a quick scroll finds them ready. */
+const OVERSCAN_SCREENS = 1;
+/** The built range moves in steps of this many rows, which keeps the redraws few while scrolling. */
+const STEP_ROWS = 2;
+
+type RowRange = { readonly first: number; readonly last: number };
+
+/**
+ * A vertical list of equally tall rows that draws only the rows around the visible part: the rows are
+ * placed at their offsets inside a full-height content box, and scrolling redraws the list only when the
+ * drawn range moves by a step. A list of any length then costs about one screenful of rows to show and
+ * a couple of redrawn rows at a time to scroll, on phones and in the browser alike. Rows are recycled,
+ * so a row's own state belongs to its place on the screen, not to its item.
+ */
+export function WindowedList<T>({
+  data,
+  rowHeight,
+  renderRow,
+  paddingTop = 0,
+  paddingBottom = 0,
+  style,
+  testID,
+}: WindowedListProps<T>) {
+  // Until the list has been laid out, the window's height stands in for its own.
+  const windowHeight = useWindowDimensions().height;
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const height = viewportHeight > 0 ? viewportHeight : windowHeight;
+
+  const range = useMemo(
+    () => builtRange(offset - paddingTop, height, rowHeight, data.length),
+    [offset, paddingTop, height, rowHeight, data.length],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const next = event.nativeEvent.contentOffset.y;
+      // Only a move that changes the built range is worth a redraw.
+      setOffset((previous) =>
+        sameRange(
+          builtRange(previous - paddingTop, height, rowHeight, data.length),
+          builtRange(next - paddingTop, height, rowHeight, data.length),
+        )
+          ? previous
+          : next,
+      );
+    },
+    [paddingTop, height, rowHeight, data.length],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setViewportHeight(event.nativeEvent.layout.height);
+  }, []);
+
+  // Rows are kept in slots that are handed on, rather than thrown away, when the range moves: the row
+  // leaving at one edge is redrawn with the item arriving at the other, which costs far less than
+  // building a row afresh and tearing another one down.
+  const slots = slotCount(height, rowHeight);
+  const rows: ReactElement[] = [];
+  for (let index = range.first; index <= range.last; index += 1) {
+    const item = data[index] as T;
+    rows.push(
+      <WindowedRow
+        key={index % slots}
+        item={item}
+        index={index}
+        top={paddingTop + index * rowHeight}
+        height={rowHeight}
+        renderRow={renderRow}
+      />,
+    );
+  }
+
+  return (
+    <ScrollView
+      style={style}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      <View style={{ height: paddingTop + data.length * rowHeight + paddingBottom }}>{rows}</View>
+    </ScrollView>
+  );
+}
+
+/** The rows to build for a scroll offset (measured from the first row's top): the visible ones and the overscan. */
+export function builtRange(
+  offset: number,
+  viewportHeight: number,
+  rowHeight: number,
+  count: number,
+): RowRange {
+  if (count === 0) return { first: 0, last: -1 };
+  const overscan = viewportHeight * OVERSCAN_SCREENS;
+  const firstVisible = Math.floor(Math.max(0, offset - overscan) / rowHeight);
+  const lastVisible = Math.ceil((Math.max(0, offset) + viewportHeight + overscan) / rowHeight);
+  const first = Math.floor(firstVisible / STEP_ROWS) * STEP_ROWS;
+  const last = Math.min(count - 1, Math.ceil((lastVisible + 1) / STEP_ROWS) * STEP_ROWS - 1);
+  return { first: Math.min(first, last), last };
+}
+
+/** Enough slots for the longest built range, so that the rows of one range never share a slot. */
+function slotCount(viewportHeight: number, rowHeight: number): number {
+  return Math.ceil((viewportHeight * (1 + 2 * OVERSCAN_SCREENS)) / rowHeight) + 2 * STEP_ROWS + 2;
+}
+
+function sameRange(a: RowRange, b: RowRange): boolean {
+  return a.first === b.first && a.last === b.last;
+}
+
+type WindowedRowProps<T> = {
+  item: T;
+  index: number;
+  top: number;
+  height: number;
+  renderRow: (item: T, index: number) => ReactElement;
+};
+
+/** One placed row; redrawn only when its item, place or drawing function changes. */
+const WindowedRow = memo(function WindowedRow<T>({
+  item,
+  index,
+  top,
+  height,
+  renderRow,
+}: WindowedRowProps<T>) {
+  return <View style={[styles.row, { top, height }]}>{renderRow(item, index)}</View>;
+}) as <T>(props: WindowedRowProps<T>) => ReactElement;
+
+const styles = StyleSheet.create({
+  row: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,64 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { builtRange, WindowedList } from '@/widgets/WindowedList';
+
+const ROW = 100;
+
+describe('builtRange', () => {
+  it.each([
+    // offset, viewport, count → first, last
+    [0, 800, 0, 0, -1],
+    [0, 800, 5, 0, 4],
+    [0, 800, 300, 0, 17],
+    [5000, 800, 300, 42, 67],
+    [29_500, 800, 300, 286, 299],
+    // A bounce past the top (negative offset) builds the first rows, never a negative index.
+    [-120, 800, 300, 0, 17],
+  ])('offset %d, viewport %d, %d rows → %d…%d', (offset, viewport, count, first, last) => {
+    expect(builtRange(offset, viewport, ROW, count)).toEqual({ first, last });
+  });
+
+  it('moves in steps: a small scroll keeps the built range', () => {
+    expect(builtRange(5000, 800, ROW, 300)).toEqual(builtRange(5040, 800, ROW, 300));
+  });
+});
+
+describe('WindowedList', () => {
+  const items = Array.from({ length: 300 }, (_, index) => `row-${index}`);
+  const renderRow = (item: string) => <Text testID={item}>{item}</Text>;
+
+  function scrollTo(y: number) {
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: items.length * ROW },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+  }
+
+  it('builds only the rows around the visible part, and the next ones while scrolling', () => {
+    render(
+      <WindowedList
+        data={items}
+        rowHeight={ROW}
+
+        renderRow={renderRow}
+        testID="list"
+      />,
+    );
+    fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+    expect(screen.getByTestId('row-0')).toBeTruthy();
+    expect(screen.queryByTestId('row-40')).toBeNull();
+
+    scrollTo(4000);
+    expect(screen.getByTestId('row-40')).toBeTruthy();
+    expect(screen.queryByTestId('row-0')).toBeNull();
+
+    scrollTo(items.length * ROW - 800);
+    expect(screen.getByTestId('row-299')).toBeTruthy();
+  });
+});

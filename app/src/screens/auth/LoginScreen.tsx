@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { BackHandler } from 'react-native';
 import EnvelopeIcon from 'react-native-heroicons/outline/EnvelopeIcon';
-import LockClosedIcon from 'react-native-heroicons/outline/LockClosedIcon';
 import ArrowLeftEndOnRectangleIcon from 'react-native-heroicons/solid/ArrowLeftEndOnRectangleIcon';
 
 import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
@@ -9,22 +8,21 @@ import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';
 import { EXIT_PRESS_WINDOW_MS, isSecondPressInTime, useSystemBack } from '@/core/router/useSystemBack';
-import { AppColors } from '@/core/theme/appColors';
 import { useWatch } from '@/providers/useWatch';
-import { AppText } from '@/widgets/AppText';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { AppForm } from '@/widgets/form/AppForm';
 import { useFormController } from '@/widgets/form/FormController';
 import { useTextController } from '@/widgets/form/TextController';
-import { LinkButton } from '@/widgets/LinkButton';
 import { useMessageBar } from '@/widgets/MessageBar';
 
+import { AuthFooter } from './AuthFooter';
+import { AuthHeading } from './AuthHeading';
 import { AuthScaffold } from './AuthScaffold';
 import { authTexts } from './authTexts';
 import { authValidators } from './authValidators';
 import { LogoBadge } from './LogoBadge';
-import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
+import { PasswordField } from './PasswordField';
 
 /** `/login`: signs a user in. The guard, not this screen, moves a signed-in user on to the dashboard. */
 export function LoginScreen() {
@@ -34,7 +32,6 @@ export function LoginScreen() {
   const form = useFormController();
   const email = useTextController();
   const password = useTextController();
-  const [obscurePassword, setObscurePassword] = useState(true);
   const lastBackPress = useRef<number | null>(null);
 
   useSystemBack(() => {
@@ -63,14 +60,7 @@ export function LoginScreen() {
   return (
     <AuthScaffold>
       <LogoBadge />
-      <View style={styles.heading}>
-        <AppText variant="headlineLarge" weight="800" color={AppColors.primary} align="center" role="heading">
-          {authTexts.brandTitle}
-        </AppText>
-        <AppText variant="bodyMedium" color={AppColors.textSecondary} align="center">
-          {authTexts.loginSubtitle}
-        </AppText>
-      </View>
+      <AuthHeading title={authTexts.brandTitle} note={authTexts.loginSubtitle} />
       <AppForm controller={form}>
         <CustomTextField
           controller={email}
@@ -85,22 +75,11 @@ export function LoginScreen() {
           onSubmitEditing={_submit}
           testID="login-email"
         />
-        <CustomTextField
+        <PasswordField
           controller={password}
-          label={authTexts.passwordLabel}
           hint={authTexts.passwordHint}
-          icon={LockClosedIcon}
-          obscure={obscurePassword}
-          suffix={
-            <PasswordVisibilityToggle
-              obscured={obscurePassword}
-              onToggle={() => setObscurePassword((obscured) => !obscured)}
-            />
-          }
-          autoComplete="current-password"
-          textContentType="password"
+          purpose="current"
           validator={authValidators.loginPassword}
-          returnKeyType="go"
           onSubmitEditing={_submit}
           testID="login-password"
         />
@@ -112,21 +91,12 @@ export function LoginScreen() {
         onPressed={_submit}
         testID="login-submit"
       />
-      <View style={styles.footer}>
-        <AppText variant="bodyMedium" color={AppColors.textSecondary}>
-          {authTexts.noAccountYet}
-        </AppText>
-        <LinkButton
-          text={authTexts.goToRegister}
-          onPressed={() => AppRouter.push(AppLocations.register)}
-          testID="login-to-register"
-        />
-      </View>
+      <AuthFooter
+        question={authTexts.noAccountYet}
+        linkText={authTexts.goToRegister}
+        onLink={() => AppRouter.push(AppLocations.register)}
+        testID="login-to-register"
+      />
     </AuthScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: { gap: 6 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 4 },
-});

@@ -1,8 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import DevicePhoneMobileIcon from 'react-native-heroicons/outline/DevicePhoneMobileIcon';
 import EnvelopeIcon from 'react-native-heroicons/outline/EnvelopeIcon';
-import LockClosedIcon from 'react-native-heroicons/outline/LockClosedIcon';
 import UserIcon from 'react-native-heroicons/outline/UserIcon';
 import UserPlusIcon from 'react-native-heroicons/solid/UserPlusIcon';
 
@@ -11,21 +8,20 @@ import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';
 import { useSystemBack } from '@/core/router/useSystemBack';
-import { AppColors } from '@/core/theme/appColors';
 import { useWatch } from '@/providers/useWatch';
-import { AppText } from '@/widgets/AppText';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { AppForm } from '@/widgets/form/AppForm';
 import { useFormController } from '@/widgets/form/FormController';
 import { useTextController } from '@/widgets/form/TextController';
-import { LinkButton } from '@/widgets/LinkButton';
 import { useMessageBar } from '@/widgets/MessageBar';
 
+import { AuthFooter } from './AuthFooter';
+import { AuthHeading } from './AuthHeading';
 import { AuthScaffold } from './AuthScaffold';
 import { authTexts } from './authTexts';
 import { authValidators } from './authValidators';
-import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
+import { PasswordField } from './PasswordField';
 import { RegisterTopBar } from './RegisterTopBar';
 
 /** Back to the login page: the page below when there is one, otherwise `/login` itself. */
@@ -44,7 +40,6 @@ export function RegisterScreen() {
   const email = useTextController();
   const phone = useTextController();
   const password = useTextController();
-  const [obscurePassword, setObscurePassword] = useState(true);
 
   useSystemBack(() => {
     _leave();
@@ -61,14 +56,7 @@ export function RegisterScreen() {
 
   return (
     <AuthScaffold header={<RegisterTopBar onBack={_leave} />}>
-      <View style={styles.heading}>
-        <AppText variant="headlineLarge" weight="800" color={AppColors.primary} align="center">
-          {authTexts.welcome}
-        </AppText>
-        <AppText variant="bodyMedium" color={AppColors.textSecondary} align="center">
-          {authTexts.registerNote}
-        </AppText>
-      </View>
+      <AuthHeading title={authTexts.welcome} note={authTexts.registerNote} />
       <AppForm controller={form}>
         <CustomTextField
           controller={name}
@@ -104,22 +92,11 @@ export function RegisterScreen() {
           onSubmitEditing={_submit}
           testID="register-phone"
         />
-        <CustomTextField
+        <PasswordField
           controller={password}
-          label={authTexts.passwordLabel}
           hint={authTexts.passwordNewHint}
-          icon={LockClosedIcon}
-          obscure={obscurePassword}
-          suffix={
-            <PasswordVisibilityToggle
-              obscured={obscurePassword}
-              onToggle={() => setObscurePassword((obscured) => !obscured)}
-            />
-          }
-          autoComplete="new-password"
-          textContentType="newPassword"
+          purpose="new"
           validator={authValidators.newPassword}
-          returnKeyType="go"
           onSubmitEditing={_submit}
           testID="register-password"
         />
@@ -131,17 +108,12 @@ export function RegisterScreen() {
         onPressed={_submit}
         testID="register-submit"
       />
-      <View style={styles.footer}>
-        <AppText variant="bodyMedium" color={AppColors.textSecondary}>
-          {authTexts.haveAccount}
-        </AppText>
-        <LinkButton text={authTexts.goToLogin} onPressed={_leave} testID="register-to-login" />
-      </View>
+      <AuthFooter
+        question={authTexts.haveAccount}
+        linkText={authTexts.goToLogin}
+        onLink={_leave}
+        testID="register-to-login"
+      />
     </AuthScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: { gap: 6 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 4 },
-});

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import LockClosedIcon from 'react-native-heroicons/outline/LockClosedIcon';
+
+import { CustomTextField } from '@/widgets/CustomTextField';
+import type { TextController } from '@/widgets/form/TextController';
+
+import { authTexts } from './authTexts';
+import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
+
+export type PasswordFieldProps = {
+  controller: TextController;
+  hint: string;
+  /** The saved password (sign-in) or a new one (registration), for the browser's and the phone's password keeper. */
+  purpose: 'current' | 'new';
+  validator: (text: string) => string | null;
+  onSubmitEditing: () => void;
+  testID: string;
+};
+
+/** The password field of the sign-in forms: a lock icon, hidden text and the eye button that shows it. */
+export function PasswordField({
+  controller,
+  hint,
+  purpose,
+  validator,
+  onSubmitEditing,
+  testID,
+}: PasswordFieldProps) {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <CustomTextField
+      controller={controller}
+      label={authTexts.passwordLabel}
+      hint={hint}
+      icon={LockClosedIcon}
+      obscure={obscured}
+      suffix={
+        <PasswordVisibilityToggle obscured={obscured} onToggle={() => setObscured((hidden) => !hidden)} />
+      }
+      autoComplete={purpose === 'new' ? 'new-password' : 'current-password'}
+      textContentType={purpose === 'new' ? 'newPassword' : 'password'}
+      validator={validator}
+      returnKeyType="go"
+      onSubmitEditing={onSubmitEditing}
+      testID={testID}
+    />
+  );
+}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { PersianUtils } from '@/core/utils/PersianUtils';
@@ -19,7 +20,13 @@ export type HealthStatusBadgeProps = {
 };
 
 /** The plant health status label, optionally followed by the health score in Persian digits. */
-export function HealthStatusBadge({ status, score, showScore, fontSize, testID }: HealthStatusBadgeProps) {
+export const HealthStatusBadge = memo(function HealthStatusBadge({
+  status,
+  score,
+  showScore,
+  fontSize,
+  testID,
+}: HealthStatusBadgeProps) {
   const look = healthStatusLook(status);
   const Icon = look.icon;
   const iconSize = fontSize + 1;
@@ -68,4 +75,4 @@ export function HealthStatusBadge({ status, score, showScore, fontSize, testID }
       ) : null}
     </View>
   );
-}
+});

@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -26,17 +27,17 @@ export type WindowedListProps<T> = {
 
 /** Rows kept built beyond each edge of the visible part, so that a quick scroll finds them ready. */
 const OVERSCAN_SCREENS = 1;
-/** The built range moves in steps of this many rows, which keeps the redraws few while scrolling. */
-const STEP_ROWS = 2;
+/** The built range moves by this many rows at a time: one, so that no frame redraws more than one row. */
+const STEP_ROWS = 1;
 
 type RowRange = { readonly first: number; readonly last: number };
 
 /**
  * A vertical list of equally tall rows that draws only the rows around the visible part: the rows are
  * placed at their offsets inside a full-height content box, and scrolling redraws the list only when the
- * drawn range moves by a step. A list of any length then costs about one screenful of rows to show and
- * a couple of redrawn rows at a time to scroll, on phones and in the browser alike. Rows are recycled,
- * so a row's own state belongs to its place on the screen, not to its item.
+ * drawn range moves by a step. A list of any length then costs about three screenfuls of rows to show and
+ * one redrawn row at a time to scroll, on phones and in the browser alike. Rows are recycled, so a row's
+ * own state belongs to its place on the screen, not to its item.
  */
 export function WindowedList<T>({
   data,
@@ -80,12 +81,14 @@ export function WindowedList<T>({
 
   // Rows are kept in slots that are handed on, rather than thrown away, when the range moves: the row
   // leaving at one edge is redrawn with the item arriving at the other, which costs far less than
-  // building a row afresh and tearing another one down.
+  // building a row afresh and tearing another one down. In the browser the slots also keep their place
+  // in the document, since moving an element there makes the browser rebuild its whole box, as costly
+  // as a new one; elsewhere moving a view is cheap and the rows stay in the order of the list.
   const slots = slotCount(height, rowHeight);
   const rows: ReactElement[] = [];
   for (let index = range.first; index <= range.last; index += 1) {
     const item = data[index] as T;
-    rows.push(
+    rows[STABLE_SLOT_ORDER ? index % slots : index - range.first] = (
       <WindowedRow
         key={index % slots}
         item={item}
@@ -93,7 +96,7 @@ export function WindowedList<T>({
         top={paddingTop + index * rowHeight}
         height={rowHeight}
         renderRow={renderRow}
-      />,
+      />
     );
   }
 
@@ -106,12 +109,19 @@ export function WindowedList<T>({
       keyboardShouldPersistTaps="handled"
       testID={testID}
     >
-      <View style={{ height: paddingTop + data.length * rowHeight + paddingBottom }}>{rows}</View>
+      <View style={[contentReadingFlow, { height: paddingTop + data.length * rowHeight + paddingBottom }]}>
+        {rows}
+      </View>
     </ScrollView>
   );
 }
 
-/** The rows to build for a scroll offset (measured from the first row's top): the visible ones and the overscan. */
+/**
+ * The rows to build for a scroll offset (measured from the first row's top): the visible ones and the
+ * overscan, always as many rows as there are slots (fewer only when the list is shorter). A range of
+ * constant length means that when it moves, the rows arriving at one edge take exactly the slots of the
+ * rows leaving at the other.
+ */
 export function builtRange(
   offset: number,
   viewportHeight: number,
@@ -120,16 +130,19 @@ export function builtRange(
 ): RowRange {
   if (count === 0) return { first: 0, last: -1 };
   const overscan = viewportHeight * OVERSCAN_SCREENS;
-  const firstVisible = Math.floor(Math.max(0, offset - overscan) / rowHeight);
-  const lastVisible = Math.ceil((Math.max(0, offset) + viewportHeight + overscan) / rowHeight);
-  const first = Math.floor(firstVisible / STEP_ROWS) * STEP_ROWS;
-  const last = Math.min(count - 1, Math.ceil((lastVisible + 1) / STEP_ROWS) * STEP_ROWS - 1);
-  return { first: Math.min(first, last), last };
+  const firstNeeded = Math.floor(Math.max(0, offset - overscan) / rowHeight);
+  const stepped = Math.floor(firstNeeded / STEP_ROWS) * STEP_ROWS;
+  const last = Math.min(count - 1, stepped + slotCount(viewportHeight, rowHeight) - 1);
+  const first = Math.max(0, last - slotCount(viewportHeight, rowHeight) + 1);
+  return { first, last };
 }
 
-/** Enough slots for the longest built range, so that the rows of one range never share a slot. */
-function slotCount(viewportHeight: number, rowHeight: number): number {
-  return Math.ceil((viewportHeight * (1 + 2 * OVERSCAN_SCREENS)) / rowHeight) + 2 * STEP_ROWS + 2;
+/**
+ * Rows in a built range: the overscan screens and the visible one, one more for a row cut at each edge,
+ * and the step by which the range lags behind the scroll.
+ */
+export function slotCount(viewportHeight: number, rowHeight: number): number {
+  return Math.ceil((viewportHeight * (1 + 2 * OVERSCAN_SCREENS)) / rowHeight) + 1 + STEP_ROWS;
 }
 
 function sameRange(a: RowRange, b: RowRange): boolean {
@@ -152,8 +165,21 @@ const WindowedRow = memo(function WindowedRow<T>({
   height,
   renderRow,
 }: WindowedRowProps<T>) {
-  return <View style={[styles.row, { top, height }]}>{renderRow(item, index)}</View>;
+  return <View style={[styles.row, webRowStyle(index), { top, height }]}>{renderRow(item, index)}</View>;
 }) as <T>(props: WindowedRowProps<T>) => ReactElement;
+
+/** Rows stay in their slots' order in the document (see above) in the browser only. */
+const STABLE_SLOT_ORDER = Platform.OS === 'web';
+
+// In slot order, the browser is told to read the rows, and move keyboard focus through them, in the
+// order of the list: the content box reads its rows by their reading order, which is their index. The
+// web renderer passes these CSS properties through; React Native's style type does not name them.
+const contentReadingFlow = (STABLE_SLOT_ORDER ? { readingFlow: 'source-order' } : {}) as ViewStyle;
+
+function webRowStyle(index: number): ViewStyle | null {
+  // A string, since the web renderer would give a plain number a pixel unit.
+  return STABLE_SLOT_ORDER ? ({ readingOrder: String(index) } as ViewStyle) : null;
+}
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', left: 0, right: 0 },

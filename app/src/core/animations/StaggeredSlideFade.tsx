@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useNativeDriver } from './useNativeDriver';
@@ -36,6 +36,9 @@ export function StaggeredSlideFade({
 }: StaggeredSlideFadeProps) {
   const progress = useRef(new Animated.Value(enter ? 0 : 1)).current;
   const [size, setSize] = useState({ width: 0, height: 0 });
+  // Once in place the item is drawn as a plain box: no layer of its own, no layout reports, and a redraw
+  // with other children (a recycled list row) does not rebuild the animation.
+  const [settled, setSettled] = useState(!enter);
 
   useEffect(() => {
     if (!enter) return undefined;
@@ -46,31 +49,45 @@ export function StaggeredSlideFade({
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
     });
-    entrance.start();
+    entrance.start(({ finished }) => {
+      if (finished) setSettled(true);
+    });
     // Stopping before the delay has passed means the entrance never starts.
     return () => entrance.stop();
     // The entrance plays once per mount; a later change of index or of `enter` does not replay it.
   }, [progress]);
+
+  const motion = useMemo(
+    () => ({
+      opacity: progress,
+      transform: [
+        {
+          translateX: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [beginOffset.x * size.width, 0],
+          }),
+        },
+        {
+          translateY: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [beginOffset.y * size.height, 0],
+          }),
+        },
+      ],
+    }),
+    [progress, beginOffset.x, beginOffset.y, size.width, size.height],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
 
-  const translateX = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [beginOffset.x * size.width, 0],
-  });
-  const translateY = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [beginOffset.y * size.height, 0],
-  });
-
   return (
     <Animated.View
       testID={testID}
-      onLayout={onLayout}
-      style={[style, { opacity: progress, transform: [{ translateX }, { translateY }] }]}
+      onLayout={settled ? undefined : onLayout}
+      style={settled ? style : [style, motion]}
     >
       {children}
     </Animated.View>

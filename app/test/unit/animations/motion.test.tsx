@@ -29,7 +29,8 @@ describe('StaggeredSlideFade', () => {
       </StaggeredSlideFade>,
     );
     expect(timing).not.toHaveBeenCalled();
-    expect(StyleSheet.flatten(screen.getByTestId('item').props.style).opacity).toBe(1);
+    const style = StyleSheet.flatten(screen.getByTestId('item').props.style) ?? {};
+    expect([style.opacity ?? 1, style.transform]).toEqual([1, undefined]);
     timing.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { builtRange, WindowedList } from '@/widgets/WindowedList';
@@ -10,11 +11,12 @@ describe('builtRange', () => {
     // offset, viewport, count → first, last
     [0, 800, 0, 0, -1],
     [0, 800, 5, 0, 4],
-    [0, 800, 300, 0, 17],
+    [0, 800, 300, 0, 25],
     [5000, 800, 300, 42, 67],
-    [29_500, 800, 300, 286, 299],
+    // At the end the range keeps its length by reaching further back.
+    [29_500, 800, 300, 274, 299],
     // A bounce past the top (negative offset) builds the first rows, never a negative index.
-    [-120, 800, 300, 0, 17],
+    [-120, 800, 300, 0, 25],
   ])('offset %d, viewport %d, %d rows → %d…%d', (offset, viewport, count, first, last) => {
     expect(builtRange(offset, viewport, ROW, count)).toEqual({ first, last });
   });
@@ -39,15 +41,7 @@ describe('WindowedList', () => {
   }
 
   it('builds only the rows around the visible part, and the next ones while scrolling', () => {
-    render(
-      <WindowedList
-        data={items}
-        rowHeight={ROW}
-
-        renderRow={renderRow}
-        testID="list"
-      />,
-    );
+    render(<WindowedList data={items} rowHeight={ROW} renderRow={renderRow} testID="list" />);
     fireEvent(screen.getByTestId('list'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
@@ -60,5 +54,30 @@ describe('WindowedList', () => {
 
     scrollTo(items.length * ROW - 800);
     expect(screen.getByTestId('row-299')).toBeTruthy();
+  });
+
+  it('hands the rows leaving the range on to the rows arriving, instead of building new ones', () => {
+    let mounts = 0;
+    function CountedRow({ label }: { label: string }) {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text testID={label}>{label}</Text>;
+    }
+    render(
+      <WindowedList
+        data={items}
+        rowHeight={ROW}
+        renderRow={(item) => <CountedRow label={item} />}
+        testID="list"
+      />,
+    );
+    fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+    const built = mounts;
+    for (let y = 0; y <= 6000; y += 150) scrollTo(y);
+    expect(screen.getByTestId('row-60')).toBeTruthy();
+    expect(mounts).toBe(built);
   });
 });

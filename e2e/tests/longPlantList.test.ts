@@ -1,0 +1,104 @@
+/**
+ * A long plant list in the real product: the list only keeps the cards around the visible part in the
+ * page and hands them on while scrolling, so this checks what a user meets of that: every plant can be
+ * scrolled to, each card shows its own plant, and the keyboard walks the cards in the order of the list.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { registerAccount, signInThroughLoginPage } from '../lib/accounts.ts';
+import { launchChromium } from '../lib/chromium.ts';
+import { VIEWPORTS } from '../lib/screenshots.ts';
+import { startServer, type RunningServer } from '../lib/serverHarness.ts';
+
+const PLANTS = 60;
+const plantName = (number: number) => `گلدان ردیف ${number}`;
+
+let server: RunningServer;
+let browser: Browser;
+let page: Page;
+
+/** The names on the cards the page holds, in the order they stand on screen, top to bottom. */
+async function cardsOnScreenOrder(): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="active-plants"] [role="button"]'))
+      .map((element) => ({
+        top: element.getBoundingClientRect().top,
+        name: element.getAttribute('aria-label') ?? '',
+      }))
+      .sort((a, b) => a.top - b.top)
+      .map((card) => card.name),
+  );
+}
+
+before(async () => {
+  server = await startServer();
+  const account = await registerAccount(server.baseUrl);
+  // One after another, so that the newest plant, listed first, is the last one made.
+  for (let number = 1; number <= PLANTS; number += 1) {
+    const response = await fetch(`${server.baseUrl}/api/plants`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${account.token}` },
+      body: JSON.stringify({ name: plantName(number), location: `قفسه ${number}` }),
+    });
+    assert.ok(response.ok, `add plant ${number}: ${response.status}`);
+  }
+  browser = await launchChromium();
+  page = await (await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'fa-IR' })).newPage();
+  await signInThroughLoginPage(page, server.baseUrl, account);
+  await page.goto(`${server.baseUrl}/plants`);
+  await page.getByRole('button', { name: plantName(PLANTS), exact: true }).waitFor();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+describe('a long plant list in a browser', () => {
+  it('scrolls to every plant, each card showing its own plant in the order of the list', async () => {
+    const list = page.getByTestId('active-plants');
+    const seen = new Set<string>();
+    for (let step = 0; step < 40 && !seen.has(plantName(1)); step += 1) {
+      await list.evaluate((element) => element.scrollBy(0, 500));
+      await page.waitForTimeout(150);
+      const names = await cardsOnScreenOrder();
+      // Newest first: the numbers fall by one from each card to the next, with none repeated or missed.
+      const numbers = names.map((name) => Number(name.split(' ').pop()));
+      numbers
+        .slice(1)
+        .forEach((number, index) => assert.equal(number, (numbers[index] ?? 0) - 1, names.join('، ')));
+      names.forEach((name) => seen.add(name));
+    }
+    assert.equal(seen.size, PLANTS);
+    // The card of the oldest plant shows its own location, not that of the plant its slot held before.
+    const oldest = page.getByRole('button', { name: plantName(1), exact: true });
+    await oldest.getByText('قفسه 1', { exact: true }).waitFor();
+  });
+
+  it('moves keyboard focus through the cards in the order of the list, also past the handed-on cards', async () => {
+    const list = page.getByTestId('active-plants');
+    await list.evaluate((element) => element.scrollTo(0, 2500));
+    await page.waitForTimeout(300);
+    const [first] = await cardsOnScreenOrder();
+    assert.ok(first);
+    await page.getByRole('button', { name: first, exact: true }).focus();
+    const focused: number[] = [];
+    for (let press = 0; press < 25; press += 1) {
+      focused.push(
+        Number(
+          (await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''))
+            .split(' ')
+            .pop(),
+        ),
+      );
+      await page.keyboard.press('Tab');
+    }
+    const start = focused[0] ?? 0;
+    assert.deepEqual(
+      focused,
+      focused.map((_, index) => start - index),
+    );
+  });
+});

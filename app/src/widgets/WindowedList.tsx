@@ -132,16 +132,17 @@ export function builtRange(
   const overscan = viewportHeight * OVERSCAN_SCREENS;
   const firstNeeded = Math.floor(Math.max(0, offset - overscan) / rowHeight);
   const stepped = Math.floor(firstNeeded / STEP_ROWS) * STEP_ROWS;
-  const last = Math.min(count - 1, stepped + slotCount(viewportHeight, rowHeight) - 1);
-  const first = Math.max(0, last - slotCount(viewportHeight, rowHeight) + 1);
+  const slots = slotCount(viewportHeight, rowHeight);
+  const last = Math.min(count - 1, stepped + slots - 1);
+  const first = Math.max(0, last - slots + 1);
   return { first, last };
 }
 
 /**
- * Rows in a built range: the overscan screens and the visible one, one more for a row cut at each edge,
- * and the step by which the range lags behind the scroll.
+ * Rows in a built range: the overscan screens and the visible one, one more for the rows cut at the
+ * edges, and the step by which the range lags behind the scroll.
  */
-export function slotCount(viewportHeight: number, rowHeight: number): number {
+function slotCount(viewportHeight: number, rowHeight: number): number {
   return Math.ceil((viewportHeight * (1 + 2 * OVERSCAN_SCREENS)) / rowHeight) + 1 + STEP_ROWS;
 }
 

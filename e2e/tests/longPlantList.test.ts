@@ -14,6 +14,17 @@ import { startServer, type RunningServer } from '../lib/serverHarness.ts';
 
 const PLANTS = 60;
 const plantName = (number: number) => `گلدان ردیف ${number}`;
+const plantNumber = (name: string) => Number(name.split(' ').pop());
+
+/** Asserts that the plant numbers fall by one from each to the next, with none repeated or missed. */
+function assertCountingDown(numbers: number[], message?: string): void {
+  const start = numbers[0] ?? 0;
+  assert.deepEqual(
+    numbers,
+    numbers.map((_, index) => start - index),
+    message,
+  );
+}
 
 let server: RunningServer;
 let browser: Browser;
@@ -64,11 +75,8 @@ describe('a long plant list in a browser', () => {
       await list.evaluate((element) => element.scrollBy(0, 500));
       await page.waitForTimeout(150);
       const names = await cardsOnScreenOrder();
-      // Newest first: the numbers fall by one from each card to the next, with none repeated or missed.
-      const numbers = names.map((name) => Number(name.split(' ').pop()));
-      numbers
-        .slice(1)
-        .forEach((number, index) => assert.equal(number, (numbers[index] ?? 0) - 1, names.join('، ')));
+      // Newest first.
+      assertCountingDown(names.map(plantNumber), names.join('، '));
       names.forEach((name) => seen.add(name));
     }
     assert.equal(seen.size, PLANTS);
@@ -87,18 +95,10 @@ describe('a long plant list in a browser', () => {
     const focused: number[] = [];
     for (let press = 0; press < 25; press += 1) {
       focused.push(
-        Number(
-          (await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''))
-            .split(' ')
-            .pop(),
-        ),
+        plantNumber(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '')),
       );
       await page.keyboard.press('Tab');
     }
-    const start = focused[0] ?? 0;
-    assert.deepEqual(
-      focused,
-      focused.map((_, index) => start - index),
-    );
+    assertCountingDown(focused);
   });
 });

@@ -5,7 +5,8 @@
  * Reported for each: the time from the tap until the list (its first card, or the empty state) is on screen,
  * and the part of it after the plant answers arrived, which is the list's own rendering. Then the 300-plant
  * list is scrolled from top to bottom, one step per frame, and the longest frame is reported, beside the same
- * scroll over a plain HTML list of as many rows in the same browser: what the machine manages at that speed.
+ * scroll over plain HTML lists of as many rows in the same browser, one static and one windowed: what the
+ * machine manages at that speed.
  * Targets: the 300-plant list within 2× the empty list's time, no frame longer than 50 ms while scrolling.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -171,25 +172,70 @@ function scrollToEnd(page: Page, selector = '[data-testid="active-plants"]'): Pr
   return page.evaluate(scrollToEndScript(selector, SCROLL_STEP_PX)) as Promise<ScrollSample>;
 }
 
+/** Rows a windowed list holds at 390×844: three screenfuls of 112 px rows and two more. */
+const PLAIN_WINDOW_ROWS = 27;
+const PLAIN_ROW_PX = 112;
+
 /**
- * The browser's own floor for the same scroll: a plain page, no script, with 300 rows shaped like the plant
- * cards (picture, two lines of Persian text, a pill) in a scroller of the same size, same CPU slow-down.
+ * Swaps the rows of the plain windowed list as it scrolls, the way a windowed list does: the rows from a
+ * screenful above the visible part are held in fixed slots, and the slot of a row scrolled out gets the
+ * next row's content and place. Page source text, like the probe above.
  */
-async function scrollStaticList(context: BrowserContext): Promise<ScrollSample> {
+const plainWindowScript = (rows: readonly string[]) => `(() => {
+  const rows = ${JSON.stringify(rows)};
+  const list = document.getElementById('list');
+  const content = document.getElementById('content');
+  const slots = Array.from({ length: ${PLAIN_WINDOW_ROWS} }, () => {
+    const slot = document.createElement('div');
+    slot.className = 'slot';
+    content.append(slot);
+    return slot;
+  });
+  const place = () => {
+    const first = Math.floor(Math.max(0, list.scrollTop - list.clientHeight) / ${PLAIN_ROW_PX});
+    const last = Math.min(rows.length - 1, first + slots.length - 1);
+    for (let index = Math.max(0, last - slots.length + 1); index <= last; index += 1) {
+      const slot = slots[index % slots.length];
+      if (slot.dataset.index === String(index)) continue;
+      slot.dataset.index = String(index);
+      slot.style.top = (4 + index * ${PLAIN_ROW_PX}) + 'px';
+      slot.innerHTML = rows[index];
+    }
+  };
+  list.addEventListener('scroll', place);
+  place();
+})()`;
+
+/**
+ * The browser's own floors for the same scroll, same CPU slow-down, in a scroller of the same size: a plain
+ * page with 300 rows shaped like the plant cards (picture, two lines of Persian text, a pill) and no script;
+ * or, `windowed`, the same rows held and swapped by a few lines of plain script, as any windowed list must,
+ * which is the least that drawing only the rows near the visible part costs in this browser.
+ */
+async function scrollPlainList(context: BrowserContext, windowed: boolean): Promise<ScrollSample> {
   const page = await context.newPage();
-  const row = (index: number) =>
-    `<div class="card"><div class="picture"></div><div><div class="name">گیاه شماره ${index + 1}` +
-    `<span class="pill">سالم</span></div><div class="species">گونه ${index % 17}</div>` +
-    `<div class="info">پذیرایی · ۰ تصویر</div></div></div>`;
+  const rows = Array.from(
+    { length: PLANTS },
+    (_, index) =>
+      `<div class="card"><div class="picture"></div><div><div class="name">گیاه شماره ${index + 1}` +
+      `<span class="pill">سالم</span></div><div class="species">گونه ${index % 17}</div>` +
+      `<div class="info">پذیرایی · ۰ تصویر</div></div></div>`,
+  );
+  const body = windowed
+    ? `<div id="content" style="height: ${PLANTS * PLAIN_ROW_PX}px"></div>`
+    : rows.join('');
   await page.setContent(`<!doctype html><html dir="rtl" lang="fa"><head><style>
     body { margin: 0; font-family: sans-serif; background: #f4f7f5; }
     #list { height: 100vh; overflow-y: auto; padding: 4px 16px 96px; box-sizing: border-box; }
+    #content { position: relative; }
+    .slot { position: absolute; left: 0; right: 0; height: ${PLAIN_ROW_PX}px; }
     .card { height: 102px; margin-bottom: 10px; box-sizing: border-box; display: flex; align-items: center;
       gap: 12px; padding: 12px; border: 1px solid #dfe7e2; border-radius: 16px; background: #fff; }
     .picture { width: 76px; height: 76px; border-radius: 14px; background: #d9f2e6; }
     .name { font-weight: 700; font-size: 16px; } .species, .info { color: #667; font-size: 13px; }
     .pill { margin-inline-start: 8px; padding: 2px 8px; border-radius: 10px; background: #e3f7ec; font-size: 10px; }
-  </style></head><body><div id="list">${Array.from({ length: PLANTS }, (_, index) => row(index)).join('')}</div></body></html>`);
+  </style></head><body><div id="list">${body}</div></body></html>`);
+  if (windowed) await page.evaluate(plainWindowScript(rows));
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const sample = await scrollToEnd(page, '#list');
@@ -226,6 +272,7 @@ export async function run(): Promise<void> {
     const emptySamples: ListSample[] = [];
     let scroll: ScrollSample | undefined;
     let floor: ScrollSample | undefined;
+    let windowedFloor: ScrollSample | undefined;
     let rendered = 0;
     for (let index = 0; index < RUNS; index += 1) {
       const emptyRun = await openList(emptyContext, server.baseUrl);
@@ -239,7 +286,8 @@ export async function run(): Promise<void> {
         // Lets the entrance animations of the first cards finish, as a user would before scrolling.
         await fullRun.page.waitForTimeout(1500);
         scroll = await scrollToEnd(fullRun.page);
-        floor = await scrollStaticList(fullContext);
+        floor = await scrollPlainList(fullContext, false);
+        windowedFloor = await scrollPlainList(fullContext, true);
       }
       await fullRun.page.close();
     }
@@ -278,6 +326,11 @@ export async function run(): Promise<void> {
       );
     if (scroll) describe('scroll the plant list to the end', scroll);
     if (floor) describe('the same scroll over a plain HTML list of as many rows', floor);
+    if (windowedFloor)
+      describe(
+        `the same over plain HTML rows held and swapped ${PLAIN_WINDOW_ROWS} at a time`,
+        windowedFloor,
+      );
     const ratioMet = ratio < TARGET_RATIO;
     const framesMet = scroll !== undefined && scroll.longestFrameMs <= TARGET_FRAME_MS;
     console.log(

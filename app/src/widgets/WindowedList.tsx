@@ -30,6 +30,19 @@ const OVERSCAN_SCREENS = 1;
 /** The built range moves by this many rows at a time: one, so that no frame redraws more than one row. */
 const STEP_ROWS = 1;
 
+/** Rows stay in their slots' order in the document in the browser only (why: where the rows are drawn, below). */
+const STABLE_SLOT_ORDER = Platform.OS === 'web';
+
+// In slot order, the browser is told to read the rows, and move keyboard focus through them, in the
+// order of the list: the content box reads its rows by their reading order, which is their index. The
+// web renderer passes these CSS properties through; React Native's style type does not name them.
+const contentReadingFlow = (STABLE_SLOT_ORDER ? { readingFlow: 'source-order' } : {}) as ViewStyle;
+
+function webRowStyle(index: number): ViewStyle | null {
+  // A string, since the web renderer would give a plain number a pixel unit.
+  return STABLE_SLOT_ORDER ? ({ readingOrder: String(index) } as ViewStyle) : null;
+}
+
 type RowRange = { readonly first: number; readonly last: number };
 
 /**
@@ -168,19 +181,6 @@ const WindowedRow = memo(function WindowedRow<T>({
 }: WindowedRowProps<T>) {
   return <View style={[styles.row, webRowStyle(index), { top, height }]}>{renderRow(item, index)}</View>;
 }) as <T>(props: WindowedRowProps<T>) => ReactElement;
-
-/** Rows stay in their slots' order in the document (see above) in the browser only. */
-const STABLE_SLOT_ORDER = Platform.OS === 'web';
-
-// In slot order, the browser is told to read the rows, and move keyboard focus through them, in the
-// order of the list: the content box reads its rows by their reading order, which is their index. The
-// web renderer passes these CSS properties through; React Native's style type does not name them.
-const contentReadingFlow = (STABLE_SLOT_ORDER ? { readingFlow: 'source-order' } : {}) as ViewStyle;
-
-function webRowStyle(index: number): ViewStyle | null {
-  // A string, since the web renderer would give a plain number a pixel unit.
-  return STABLE_SLOT_ORDER ? ({ readingOrder: String(index) } as ViewStyle) : null;
-}
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', left: 0, right: 0 },

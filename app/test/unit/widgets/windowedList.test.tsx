@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { builtRange, WindowedList } from '@/widgets/WindowedList';
@@ -30,6 +30,14 @@ describe('WindowedList', () => {
   const items = Array.from({ length: 300 }, (_, index) => `row-${index}`);
   const renderRow = (item: string) => <Text testID={item}>{item}</Text>;
 
+  /** Draws the list in an 800 px tall viewport, laid out as on a device. */
+  function renderList(drawRow: (item: string) => ReactElement) {
+    render(<WindowedList data={items} rowHeight={ROW} renderRow={drawRow} testID="list" />);
+    fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+  }
+
   function scrollTo(y: number) {
     fireEvent.scroll(screen.getByTestId('list'), {
       nativeEvent: {
@@ -41,10 +49,7 @@ describe('WindowedList', () => {
   }
 
   it('builds only the rows around the visible part, and the next ones while scrolling', () => {
-    render(<WindowedList data={items} rowHeight={ROW} renderRow={renderRow} testID="list" />);
-    fireEvent(screen.getByTestId('list'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
-    });
+    renderList(renderRow);
     expect(screen.getByTestId('row-0')).toBeTruthy();
     expect(screen.queryByTestId('row-40')).toBeNull();
 
@@ -64,17 +69,7 @@ describe('WindowedList', () => {
       }, []);
       return <Text testID={label}>{label}</Text>;
     }
-    render(
-      <WindowedList
-        data={items}
-        rowHeight={ROW}
-        renderRow={(item) => <CountedRow label={item} />}
-        testID="list"
-      />,
-    );
-    fireEvent(screen.getByTestId('list'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
-    });
+    renderList((item) => <CountedRow label={item} />);
     const built = mounts;
     for (let y = 0; y <= 6000; y += 150) scrollTo(y);
     expect(screen.getByTestId('row-60')).toBeTruthy();

@@ -133,7 +133,11 @@ describe('the calendar subscription', () => {
   it('keeps only a hash of the secret, and needs a sign-in to make or read an address', async () => {
     const session = await registerUser(test.app);
     const url = await makeFeed(session);
-    const secret = pathOf(url).split('/').pop()?.replace(/\.ics$/, '') ?? '';
+    const secret =
+      pathOf(url)
+        .split('/')
+        .pop()
+        ?.replace(/\.ics$/, '') ?? '';
     assert.match(secret, /^[A-Za-z0-9_-]{43}$/, '256 random bits, URL-safe');
     const rows = await test.database.db.select().from(calendarFeeds);
     assert.ok(rows.length > 0);
@@ -148,7 +152,11 @@ describe('the calendar subscription', () => {
   it('answers the same 404 for every address that is not a current one', async () => {
     const session = await registerUser(test.app);
     const url = await makeFeed(session);
-    const secret = pathOf(url).split('/').pop()?.replace(/\.ics$/, '') ?? '';
+    const secret =
+      pathOf(url)
+        .split('/')
+        .pop()
+        ?.replace(/\.ics$/, '') ?? '';
     const guesses = [
       `${secret.slice(0, -1)}${secret.endsWith('A') ? 'B' : 'A'}.ics`,
       `${'A'.repeat(43)}.ics`,

@@ -1,0 +1,38 @@
+/** The Persian texts of the care calendar. */
+export const calendarTexts = {
+  screenTitle: 'تقویم مراقبت',
+  previousMonth: 'ماه قبل',
+  nextMonth: 'ماه بعد',
+  weekdayLetters: ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'],
+  weekdayNames: ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه'],
+  monthTitle: (month: string, year: string) => `${month} ${year}`,
+  dayHeading: (day: string, month: string, year: string) => `وظایف ${day} ${month} ${year}`,
+  itemCount: (count: string) => `${count} مورد`,
+  /** What a screen reader says for a day cell: its full date and how many tasks it holds. */
+  dayCellLabel: (date: string, count: string) => `${date}، ${count} وظیفه`,
+  today: 'امروز',
+  typeFilters: 'نوع وظیفه',
+  emptyTitle: 'وظیفه‌ای برای این روز تنظیم نشده است',
+  emptyMessage: 'می‌توانید روز دیگری را انتخاب کنید یا وظیفه جدیدی بیفزایید.',
+  plantFallback: 'گیاه',
+  completeTask: (title: string) => `انجام شد: ${title}`,
+  reopenTask: (title: string) => `بازگرداندن به انجام‌نشده: ${title}`,
+  feedButton: 'اشتراک در تقویم گوشی یا رایانه',
+  feedTitle: 'اشتراک تقویم مراقبت',
+  feedIntro:
+    'با این نشانی، وظایف باز مراقبت گیاهانتان در هر برنامهٔ تقویم (گوشی، رایانه یا تقویم‌های وب) دیده می‌شود و هر روز ساعت ۹ صبح یادآوری می‌گیرید.',
+  feedSecretNote: 'این نشانی مانند گذرواژه است؛ آن را فقط در برنامهٔ تقویم خودتان وارد کنید.',
+  feedNone: 'هنوز نشانی اشتراکی نساخته‌اید.',
+  feedExisting: (date: string) =>
+    `نشانی اشتراک شما در ${date} ساخته شده است. برای امنیت، نشانی فقط یک بار نشان داده می‌شود؛ اگر آن را ندارید، نشانی تازه بسازید.`,
+  feedCreate: 'ساختن نشانی اشتراک',
+  feedRenew: 'ساختن نشانی تازه (نشانی قبلی از کار می‌افتد)',
+  feedAddressLabel: 'نشانی اشتراک',
+  feedCopy: 'رونوشت نشانی',
+  feedCopied: 'نشانی اشتراک رونوشت شد.',
+  feedOpenInCalendar: 'افزودن به تقویم گوشی',
+  feedRenewed: 'نشانی تازه ساخته شد؛ نشانی قبلی دیگر کار نمی‌کند.',
+  feedFailed: 'نشانی اشتراک ساخته نشد. دوباره تلاش کنید.',
+  feedLoadFailed: 'وضعیت اشتراک تقویم خوانده نشد.',
+  feedClose: 'بستن',
+} as const;

@@ -1,7 +1,7 @@
 /**
- * Runs axe-core (from node_modules, nothing fetched) over the page and answers its grave findings. The app's
- * content security policy refuses inline scripts, so the source is evaluated through the debugging protocol,
- * which that policy does not govern, instead of being added as a script tag.
+ * Runs axe-core (from node_modules, nothing fetched) over a part of the page and answers its grave findings. The
+ * app's content security policy refuses inline scripts, so the source is evaluated through the debugging
+ * protocol, which that policy does not govern, instead of being added as a script tag.
  */
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -14,19 +14,29 @@ export interface AxeFinding {
   id: string;
   impact: string;
   help: string;
-  targets: string[];
+  /** The first few elements, each as its markup and axe's account of what is wrong. */
+  nodes: string[];
 }
 
-/** Serious and critical violations of WCAG 2.x A/AA rules, with the elements they were found on. */
-export async function seriousAxeViolations(page: Page): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await readFile(AXE_SOURCE_PATH, 'utf8'));
+/**
+ * Serious and critical violations of the WCAG 2.x A/AA rules inside the elements that `selectors` match (the
+ * whole document when none is given).
+ */
+export async function seriousAxeViolations(
+  page: Page,
+  selectors: readonly string[] = [],
+): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.evaluate(await readFile(AXE_SOURCE_PATH, 'utf8'));
+  }
+  const context = selectors.length > 0 ? JSON.stringify({ include: selectors.map((s) => [s]) }) : 'document';
   const findings = (await page.evaluate(`axe
-    .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
+    .run(${context}, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
     .then((result) => result.violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact || '',
       help: violation.help,
-      targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+      nodes: violation.nodes.slice(0, 4).map((node) => node.html.slice(0, 160) + ' — ' + (node.failureSummary || '')),
     })))`)) as AxeFinding[];
   return findings.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical');
 }

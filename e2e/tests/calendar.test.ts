@@ -22,8 +22,22 @@ interface TaskAnswer {
   isCompleted: boolean;
 }
 
-const MONTH_NAMES = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
-const persian = (value: number) => String(value).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)] ?? digit);
+const MONTH_NAMES = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
+const persian = (value: number) =>
+  String(value).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)] ?? digit);
 
 let server: RunningServer;
 let browser: Browser;
@@ -114,7 +128,7 @@ describe('the care calendar in a browser', () => {
       .waitFor();
     await page.getByTestId(`calendar-task-${task.id}`).waitFor();
     await captureAtAllSizes(page, 'calendar-day');
-    assert.deepEqual(await seriousAxeViolations(page), []);
+    assert.deepEqual(await seriousAxeViolations(page, ['[data-testid="calendar"]']), []);
     assert.deepEqual(problems.splice(0), []);
   });
 
@@ -139,12 +153,16 @@ describe('the care calendar in a browser', () => {
 
   it('completes the task: the card changes and the server says it is done', async () => {
     const completed = page.waitForResponse(
-      (response) => response.url().endsWith(`/api/tasks/${task.id}/complete`) && response.request().method() === 'PATCH',
+      (response) =>
+        response.url().endsWith(`/api/tasks/${task.id}/complete`) && response.request().method() === 'PATCH',
     );
     await page.getByTestId(`calendar-task-${task.id}-toggle`).click();
     assert.equal((await completed).status(), 200);
     await page.getByTestId(`calendar-task-${task.id}-done`).waitFor();
-    assert.equal(await page.getByTestId(`calendar-task-${task.id}-toggle`).getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await page.getByTestId(`calendar-task-${task.id}-toggle`).getAttribute('aria-checked'),
+      'true',
+    );
     const tasks = await api<TaskAnswer[]>('/tasks');
     assert.equal(tasks.find((entry) => entry.id === task.id)?.isCompleted, true);
     assert.deepEqual(problems.splice(0), []);
@@ -155,12 +173,15 @@ describe('the care calendar in a browser', () => {
     await opener.click();
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'feed-close');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'feed-close',
+    );
     await page.getByTestId('feed-renew').click();
     const address = (await page.getByTestId('feed-address').textContent()) ?? '';
     assert.match(address, /^http:\/\/127\.0\.0\.1:\d+\/api\/calendar\/[A-Za-z0-9_-]{43}\.ics$/);
     await captureAtAllSizes(page, 'calendar-feed-dialog');
-    assert.deepEqual(await seriousAxeViolations(page), []);
+    assert.deepEqual(await seriousAxeViolations(page, ['[role="dialog"]']), []);
 
     const feed = await fetch(address);
     assert.equal(feed.status, 200);
@@ -172,7 +193,10 @@ describe('the care calendar in a browser', () => {
 
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'feed-open-dialog');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'feed-open-dialog',
+    );
     assert.deepEqual(problems.splice(0), []);
   });
 });

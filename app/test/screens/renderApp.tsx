@@ -65,7 +65,10 @@ export function renderApp(options: {
   const backend = options.backend ?? backendFor(state);
   const token = options.token !== undefined ? options.token : state === 'signed out' ? null : 'tok';
   const tokenStore = createMemoryTokenStore(token);
-  const registry = new ProviderRegistry({ api: transportOver(backend, { tokenStore }), clock: options.clock });
+  const registry = new ProviderRegistry({
+    api: transportOver(backend, { tokenStore }),
+    clock: options.clock,
+  });
   function TestRoot() {
     return <GulvandApp registry={registry} />;
   }

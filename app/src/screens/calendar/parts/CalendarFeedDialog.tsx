@@ -76,7 +76,8 @@ export function CalendarFeedDialog({ calendar, onClose }: CalendarFeedDialogProp
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.overlay}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t.feedClose} />
+        {/* A tap beside the dialog closes it; keyboard and screen-reader users have the close button. */}
+        <Pressable style={styles.backdrop} onPress={onClose} accessible={false} aria-hidden />
         <View
           style={styles.dialog}
           role="dialog"

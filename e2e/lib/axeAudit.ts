@@ -18,18 +18,26 @@ export interface AxeFinding {
   nodes: string[];
 }
 
-/**
- * Serious and critical violations of the WCAG 2.x A/AA rules inside the elements that `selectors` match (the
- * whole document when none is given).
- */
-export async function seriousAxeViolations(
-  page: Page,
-  selectors: readonly string[] = [],
-): Promise<AxeFinding[]> {
+export interface AxeScope {
+  /** Elements to check; the whole document when none is given. */
+  include?: readonly string[];
+  /** Elements inside those to leave out. */
+  exclude?: readonly string[];
+}
+
+/** Serious and critical violations of the WCAG 2.x A/AA rules within `scope`. */
+export async function seriousAxeViolations(page: Page, scope: AxeScope = {}): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.evaluate(await readFile(AXE_SOURCE_PATH, 'utf8'));
   }
-  const context = selectors.length > 0 ? JSON.stringify({ include: selectors.map((s) => [s]) }) : 'document';
+  const include = scope.include ?? [];
+  const context =
+    include.length > 0
+      ? JSON.stringify({
+          include: include.map((selector) => [selector]),
+          exclude: (scope.exclude ?? []).map((selector) => [selector]),
+        })
+      : 'document';
   const findings = (await page.evaluate(`axe
     .run(${context}, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
     .then((result) => result.violations.map((violation) => ({

@@ -69,7 +69,7 @@ describe('the administration screen in a browser', () => {
     assert.equal(await page.getByTestId('admin-limit').inputValue(), '3');
     assert.equal(await page.getByTestId('admin-model').inputValue(), 'gpt-4o-mini');
     await captureAtAllSizes(page, 'admin');
-    assert.deepEqual(await seriousAxeViolations(page, ['[data-testid="admin"]']), []);
+    assert.deepEqual(await seriousAxeViolations(page, { include: ['[data-testid="admin"]'] }), []);
     assert.deepEqual(problems.splice(0), []);
   });
 

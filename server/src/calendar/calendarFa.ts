@@ -1,27 +1,17 @@
 /** Persian texts of the calendar subscription, in one place for review. */
-import { toJalaali } from 'jalaali-js';
-import { toPersianDigits } from '../text/digits.ts';
 import type { CalendarDay } from '../time/tehran.ts';
 
-const MONTH_NAMES = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
+/** The Solar Hijri calendar of the Persian locale: "۷ مرداد ۱۴۰۳", Persian digits and month name. */
+const jalaliDayFormat = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
+  timeZone: 'UTC',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
 
 /** "۷ مرداد ۱۴۰۳" for a Gregorian day. */
 export function jalaliDayText(day: CalendarDay): string {
-  const { jy, jm, jd } = toJalaali(day.year, day.month, day.day);
-  return `${toPersianDigits(jd)} ${MONTH_NAMES[jm - 1] ?? ''} ${toPersianDigits(jy)}`;
+  return jalaliDayFormat.format(new Date(Date.UTC(day.year, day.month - 1, day.day)));
 }
 
 export const calendarFa = {

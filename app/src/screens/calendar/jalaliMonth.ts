@@ -1,22 +1,9 @@
 import { isLeapJalaaliYear, toGregorian, toJalaali } from 'jalaali-js';
 
+import { JALALI_MONTH_NAMES } from '@/core/utils/PersianUtils';
+
 /** A day of the Jalali (Solar Hijri) calendar; month 1–12. */
 export type JalaliDate = { readonly year: number; readonly month: number; readonly day: number };
-
-const JALALI_MONTH_NAMES = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
 
 export function jalaliMonthName(month: number): string {
   return JALALI_MONTH_NAMES[month - 1] ?? '';

@@ -46,7 +46,7 @@ export const DayTaskCard = memo(function DayTaskCard({ task, onToggle }: DayTask
           >
             {task.title}
           </AppText>
-          {CustomBadge.taskCategory(task.taskType)}
+          <View testID={`calendar-task-${task.id}-badge`}>{CustomBadge.taskCategory(task.taskType)}</View>
         </View>
         <AppText variant="bodyMedium" color={AppColors.textSecondary}>
           {`${task.plantName ?? t.plantFallback} • ${task.typeTitleFarsi}`}

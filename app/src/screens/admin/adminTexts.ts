@@ -13,9 +13,11 @@ export const adminTexts = {
   priceHint: '200000',
   limitLabel: 'سقف گیاهان رایگان برای هر کاربر',
   limitHint: '3',
-  modelLabel: 'مدل فعال OpenAI (gpt-4o-mini, gpt-4o)',
+  // The Latin part is isolated (U+2066 … U+2069) so that its closing parenthesis stays with it in the
+  // right-to-left line instead of moving to the far end.
+  modelLabel: 'مدل فعال \u2066OpenAI (gpt-4o-mini, gpt-4o)\u2069',
   modelHint: 'gpt-4o-mini',
-  sandboxTitle: 'محیط آزمایشی درگاه پرداخت (Zarinpal Sandbox)',
+  sandboxTitle: 'محیط آزمایشی درگاه پرداخت \u2066(Zarinpal Sandbox)\u2069',
   sandboxSubtitle: 'در صورت فعال بودن، تراکنش‌ها در حالت شبیه‌ساز امن انجام می‌شوند',
   promptLabel: 'پرامپت تخصصی سیستم و قواعد گیاه‌پزشک',
   promptHint: 'دستورالعمل‌های هوش مصنوعی...',

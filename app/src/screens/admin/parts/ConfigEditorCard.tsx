@@ -96,15 +96,18 @@ export function ConfigEditorCard(props: ConfigEditorCardProps) {
               {t.sandboxSubtitle}
             </AppText>
           </View>
-          <Switch
-            value={props.sandbox}
-            onValueChange={props.onSandboxChange}
-            accessibilityLabel={t.sandboxTitle}
-            trackColor={{ true: AppColors.accentDeep, false: '#CBD5E1' }}
-            thumbColor="#FFFFFF"
-            {...{ activeThumbColor: '#FFFFFF' }}
-            testID="admin-sandbox"
-          />
+          {/* The web's switch misplaces its thumb in a right-to-left row; it is drawn left to right. */}
+          <View style={styles.switchBox}>
+            <Switch
+              value={props.sandbox}
+              onValueChange={props.onSandboxChange}
+              accessibilityLabel={t.sandboxTitle}
+              trackColor={{ true: AppColors.accentDeep, false: '#CBD5E1' }}
+              thumbColor="#FFFFFF"
+              {...{ activeThumbColor: '#FFFFFF' }}
+              testID="admin-sandbox"
+            />
+          </View>
         </View>
         <CustomTextField
           controller={props.prompt}
@@ -142,4 +145,5 @@ const styles = StyleSheet.create({
   half: { flex: 1, minWidth: 0 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchTexts: { flex: 1, gap: 2 },
+  switchBox: { direction: 'ltr' },
 });

@@ -157,6 +157,11 @@ export function CalendarFeedDialog({ calendar, onClose }: CalendarFeedDialogProp
                 {note.text}
               </AppText>
             ) : null}
+            {status?.active || address ? (
+              <AppText variant="bodyMedium" color={AppColors.textSecondary}>
+                {t.feedRenewNote}
+              </AppText>
+            ) : null}
             <CustomButton
               text={status?.active || address ? t.feedRenew : t.feedCreate}
               icon={ArrowPathIcon}
@@ -195,5 +200,11 @@ const styles = StyleSheet.create({
   },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   // The address is Latin text; it reads left to right inside the right-to-left dialog.
-  address: { flex: 1, writingDirection: 'ltr', textAlign: 'left' },
+  address: {
+    flex: 1,
+    writingDirection: 'ltr',
+    textAlign: 'left',
+    // A browser keeps a URL without blanks on one line unless told it may break anywhere.
+    ...(Platform.OS === 'web' ? { wordBreak: 'break-all' as const } : null),
+  },
 });

@@ -1,4 +1,4 @@
-import { FeatureScreen } from '@/core/router/featureScreenLoader';
+import { FeatureScreen } from '@/root/router/featureScreenLoader';
 import { useCheckoutInput } from '@/core/router/useExtraArguments';
 
 export default function CheckoutRoute() {

@@ -1,4 +1,4 @@
-import { FeatureScreen } from '@/core/router/featureScreenLoader';
+import { FeatureScreen } from '@/root/router/featureScreenLoader';
 import { useDiagnosisInput } from '@/core/router/useExtraArguments';
 
 export default function DiagnosisRoute() {

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/appColors';
-import { ProviderRegistryScope } from '@/core/root/ProviderRegistryContext';
+import { ProviderRegistryScope } from '@/providers/ProviderRegistryContext';
 import { PlantModel } from '@/models/PlantModel';
 import { ProviderRegistry } from '@/providers/ProviderRegistry';
 import { AddEditPlantDialog } from '@/screens/plants/AddEditPlantDialog';

@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { createMemoryTokenStore } from '@/core/network/memoryTokenStore';
-import { GulvandApp } from '@/core/root/GulvandApp';
+import { GulvandApp } from '@/root/GulvandApp';
 import { ProviderRegistry } from '@/providers/ProviderRegistry';
 
 import { FakeBackend, transportOver } from '../support/FakeBackend';

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 import EnvelopeIcon from 'react-native-heroicons/outline/EnvelopeIcon';
 import ArrowLeftEndOnRectangleIcon from 'react-native-heroicons/solid/ArrowLeftEndOnRectangleIcon';
 
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';

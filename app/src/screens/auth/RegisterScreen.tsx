@@ -3,7 +3,7 @@ import EnvelopeIcon from 'react-native-heroicons/outline/EnvelopeIcon';
 import UserIcon from 'react-native-heroicons/outline/UserIcon';
 import UserPlusIcon from 'react-native-heroicons/solid/UserPlusIcon';
 
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';

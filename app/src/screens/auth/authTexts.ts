@@ -1,6 +1,7 @@
 /** Persian texts of the login and registration screens. */
 export const authTexts = {
   brandTitle: 'گلوند (Gulvand)',
+  logoLabel: 'گلوند',
   loginSubtitle: 'دستیار هوشمند گیاه‌پزشکی، تشخیص بیماری و مراقبت تخصصی',
   emailLabel: 'آدرس ایمیل',
   emailHint: 'مثال: name@example.com',

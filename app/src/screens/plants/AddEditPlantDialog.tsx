@@ -7,7 +7,7 @@ import TagIcon from 'react-native-heroicons/outline/TagIcon';
 import XMarkIcon from 'react-native-heroicons/outline/XMarkIcon';
 import CheckCircleIcon from 'react-native-heroicons/solid/CheckCircleIcon';
 
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useStillShown } from '@/core/router/useStillShown';
 import { AppColors } from '@/core/theme/appColors';
 import { AppShapes } from '@/core/theme/appShapes';

@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import PlusIcon from 'react-native-heroicons/outline/PlusIcon';
 import { FAB } from 'react-native-paper';
 
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { plantDetailLocation } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { AppColors } from '@/core/theme/appColors';

@@ -7,7 +7,7 @@ import { AppText } from '@/widgets/AppText';
 import { CustomButton } from '@/widgets/CustomButton';
 import { NoticePage } from '@/widgets/NoticePage';
 
-import { go } from './navigation';
+import { go } from '@/core/router/navigation';
 import { routerTexts } from './routerTexts';
 
 /** Shown for a location that matches no route: names the location and leads back to "/". */

@@ -4,10 +4,10 @@ import { createContext, Suspense, useContext, useEffect, useState, type ReactNod
 import type { AuthProvider } from '@/providers/AuthProvider';
 import { useWatch } from '@/providers/useWatch';
 
-import { INITIAL_LOCATION } from './appLocations';
+import { INITIAL_LOCATION } from '@/core/router/appLocations';
 import { loadFeatureScreens } from './featureScreenLoader';
 import { GuardSplash } from './GuardSplash';
-import { noteShown, replaceStack } from './navigation';
+import { noteShown, replaceStack } from '@/core/router/navigation';
 import { guardDecision, type GuardDecision } from './navigationGuard';
 
 /** How long a location that needs a user waits for the start-up restore before going to `/login`. */

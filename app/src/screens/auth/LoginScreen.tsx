@@ -1,10 +1,10 @@
 import ArrowLeftEndOnRectangleIcon from 'react-native-heroicons/solid/ArrowLeftEndOnRectangleIcon';
 
-import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';
 import { useExitOnSecondPress, useSystemBack } from '@/core/router/useSystemBack';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
 import { CustomButton } from '@/widgets/CustomButton';
 import { AppForm } from '@/widgets/form/AppForm';

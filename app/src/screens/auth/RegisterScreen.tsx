@@ -2,11 +2,11 @@ import DevicePhoneMobileIcon from 'react-native-heroicons/outline/DevicePhoneMob
 import UserIcon from 'react-native-heroicons/outline/UserIcon';
 import UserPlusIcon from 'react-native-heroicons/solid/UserPlusIcon';
 
-import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';
 import { useSystemBack } from '@/core/router/useSystemBack';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';

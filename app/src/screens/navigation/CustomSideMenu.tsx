@@ -3,10 +3,10 @@ import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MENU_ENTRANCE, StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
-import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
 
 import { navItemsFor } from '@/widgets/sideMenu/CustomNavItem';

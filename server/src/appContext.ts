@@ -12,10 +12,8 @@ export interface AppDeps {
   db: AppDatabase;
   mediaStore: MediaStore;
   clock?: Clock;
-  /** Used by the analysis routes. */
-  analyzer?: Analyzer;
-  /** Used by the payment routes. */
-  gateway?: Gateway;
+  analyzer: Analyzer;
+  gateway: Gateway;
 }
 
 /** What every route plugin receives as its options. */
@@ -24,8 +22,8 @@ export interface AppContext {
   db: AppDatabase;
   mediaStore: MediaStore;
   clock: Clock;
-  analyzer: Analyzer | null;
-  gateway: Gateway | null;
+  analyzer: Analyzer;
+  gateway: Gateway;
 }
 
 export function contextFrom(deps: AppDeps): AppContext {
@@ -34,7 +32,7 @@ export function contextFrom(deps: AppDeps): AppContext {
     db: deps.db,
     mediaStore: deps.mediaStore,
     clock: deps.clock ?? (() => new Date()),
-    analyzer: deps.analyzer ?? null,
-    gateway: deps.gateway ?? null,
+    analyzer: deps.analyzer,
+    gateway: deps.gateway,
   };
 }

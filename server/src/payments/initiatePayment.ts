@@ -3,12 +3,12 @@
  * keeps it with the transaction. A gateway that refuses or cannot be reached leaves the transaction FAILED.
  */
 import type { AppDatabase } from '../db/client.ts';
-import { billingFa } from '../billing/billingFa.ts';
 import { isUniqueViolation } from '../db/queryHelpers.ts';
 import { HttpError } from '../http/httpError.ts';
 import { readLiveSettings } from '../repositories/config.ts';
 import { insertTransaction, updateTransaction } from '../repositories/transactions.ts';
 import { GatewayError, type Gateway, type OpenedPayment } from './gateway.ts';
+import { paymentsFa } from './paymentsFa.ts';
 import { GATEWAY_FAILURE_MESSAGES } from './zarinpalMessages.ts';
 
 export interface PaymentInitiation {
@@ -31,7 +31,7 @@ export async function initiatePayment(
   request: InitiationRequest,
 ): Promise<PaymentInitiation> {
   const live = await readLiveSettings(db);
-  if (live.priceToman < 1) throw new HttpError(409, billingFa.nothingToPay);
+  if (live.priceToman < 1) throw new HttpError(409, paymentsFa.nothingToPay);
 
   const transaction = await insertTransaction(db, {
     userId: request.user.id,

@@ -47,7 +47,7 @@ async function eligibilityOf(
 }
 
 export const analysisRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
-  const { db, mediaStore } = context;
+  const { db, mediaStore, analyzer } = context;
   app.addHook('onRequest', app.authenticate);
 
   app.get<{ Querystring: { plantId?: string } }>(
@@ -67,8 +67,6 @@ export const analysisRoutes: FastifyPluginAsync<AppContext> = async (app, contex
   );
 
   app.post('/analysis', { schema: { response: { 201: runAnswerSchema } } }, async (request, reply) => {
-    const { analyzer } = context;
-    if (!analyzer) throw new Error('The application was built without an analyser');
     const userId = currentUser(request).id;
     const form = await readUploadForm(request, ANALYSIS_FORM_FIELDS);
     const input = readAnalysisFields(form.fields);

@@ -1,17 +1,15 @@
 /** The signed-in user's payments: open one, verify it on return from the gateway, and list them. */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../appContext.ts';
-import { billingFa } from '../../billing/billingFa.ts';
-import { fa, fieldLabel } from '../../fa.ts';
+import { fa } from '../../fa.ts';
+import { readPlantId, requiredText } from '../../http/fieldReaders.ts';
 import { HttpError } from '../../http/httpError.ts';
-import type { Gateway } from '../../payments/gateway.ts';
+import { paymentsFa } from '../../payments/paymentsFa.ts';
 import { initiatePayment } from '../../payments/initiatePayment.ts';
 import { verifyPayment, type ReturnStatus } from '../../payments/verifyPayment.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { findOwnedPlant } from '../../repositories/plants.ts';
 import { listUserTransactions } from '../../repositories/transactions.ts';
-import { textLength, tidyText } from '../../text/tidy.ts';
-import { readPlantId } from '../analysis/analysisInput.ts';
 import { envelope, listOf, transactionSchema } from '../schemas.ts';
 
 export const MAX_DESCRIPTION_LENGTH = 255;
@@ -40,16 +38,6 @@ const verificationSchema = {
   },
 } as const;
 
-function readDescription(value: string): string {
-  const text = tidyText(value);
-  const label = fieldLabel('description');
-  if (text === '') throw new HttpError(400, fa.fieldRequired(label));
-  if (textLength(text) > MAX_DESCRIPTION_LENGTH) {
-    throw new HttpError(400, fa.fieldTooLong(label, MAX_DESCRIPTION_LENGTH));
-  }
-  return text;
-}
-
 /** Where the gateway sends the user back: the configured public address, else the address this request came to. */
 function callbackUrl(request: FastifyRequest, publicBaseUrl: string | null): string {
   const base = publicBaseUrl ?? `${request.protocol}://${request.host}`;
@@ -57,13 +45,8 @@ function callbackUrl(request: FastifyRequest, publicBaseUrl: string | null): str
 }
 
 export const paymentRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
-  const { db, settings } = context;
+  const { db, settings, gateway } = context;
   app.addHook('onRequest', app.authenticate);
-
-  const gatewayOf = (): Gateway => {
-    if (!context.gateway) throw new Error('The application was built without a payment gateway');
-    return context.gateway;
-  };
 
   app.post<{ Body: { plantId?: string; description: string } }>(
     '/payments/initiate',
@@ -79,12 +62,12 @@ export const paymentRoutes: FastifyPluginAsync<AppContext> = async (app, context
     },
     async (request, reply) => {
       const user = currentUser(request);
-      const description = readDescription(request.body.description);
+      const description = requiredText('description', request.body.description, MAX_DESCRIPTION_LENGTH);
       const plantId = readPlantId(request.body.plantId);
       if (plantId !== null && !(await findOwnedPlant(db, user.id, plantId))) {
         throw new HttpError(404, fa.plantNotFound);
       }
-      const initiation = await initiatePayment(db, gatewayOf(), {
+      const initiation = await initiatePayment(db, gateway, {
         user,
         plantId,
         description,
@@ -111,9 +94,9 @@ export const paymentRoutes: FastifyPluginAsync<AppContext> = async (app, context
     },
     async (request) => {
       const status = request.query.Status.trim().toUpperCase();
-      if (!RETURN_STATUSES.includes(status)) throw new HttpError(400, billingFa.invalidPaymentStatus);
+      if (!RETURN_STATUSES.includes(status)) throw new HttpError(400, paymentsFa.invalidPaymentStatus);
       return {
-        data: await verifyPayment(db, gatewayOf(), {
+        data: await verifyPayment(db, gateway, {
           userId: currentUser(request).id,
           authority: request.query.Authority.trim(),
           status: status as ReturnStatus,

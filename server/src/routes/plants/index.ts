@@ -2,13 +2,16 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../appContext.ts';
 import { isForeignKeyViolation } from '../../db/queryHelpers.ts';
 import { fa } from '../../fa.ts';
+import { optionalText } from '../../http/fieldReaders.ts';
 import { HttpError } from '../../http/httpError.ts';
+import { isJsonObject } from '../../json/jsonObject.ts';
 import { readUploadForm } from '../../http/uploadForm.ts';
 import { acceptPhoto, type AcceptedPhoto } from '../../media/acceptPhoto.ts';
 import { discardPhoto } from '../../media/discardPhoto.ts';
+import { MAX_PHOTO_NOTES_LENGTH, PLANT_TEXT_FIELDS, type PlantTexts } from '../../plants/plantTexts.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { listPlantAnalyses } from '../../repositories/analyses.ts';
-import { insertPhoto, setCoverIfMissing, toPhotoJson } from '../../repositories/photos.ts';
+import { addPlantPhoto, toPhotoJson } from '../../repositories/photos.ts';
 import {
   deletePlant,
   findOwnedPlant,
@@ -16,16 +19,9 @@ import {
   insertPlant,
   listPlants,
   updatePlant,
-  type PlantTexts,
 } from '../../repositories/plants.ts';
 import { analysisSchema, envelope, listOf, photoSchema, plantSchema, uuidParams } from '../schemas.ts';
-import {
-  MAX_PHOTO_NOTES_LENGTH,
-  optionalText,
-  PLANT_TEXT_FIELDS,
-  readNewPlant,
-  readPlantChanges,
-} from './plantInput.ts';
+import { readNewPlant, readPlantChanges } from './plantInput.ts';
 
 interface IdParams {
   id: string;
@@ -122,15 +118,7 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
       try {
         plantId = await db.transaction(async (tx) => {
           const plant = await insertPlant(tx, userId, texts);
-          if (photo) {
-            const stored = await insertPhoto(tx, {
-              plantId: plant.id,
-              userId,
-              storageKey: photo.key,
-              notes: null,
-            });
-            await setCoverIfMissing(tx, plant.id, stored.id);
-          }
+          if (photo) await addPlantPhoto(tx, { plantId: plant.id, userId, storageKey: photo.key, notes: null });
           return plant.id;
         });
       } catch (error) {
@@ -216,11 +204,9 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
       const notes = optionalText('notes', form.fields.notes, MAX_PHOTO_NOTES_LENGTH);
       const photo = await acceptPhoto(mediaStore, form.image);
       try {
-        const stored = await db.transaction(async (tx) => {
-          const row = await insertPhoto(tx, { plantId: plant.id, userId, storageKey: photo.key, notes });
-          await setCoverIfMissing(tx, plant.id, row.id);
-          return row;
-        });
+        const stored = await db.transaction((tx) =>
+          addPlantPhoto(tx, { plantId: plant.id, userId, storageKey: photo.key, notes }),
+        );
         return reply.code(201).send({ data: toPhotoJson(stored) });
       } catch (error) {
         await discardUnusedPhoto(request, photo);
@@ -240,7 +226,3 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
     },
   );
 };
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -6,6 +6,7 @@
  */
 import type { AnalysisOutcome, Analyzer } from '../analysis/analyzer.ts';
 import { generateCareTasks } from '../analysis/careTasks.ts';
+import type { Eligibility, QuotaSummary } from '../answers/answerSchemas.ts';
 import type { AppDatabase } from '../db/client.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import type { AnalysisRow } from '../db/schema.ts';
@@ -26,8 +27,6 @@ import {
   quotaSummaryOf,
   readQuotaState,
   usesFreeQuota,
-  type Eligibility,
-  type QuotaSummary,
 } from './quota.ts';
 
 export interface AnalysisRecord {
@@ -86,7 +85,8 @@ export async function requirePayment(
 export async function recordAnalysis(db: AppDatabase, run: AnalysisRecord): Promise<RecordedAnalysis> {
   return db.transaction(async (tx) => {
     const live = await readLiveSettings(tx);
-    const existing = run.plantId === null ? null : await findOwnedPlant(tx, run.userId, run.plantId, { lock: true });
+    const existing =
+      run.plantId === null ? null : await findOwnedPlant(tx, run.userId, run.plantId, { lock: true });
     // The plant was deleted while its photo was being analysed.
     if (run.plantId !== null && existing === null) throw new HttpError(404, fa.plantNotFound);
 

@@ -10,13 +10,7 @@ import { insertTransaction, updateTransaction } from '../repositories/transactio
 import { GatewayError, type Gateway, type OpenedPayment } from './gateway.ts';
 import { paymentsFa } from './paymentsFa.ts';
 import { GATEWAY_FAILURE_MESSAGES } from './zarinpalMessages.ts';
-
-export interface PaymentInitiation {
-  transactionId: string;
-  authority: string;
-  paymentUrl: string;
-  amountToman: number;
-}
+import type { PaymentInitiation } from '../answers/answerSchemas.ts';
 
 export interface InitiationRequest {
   user: { id: string; email: string; phone: string | null };

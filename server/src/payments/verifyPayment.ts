@@ -12,20 +12,12 @@ import {
   findUserTransactionByAuthority,
   getUserTransaction,
   updateTransaction,
-  type TransactionJson,
 } from '../repositories/transactions.ts';
 import { GatewayError, isPlausibleAuthority, type Gateway, type VerifyOutcome } from './gateway.ts';
 import { paymentsFa } from './paymentsFa.ts';
+import type { PaymentVerification } from '../answers/answerSchemas.ts';
 
 export type ReturnStatus = 'OK' | 'NOK';
-
-export interface PaymentVerification {
-  success: boolean;
-  alreadyVerified: boolean;
-  refId: string | null;
-  message: string;
-  transaction: TransactionJson;
-}
 
 interface Verdict {
   success: boolean;

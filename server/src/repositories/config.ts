@@ -7,13 +7,7 @@ import {
 } from '../config/liveSettings.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { systemConfig, type SystemConfigRow } from '../db/schema.ts';
-
-export interface ConfigEntryJson {
-  key: string;
-  value: unknown;
-  description: string;
-  updatedAt: string;
-}
+import type { ConfigEntryJson } from '../answers/answerSchemas.ts';
 
 export function toConfigEntryJson(row: SystemConfigRow): ConfigEntryJson {
   return {

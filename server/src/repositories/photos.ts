@@ -3,13 +3,7 @@ import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { plantPhotos, plants, type PlantPhotoRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
-
-export interface PhotoJson {
-  id: string;
-  imageUrl: string;
-  notes: string | null;
-  createdAt: string;
-}
+import type { PhotoJson } from '../answers/answerSchemas.ts';
 
 export function toPhotoJson(
   photo: Pick<PlantPhotoRow, 'id' | 'storageKey' | 'notes' | 'createdAt'>,

@@ -5,26 +5,9 @@ import type { Executor } from '../db/queryHelpers.ts';
 import { analyses, careTasks, plantPhotos, plants, type PlantPhotoRow, type PlantRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
 import type { PlantTexts } from '../plants/plantTexts.ts';
-import { latestAnalysesOf, listPlantAnalyses, type AnalysisJson } from './analyses.ts';
-import { photosOf, toPhotoJson, type PhotoJson } from './photos.ts';
-
-export interface PlantJson {
-  id: string;
-  userId: string;
-  name: string;
-  species: string | null;
-  scientificName: string | null;
-  family: string | null;
-  location: string | null;
-  notes: string | null;
-  isArchived: boolean;
-  createdAt: string;
-  updatedAt: string;
-  coverImageUrl: string | null;
-  photos: PhotoJson[];
-  analyses: AnalysisJson[];
-  _count: { photos: number; analyses: number; careTasks: number };
-}
+import { latestAnalysesOf, listPlantAnalyses } from './analyses.ts';
+import { photosOf, toPhotoJson } from './photos.ts';
+import type { AnalysisJson, PlantJson } from '../answers/answerSchemas.ts';
 
 /** A plant row with what its answer object folds in. */
 export interface PlantAggregate {
@@ -122,9 +105,7 @@ export async function getPlantDetail(
   userId: string,
   plantId: string,
 ): Promise<PlantJson | null> {
-  const [row] = await selectPlantsWithCounts(db)
-    .where(ownedPlant(userId, plantId))
-    .limit(1);
+  const [row] = await selectPlantsWithCounts(db).where(ownedPlant(userId, plantId)).limit(1);
   if (!row) return null;
   const [photos, history] = await Promise.all([photosOf(db, [plantId]), listPlantAnalyses(db, plantId)]);
   return toPlantJson({ ...row, photos: photos.get(plantId) ?? [], analyses: history });

@@ -6,21 +6,7 @@ import type { Executor } from '../db/queryHelpers.ts';
 import { careTasks, plantPhotos, plants, type CareTaskRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
 import { addTehranDays, daysBetween, jalaliDate, tehranDay } from '../time/tehran.ts';
-
-export interface TaskJson {
-  id: string;
-  plantId: string;
-  analysisId: string | null;
-  taskType: string;
-  title: string;
-  descriptionPersian: string | null;
-  dueDate: string;
-  jalaliDueDate: string;
-  isCompleted: boolean;
-  completedAt: string | null;
-  repeatIntervalDays: number | null;
-  plant: { id: string; name: string; species: string | null; coverImageUrl: string | null };
-}
+import type { TaskJson } from '../answers/answerSchemas.ts';
 
 interface TaskWithPlant {
   task: CareTaskRow;

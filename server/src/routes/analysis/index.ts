@@ -3,11 +3,11 @@
  * quota before the slow analyser starts (so a user who must pay learns it at once), analyses outside any database
  * transaction, then writes everything in one (see recordAnalysis.ts), where quota and payment are checked again.
  */
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { runAnalyzer } from '../../analysis/runAnalyzer.ts';
 import type { AppContext } from '../../appContext.ts';
 import type { LiveSettings } from '../../config/liveSettings.ts';
-import { decideEligibility, readQuotaState, type Eligibility } from '../../billing/quota.ts';
+import { decideEligibility, readQuotaState } from '../../billing/quota.ts';
 import { recordAnalysis, requirePayment } from '../../billing/recordAnalysis.ts';
 import { isForeignKeyViolation, type Executor } from '../../db/queryHelpers.ts';
 import type { PlantRow } from '../../db/schema.ts';
@@ -20,13 +20,15 @@ import { currentUser } from '../../plugins/app/auth.ts';
 import { toAnalysisJson } from '../../repositories/analyses.ts';
 import { readLiveSettings } from '../../repositories/config.ts';
 import { findOwnedPlant, getPlantDetail } from '../../repositories/plants.ts';
-import { analysisSchema, eligibilitySchema, envelope, plantSchema, quotaSummarySchema } from '../schemas.ts';
+import {
+  analysisRunSchema,
+  eligibilitySchema,
+  envelope,
+  type Eligibility,
+} from '../../answers/answerSchemas.ts';
 import { ANALYSIS_FORM_FIELDS, readAnalysisFields } from './analysisInput.ts';
 
-const runAnswerSchema = envelope({
-  type: 'object',
-  properties: { plant: plantSchema, analysis: analysisSchema, quotaSummary: quotaSummarySchema },
-});
+const runAnswerSchema = envelope(analysisRunSchema);
 
 /** The user's plant, or a 404 (also for someone else's plant). */
 async function ownedPlantOr404(db: Executor, userId: string, plantId: string): Promise<PlantRow> {
@@ -46,7 +48,7 @@ async function eligibilityOf(
   return decideEligibility(state, live);
 }
 
-export const analysisRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
+export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db, mediaStore, analyzer } = context;
   app.addHook('onRequest', app.authenticate);
 

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../../appContext.ts';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../../auth/passwords.ts';
 import { issueToken } from '../../auth/tokens.ts';
@@ -7,7 +7,7 @@ import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { findUserByEmail, insertUser, toUserJson } from '../../repositories/users.ts';
-import { envelope, userSchema } from '../schemas.ts';
+import { envelope, sessionSchema as session, userSchema } from '../../answers/answerSchemas.ts';
 import { loginLimiter } from './loginLimiter.ts';
 import { readEmail, readName, readNewPassword, readPhone } from './accountInput.ts';
 
@@ -23,10 +23,7 @@ interface LoginBody {
   password: string;
 }
 
-const sessionSchema = envelope({
-  type: 'object',
-  properties: { token: { type: 'string' }, user: userSchema },
-});
+const sessionSchema = envelope(session);
 
 const registerSchema = {
   body: {
@@ -55,7 +52,7 @@ const loginSchema = {
   response: { 200: sessionSchema },
 } as const;
 
-export const authRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
+export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const tokenSettings = { secret: context.settings.jwtSecret, ttlSeconds: context.settings.jwtTtlSeconds };
 
   app.post<{ Body: RegisterBody }>('/auth/register', { schema: registerSchema }, async (request, reply) => {

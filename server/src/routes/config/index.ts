@@ -1,27 +1,18 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../../appContext.ts';
 import { findConfigDefinition } from '../../config/liveSettings.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { listConfigEntries, readLiveSettings, writeConfigValue } from '../../repositories/config.ts';
-import { configEntrySchema, envelope, listOf } from '../schemas.ts';
+import { Type } from 'typebox';
+import { configEntrySchema, envelope, publicConfigSchema } from '../../answers/answerSchemas.ts';
 
-const publicConfigSchema = {
-  type: 'object',
-  properties: {
-    priceToman: { type: 'integer' },
-    freePlantLimit: { type: 'integer' },
-    openaiModel: { type: 'string' },
-    zarinpalSandbox: { type: 'boolean' },
-  },
-} as const;
-
-export const configRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
+export const configRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db } = context;
 
   app.get(
     '/config',
-    { onRequest: app.requireAdmin, schema: { response: { 200: envelope(listOf(configEntrySchema)) } } },
+    { onRequest: app.requireAdmin, schema: { response: { 200: envelope(Type.Array(configEntrySchema)) } } },
     async () => ({ data: await listConfigEntries(db) }),
   );
 

@@ -1,5 +1,6 @@
 /** The signed-in user's payments: open one, verify it on return from the gateway, and list them. */
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../../appContext.ts';
 import { fa } from '../../fa.ts';
 import { readPlantId, requiredText } from '../../http/fieldReaders.ts';
@@ -10,33 +11,18 @@ import { verifyPayment, type ReturnStatus } from '../../payments/verifyPayment.t
 import { currentUser } from '../../plugins/app/auth.ts';
 import { findOwnedPlant } from '../../repositories/plants.ts';
 import { listUserTransactions } from '../../repositories/transactions.ts';
-import { envelope, listOf, transactionSchema } from '../schemas.ts';
+import { Type } from 'typebox';
+import {
+  envelope,
+  paymentInitiationSchema,
+  paymentVerificationSchema,
+  transactionSchema,
+} from '../../answers/answerSchemas.ts';
 
 export const MAX_DESCRIPTION_LENGTH = 255;
 export const PAYMENT_CALLBACK_PATH = '/api/payments/callback';
 
 const RETURN_STATUSES: readonly string[] = ['OK', 'NOK'] satisfies ReturnStatus[];
-
-const initiationSchema = {
-  type: 'object',
-  properties: {
-    transactionId: { type: 'string' },
-    authority: { type: 'string' },
-    paymentUrl: { type: 'string' },
-    amountToman: { type: 'integer' },
-  },
-} as const;
-
-const verificationSchema = {
-  type: 'object',
-  properties: {
-    success: { type: 'boolean' },
-    alreadyVerified: { type: 'boolean' },
-    refId: { type: ['string', 'null'] },
-    message: { type: 'string' },
-    transaction: transactionSchema,
-  },
-} as const;
 
 /** Where the gateway sends the user back: the configured public address, else the address this request came to. */
 function callbackUrl(request: FastifyRequest, publicBaseUrl: string | null): string {
@@ -44,7 +30,7 @@ function callbackUrl(request: FastifyRequest, publicBaseUrl: string | null): str
   return `${base}${PAYMENT_CALLBACK_PATH}`;
 }
 
-export const paymentRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
+export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db, settings, gateway } = context;
   app.addHook('onRequest', app.authenticate);
 
@@ -57,7 +43,7 @@ export const paymentRoutes: FastifyPluginAsync<AppContext> = async (app, context
           required: ['description'],
           properties: { plantId: { type: 'string' }, description: { type: 'string' } },
         },
-        response: { 201: envelope(initiationSchema) },
+        response: { 201: envelope(paymentInitiationSchema) },
       },
     },
     async (request, reply) => {
@@ -89,7 +75,7 @@ export const paymentRoutes: FastifyPluginAsync<AppContext> = async (app, context
             Status: { type: 'string', maxLength: 20 },
           },
         },
-        response: { 200: envelope(verificationSchema) },
+        response: { 200: envelope(paymentVerificationSchema) },
       },
     },
     async (request) => {
@@ -108,7 +94,7 @@ export const paymentRoutes: FastifyPluginAsync<AppContext> = async (app, context
 
   app.get(
     '/payments/history',
-    { schema: { response: { 200: envelope(listOf(transactionSchema)) } } },
+    { schema: { response: { 200: envelope(Type.Array(transactionSchema)) } } },
     async (request) => ({ data: await listUserTransactions(db, currentUser(request).id) }),
   );
 };

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../appContext.ts';
 import { isForeignKeyViolation } from '../../db/queryHelpers.ts';
 import { fa } from '../../fa.ts';
@@ -20,7 +21,15 @@ import {
   listPlants,
   updatePlant,
 } from '../../repositories/plants.ts';
-import { analysisSchema, envelope, listOf, photoSchema, plantSchema, uuidParams } from '../schemas.ts';
+import { Type } from 'typebox';
+import {
+  analysisSchema,
+  deletedPlantSchema,
+  envelope,
+  photoSchema,
+  plantSchema,
+} from '../../answers/answerSchemas.ts';
+import { uuidParams } from '../../http/routeSchemas.ts';
 import { readNewPlant, readPlantChanges } from './plantInput.ts';
 
 interface IdParams {
@@ -41,7 +50,7 @@ const plantTextProperties = {
 
 const plantAnswer = envelope(plantSchema);
 
-export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
+export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db, mediaStore } = context;
   app.addHook('onRequest', app.authenticate);
 
@@ -70,7 +79,7 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
           type: 'object',
           properties: { includeArchived: { type: 'string', enum: ['true', 'false'] } },
         },
-        response: { 200: envelope(listOf(plantSchema)) },
+        response: { 200: envelope(Type.Array(plantSchema)) },
       },
     },
     async (request) => ({
@@ -118,7 +127,8 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
       try {
         plantId = await db.transaction(async (tx) => {
           const plant = await insertPlant(tx, userId, texts);
-          if (photo) await addPlantPhoto(tx, { plantId: plant.id, userId, storageKey: photo.key, notes: null });
+          if (photo)
+            await addPlantPhoto(tx, { plantId: plant.id, userId, storageKey: photo.key, notes: null });
           return plant.id;
         });
       } catch (error) {
@@ -170,10 +180,7 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
       schema: {
         params: uuidParams,
         response: {
-          200: envelope({
-            type: 'object',
-            properties: { id: { type: 'string' }, deleted: { type: 'boolean' } },
-          }),
+          200: envelope(deletedPlantSchema),
         },
       },
     },
@@ -219,7 +226,7 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
 
   app.get<{ Params: IdParams }>(
     '/analysis/plant/:id',
-    { schema: { params: uuidParams, response: { 200: envelope(listOf(analysisSchema)) } } },
+    { schema: { params: uuidParams, response: { 200: envelope(Type.Array(analysisSchema)) } } },
     async (request) => {
       const plant = await ownedPlant(request);
       return { data: await listPlantAnalyses(db, plant.id) };

@@ -1,13 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../../appContext.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { findOwnedPlant } from '../../repositories/plants.ts';
 import { listTasks, toggleTaskCompletion } from '../../repositories/tasks.ts';
-import { envelope, listOf, taskSchema, uuidParams } from '../schemas.ts';
+import { Type } from 'typebox';
+import { envelope, taskSchema } from '../../answers/answerSchemas.ts';
+import { uuidParams } from '../../http/routeSchemas.ts';
 
-export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
+export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db } = context;
   app.addHook('onRequest', app.authenticate);
 
@@ -16,7 +18,7 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, context) =
     {
       schema: {
         querystring: { type: 'object', properties: { plantId: { type: 'string', format: 'uuid' } } },
-        response: { 200: envelope(listOf(taskSchema)) },
+        response: { 200: envelope(Type.Array(taskSchema)) },
       },
     },
     async (request) => {

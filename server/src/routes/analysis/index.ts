@@ -4,6 +4,7 @@
  * transaction, then writes everything in one (see recordAnalysis.ts), where quota and payment are checked again.
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { runAnalyzer } from '../../analysis/runAnalyzer.ts';
 import type { AppContext } from '../../appContext.ts';
 import type { LiveSettings } from '../../config/liveSettings.ts';
@@ -52,11 +53,11 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
   const { db, mediaStore, analyzer } = context;
   app.addHook('onRequest', app.authenticate);
 
-  app.get<{ Querystring: { plantId?: string } }>(
+  app.get(
     '/analysis/eligibility',
     {
       schema: {
-        querystring: { type: 'object', properties: { plantId: { type: 'string', format: 'uuid' } } },
+        querystring: Type.Object({ plantId: Type.Optional(Type.String({ format: 'uuid' })) }),
         response: { 200: envelope(eligibilitySchema) },
       },
     },

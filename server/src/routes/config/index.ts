@@ -32,17 +32,13 @@ export const configRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, c
     },
   );
 
-  app.put<{ Params: { key: string }; Body: { value: unknown } }>(
+  app.put(
     '/config/:key',
     {
       onRequest: app.requireAdmin,
       schema: {
-        params: {
-          type: 'object',
-          required: ['key'],
-          properties: { key: { type: 'string', maxLength: 100 } },
-        },
-        body: { type: 'object', required: ['value'], properties: { value: {} } },
+        params: Type.Object({ key: Type.String({ maxLength: 100 }) }),
+        body: Type.Object({ value: Type.Unknown() }),
         response: { 200: envelope(configEntrySchema) },
       },
     },

@@ -34,15 +34,11 @@ export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
   const { db, settings, gateway } = context;
   app.addHook('onRequest', app.authenticate);
 
-  app.post<{ Body: { plantId?: string; description: string } }>(
+  app.post(
     '/payments/initiate',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['description'],
-          properties: { plantId: { type: 'string' }, description: { type: 'string' } },
-        },
+        body: Type.Object({ plantId: Type.Optional(Type.String()), description: Type.String() }),
         response: { 201: envelope(paymentInitiationSchema) },
       },
     },
@@ -63,18 +59,14 @@ export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
     },
   );
 
-  app.get<{ Querystring: { Authority: string; Status: string } }>(
+  app.get(
     '/payments/verify',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['Authority', 'Status'],
-          properties: {
-            Authority: { type: 'string', maxLength: 200 },
-            Status: { type: 'string', maxLength: 20 },
-          },
-        },
+        querystring: Type.Object({
+          Authority: Type.String({ maxLength: 200 }),
+          Status: Type.String({ maxLength: 20 }),
+        }),
         response: { 200: envelope(paymentVerificationSchema) },
       },
     },

@@ -32,21 +32,18 @@ import {
 import { uuidParams } from '../../http/routeSchemas.ts';
 import { readNewPlant, readPlantChanges } from './plantInput.ts';
 
-interface IdParams {
-  id: string;
-}
-
-const nullableText = { type: ['string', 'null'] } as const;
+const nullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] });
+const maybeText = Type.Optional(nullableText);
 
 /** Types only: lengths are checked after tidying, in plantInput.ts, for JSON and form fields alike. */
 const plantTextProperties = {
-  name: nullableText,
-  species: nullableText,
-  scientificName: nullableText,
-  family: nullableText,
-  location: nullableText,
-  notes: nullableText,
-} as const;
+  name: maybeText,
+  species: maybeText,
+  scientificName: maybeText,
+  family: maybeText,
+  location: maybeText,
+  notes: maybeText,
+};
 
 const plantAnswer = envelope(plantSchema);
 
@@ -55,8 +52,8 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
   app.addHook('onRequest', app.authenticate);
 
   /** The user's plant or a 404, also for a plant of someone else. */
-  async function ownedPlant(request: FastifyRequest<{ Params: IdParams }>) {
-    const plant = await findOwnedPlant(db, currentUser(request).id, request.params.id);
+  async function ownedPlant(request: FastifyRequest, plantId: string) {
+    const plant = await findOwnedPlant(db, currentUser(request).id, plantId);
     if (!plant) throw new HttpError(404, fa.plantNotFound);
     return plant;
   }
@@ -71,14 +68,15 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
     if (photo) await discardPhoto(mediaStore, photo.key, request.log);
   }
 
-  app.get<{ Querystring: { includeArchived?: 'true' | 'false' } }>(
+  app.get(
     '/plants',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { includeArchived: { type: 'string', enum: ['true', 'false'] } },
-        },
+        querystring: Type.Object({
+          includeArchived: Type.Optional(
+            Type.Unsafe<'true' | 'false'>({ type: 'string', enum: ['true', 'false'] }),
+          ),
+        }),
         response: { 200: envelope(Type.Array(plantSchema)) },
       },
     },
@@ -89,7 +87,7 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
     }),
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/plants/:id',
     { schema: { params: uuidParams, response: { 200: plantAnswer } } },
     async (request) => plantAnswerOf(currentUser(request).id, request.params.id),
@@ -102,7 +100,7 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
         body: {
           content: {
             'application/json': {
-              schema: { type: 'object', required: ['name'], properties: plantTextProperties },
+              schema: Type.Object({ ...plantTextProperties, name: nullableText }),
             },
           },
         },
@@ -139,12 +137,12 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
     },
   );
 
-  app.put<{ Params: IdParams; Body: Record<string, unknown> }>(
+  app.put(
     '/plants/:id',
     {
       schema: {
         params: uuidParams,
-        body: { type: 'object', properties: plantTextProperties },
+        body: Type.Object(plantTextProperties),
         response: { 200: plantAnswer },
       },
     },
@@ -157,12 +155,12 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
     },
   );
 
-  app.patch<{ Params: IdParams; Body: { isArchived: boolean } }>(
+  app.patch(
     '/plants/:id/archive',
     {
       schema: {
         params: uuidParams,
-        body: { type: 'object', required: ['isArchived'], properties: { isArchived: { type: 'boolean' } } },
+        body: Type.Object({ isArchived: Type.Boolean() }),
         response: { 200: plantAnswer },
       },
     },
@@ -174,7 +172,7 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
     },
   );
 
-  app.delete<{ Params: IdParams }>(
+  app.delete(
     '/plants/:id',
     {
       schema: {
@@ -200,12 +198,12 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
     },
   );
 
-  app.post<{ Params: IdParams }>(
+  app.post(
     '/plants/:id/photos',
     { schema: { params: uuidParams, response: { 201: envelope(photoSchema) } } },
     async (request, reply) => {
       const userId = currentUser(request).id;
-      const plant = await ownedPlant(request);
+      const plant = await ownedPlant(request, request.params.id);
       const form = await readUploadForm(request, ['notes']);
       if (!form.image || form.image.length === 0) throw new HttpError(400, fa.imageRequired);
       const notes = optionalText('notes', form.fields.notes, MAX_PHOTO_NOTES_LENGTH);
@@ -224,11 +222,11 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
     },
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/analysis/plant/:id',
     { schema: { params: uuidParams, response: { 200: envelope(Type.Array(analysisSchema)) } } },
     async (request) => {
-      const plant = await ownedPlant(request);
+      const plant = await ownedPlant(request, request.params.id);
       return { data: await listPlantAnalyses(db, plant.id) };
     },
   );

@@ -13,11 +13,11 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
   const { db } = context;
   app.addHook('onRequest', app.authenticate);
 
-  app.get<{ Querystring: { plantId?: string } }>(
+  app.get(
     '/tasks',
     {
       schema: {
-        querystring: { type: 'object', properties: { plantId: { type: 'string', format: 'uuid' } } },
+        querystring: Type.Object({ plantId: Type.Optional(Type.String({ format: 'uuid' })) }),
         response: { 200: envelope(Type.Array(taskSchema)) },
       },
     },
@@ -31,7 +31,7 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
     },
   );
 
-  app.patch<{ Params: { id: string } }>(
+  app.patch(
     '/tasks/:id/complete',
     { schema: { params: uuidParams, response: { 200: envelope(taskSchema) } } },
     async (request) => {

@@ -4,6 +4,7 @@
  * instead of a key the serialiser silently drops. Keys are written in the order the answers carry them.
  */
 import { Type, type Static, type TSchema } from 'typebox';
+import type { HealthStatusCode, TransactionStatus, UserRole } from '../db/schema.ts';
 
 const string = Type.String();
 const integer = Type.Integer();
@@ -11,6 +12,8 @@ const boolean = Type.Boolean();
 /** `["string", "null"]` rather than an `anyOf`, so the serialiser writes it as directly as a plain string. */
 const nullableString = Type.Unsafe<string | null>({ type: ['string', 'null'] });
 const nullableInteger = Type.Unsafe<number | null>({ type: ['integer', 'null'] });
+/** A text whose values the code knows; the schema leaves their check to the code that writes them. */
+const textOf = <T extends string>() => Type.Unsafe<T>({ type: 'string' });
 /** Free-form JSON (care plans, findings, configuration values), written as it is. */
 const anyJson = <T>() => Type.Unsafe<T>({});
 
@@ -19,7 +22,7 @@ export const userSchema = Type.Object({
   name: string,
   email: string,
   phone: nullableString,
-  role: string,
+  role: textOf<UserRole>(),
   createdAt: string,
 });
 export type UserJson = Static<typeof userSchema>;
@@ -43,7 +46,7 @@ export const analysisSchema = Type.Object({
   speciesFarsi: string,
   speciesLatin: string,
   family: string,
-  healthStatus: string,
+  healthStatus: textOf<HealthStatusCode>(),
   healthScore: integer,
   confidence: Type.Number(),
   pestDiseaseDetected: boolean,
@@ -101,7 +104,7 @@ export const transactionSchema = Type.Object({
   authority: string,
   refId: nullableString,
   cardPan: nullableString,
-  status: string,
+  status: textOf<TransactionStatus>(),
   gateway: string,
   isVerified: boolean,
   verifiedAt: nullableString,
@@ -128,7 +131,7 @@ export const publicConfigSchema = Type.Object({
 
 export const eligibilitySchema = Type.Object({
   requiresPayment: boolean,
-  reason: Type.Unsafe<'FREE_QUOTA' | 'FREE_QUOTA_EXHAUSTED' | 'REANALYSIS'>({ type: 'string' }),
+  reason: textOf<'FREE_QUOTA' | 'FREE_QUOTA_EXHAUSTED' | 'REANALYSIS'>(),
   reasonPersian: string,
   priceToman: integer,
   freeLimit: integer,

@@ -1,7 +1,7 @@
 import { desc, eq, sql } from 'drizzle-orm';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
-import { analyses, plantPhotos, type AnalysisRow, type HealthStatusCode } from '../db/schema.ts';
+import { analyses, plantPhotos, type AnalysisRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
 import type { AnalysisJson } from '../answers/answerSchemas.ts';
 

@@ -12,6 +12,7 @@ export interface AppDeps {
   db: AppDatabase;
   mediaStore: MediaStore;
   clock?: Clock;
+  /** Required, so that no handler has to check for them: `startup/services.ts` chooses both from the settings. */
   analyzer: Analyzer;
   gateway: Gateway;
 }

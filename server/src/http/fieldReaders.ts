@@ -1,7 +1,8 @@
 /**
- * Readers of single request fields, shared by every route. Each text a user sends passes through here: it is
- * tidied first and measured after tidying, so a JSON body and a multipart form field obey the same rules, and a
- * rule added here holds for every route at once.
+ * Readers of single request fields, shared by the routes. Every free text a user types (plant texts, photo notes,
+ * symptoms, an account name, a payment description) passes through here: it is tidied first and measured after
+ * tidying, so a JSON body and a multipart form field obey the same rules, and a rule added here holds for each of
+ * them at once. E-mail, password and phone have their own formats, in routes/auth/accountInput.ts.
  */
 import { fa, fieldLabel } from '../fa.ts';
 import { textLength, tidyText } from '../text/tidy.ts';

@@ -17,6 +17,8 @@ const textOf = <T extends string>() => Type.Unsafe<T>({ type: 'string' });
 /** Free-form JSON (care plans, findings, configuration values), written as it is. */
 const anyJson = <T>() => Type.Unsafe<T>({});
 
+export const healthSchema = Type.Object({ ok: boolean });
+
 export const userSchema = Type.Object({
   id: string,
   name: string,

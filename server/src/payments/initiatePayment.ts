@@ -2,6 +2,7 @@
  * Opens a payment: records an INITIATED transaction for the current price, asks the gateway for an authority and
  * keeps it with the transaction. A gateway that refuses or cannot be reached leaves the transaction FAILED.
  */
+import type { PaymentInitiation } from '../answers/answerSchemas.ts';
 import type { AppDatabase } from '../db/client.ts';
 import { isUniqueViolation } from '../db/queryHelpers.ts';
 import { HttpError } from '../http/httpError.ts';
@@ -10,7 +11,6 @@ import { insertTransaction, updateTransaction } from '../repositories/transactio
 import { GatewayError, type Gateway, type OpenedPayment } from './gateway.ts';
 import { paymentsFa } from './paymentsFa.ts';
 import { GATEWAY_FAILURE_MESSAGES } from './zarinpalMessages.ts';
-import type { PaymentInitiation } from '../answers/answerSchemas.ts';
 
 export interface InitiationRequest {
   user: { id: string; email: string; phone: string | null };

@@ -4,6 +4,7 @@
  * yes makes the payment PAID. The gateway is called outside any database transaction; the state change happens
  * afterwards under the row lock, so two verifications racing for one authority settle it once.
  */
+import type { PaymentVerification } from '../answers/answerSchemas.ts';
 import type { AppDatabase } from '../db/client.ts';
 import type { TransactionRow } from '../db/schema.ts';
 import { HttpError } from '../http/httpError.ts';
@@ -15,7 +16,6 @@ import {
 } from '../repositories/transactions.ts';
 import { GatewayError, isPlausibleAuthority, type Gateway, type VerifyOutcome } from './gateway.ts';
 import { paymentsFa } from './paymentsFa.ts';
-import type { PaymentVerification } from '../answers/answerSchemas.ts';
 
 export type ReturnStatus = 'OK' | 'NOK';
 

@@ -1,4 +1,5 @@
 import { sql } from 'drizzle-orm';
+import type { ConfigEntryJson } from '../answers/answerSchemas.ts';
 import {
   CONFIG_DEFINITIONS,
   liveSettingsFrom,
@@ -7,7 +8,6 @@ import {
 } from '../config/liveSettings.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { systemConfig, type SystemConfigRow } from '../db/schema.ts';
-import type { ConfigEntryJson } from '../answers/answerSchemas.ts';
 
 export function toConfigEntryJson(row: SystemConfigRow): ConfigEntryJson {
   return {

@@ -1,9 +1,9 @@
 import { sql } from 'drizzle-orm';
+import type { AdminDashboardJson, DashboardStats } from '../answers/answerSchemas.ts';
 import { selectRows, type Executor } from '../db/queryHelpers.ts';
 import { analyses, careTasks, plants, transactions, users } from '../db/schema.ts';
 import { listRecentAnalyses } from './analyses.ts';
 import { listRecentTransactions } from './transactions.ts';
-import type { AdminDashboardJson, DashboardStats } from '../answers/answerSchemas.ts';
 
 export const RECENT_ITEMS = 20;
 

@@ -1,9 +1,9 @@
 import { and, asc, eq, isNull, sql } from 'drizzle-orm';
+import type { PhotoJson } from '../answers/answerSchemas.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { plantPhotos, plants, type PlantPhotoRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
-import type { PhotoJson } from '../answers/answerSchemas.ts';
 
 export function toPhotoJson(
   photo: Pick<PlantPhotoRow, 'id' | 'storageKey' | 'notes' | 'createdAt'>,

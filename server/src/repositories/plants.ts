@@ -1,5 +1,6 @@
 import { and, desc, eq, sql, type SQL } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
+import type { AnalysisJson, PlantJson } from '../answers/answerSchemas.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { analyses, careTasks, plantPhotos, plants, type PlantPhotoRow, type PlantRow } from '../db/schema.ts';
@@ -7,7 +8,6 @@ import { mediaUrl } from '../media/mediaStore.ts';
 import type { PlantTexts } from '../plants/plantTexts.ts';
 import { latestAnalysesOf, listPlantAnalyses } from './analyses.ts';
 import { photosOf, toPhotoJson } from './photos.ts';
-import type { AnalysisJson, PlantJson } from '../answers/answerSchemas.ts';
 
 /** A plant row with what its answer object folds in. */
 export interface PlantAggregate {

@@ -1,12 +1,12 @@
 import { and, asc, eq, isNotNull, sql } from 'drizzle-orm';
-import { prepared } from '../db/prepared.ts';
 import { alias } from 'drizzle-orm/pg-core';
+import type { TaskJson } from '../answers/answerSchemas.ts';
 import type { AppDatabase } from '../db/client.ts';
+import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { careTasks, plantPhotos, plants, type CareTaskRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
 import { addTehranDays, daysBetween, jalaliDate, tehranDay } from '../time/tehran.ts';
-import type { TaskJson } from '../answers/answerSchemas.ts';
 
 interface TaskWithPlant {
   task: CareTaskRow;

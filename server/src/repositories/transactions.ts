@@ -1,7 +1,7 @@
 import { and, desc, eq } from 'drizzle-orm';
+import type { TransactionJson } from '../answers/answerSchemas.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { plants, transactions, type TransactionRow } from '../db/schema.ts';
-import type { TransactionJson } from '../answers/answerSchemas.ts';
 
 export function toTransactionJson(row: TransactionRow, plantName: string | null): TransactionJson {
   return {

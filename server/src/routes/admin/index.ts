@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { adminDashboardSchema, envelope } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
 import { readAdminDashboard } from '../../repositories/dashboard.ts';
-import { adminDashboardSchema, envelope } from '../../answers/answerSchemas.ts';
 
 export const adminRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   app.addHook('onRequest', app.requireAdmin);

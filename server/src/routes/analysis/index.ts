@@ -6,10 +6,16 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { runAnalyzer } from '../../analysis/runAnalyzer.ts';
+import {
+  analysisRunSchema,
+  eligibilitySchema,
+  envelope,
+  type Eligibility,
+} from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
-import type { LiveSettings } from '../../config/liveSettings.ts';
 import { decideEligibility, readQuotaState } from '../../billing/quota.ts';
 import { recordAnalysis, requirePayment } from '../../billing/recordAnalysis.ts';
+import type { LiveSettings } from '../../config/liveSettings.ts';
 import { isForeignKeyViolation, type Executor } from '../../db/queryHelpers.ts';
 import type { PlantRow } from '../../db/schema.ts';
 import { fa } from '../../fa.ts';
@@ -21,12 +27,6 @@ import { currentUser } from '../../plugins/app/auth.ts';
 import { toAnalysisJson } from '../../repositories/analyses.ts';
 import { readLiveSettings } from '../../repositories/config.ts';
 import { findOwnedPlant, getPlantDetail } from '../../repositories/plants.ts';
-import {
-  analysisRunSchema,
-  eligibilitySchema,
-  envelope,
-  type Eligibility,
-} from '../../answers/answerSchemas.ts';
 import { ANALYSIS_FORM_FIELDS, readAnalysisFields } from './analysisInput.ts';
 
 const runAnswerSchema = envelope(analysisRunSchema);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { envelope, sessionSchema as session, userSchema } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../../auth/passwords.ts';
 import { issueToken } from '../../auth/tokens.ts';
@@ -8,9 +9,8 @@ import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { findUserByEmail, insertUser, toUserJson } from '../../repositories/users.ts';
-import { envelope, sessionSchema as session, userSchema } from '../../answers/answerSchemas.ts';
-import { loginLimiter } from './loginLimiter.ts';
 import { readEmail, readName, readNewPassword, readPhone } from './accountInput.ts';
+import { loginLimiter } from './loginLimiter.ts';
 
 const sessionSchema = envelope(session);
 

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { configEntrySchema, envelope, publicConfigSchema } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
 import { findConfigDefinition } from '../../config/liveSettings.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { listConfigEntries, readLiveSettings, writeConfigValue } from '../../repositories/config.ts';
-import { Type } from 'typebox';
-import { configEntrySchema, envelope, publicConfigSchema } from '../../answers/answerSchemas.ts';
 
 export const configRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db } = context;

@@ -1,16 +1,6 @@
 /** The signed-in user's payments: open one, verify it on return from the gateway, and list them. */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import type { AppContext } from '../../appContext.ts';
-import { fa } from '../../fa.ts';
-import { readPlantId, requiredText } from '../../http/fieldReaders.ts';
-import { HttpError } from '../../http/httpError.ts';
-import { paymentsFa } from '../../payments/paymentsFa.ts';
-import { initiatePayment } from '../../payments/initiatePayment.ts';
-import { verifyPayment, type ReturnStatus } from '../../payments/verifyPayment.ts';
-import { currentUser } from '../../plugins/app/auth.ts';
-import { findOwnedPlant } from '../../repositories/plants.ts';
-import { listUserTransactions } from '../../repositories/transactions.ts';
 import { Type } from 'typebox';
 import {
   envelope,
@@ -18,6 +8,16 @@ import {
   paymentVerificationSchema,
   transactionSchema,
 } from '../../answers/answerSchemas.ts';
+import type { AppContext } from '../../appContext.ts';
+import { fa } from '../../fa.ts';
+import { readPlantId, requiredText } from '../../http/fieldReaders.ts';
+import { HttpError } from '../../http/httpError.ts';
+import { initiatePayment } from '../../payments/initiatePayment.ts';
+import { paymentsFa } from '../../payments/paymentsFa.ts';
+import { verifyPayment, type ReturnStatus } from '../../payments/verifyPayment.ts';
+import { currentUser } from '../../plugins/app/auth.ts';
+import { findOwnedPlant } from '../../repositories/plants.ts';
+import { listUserTransactions } from '../../repositories/transactions.ts';
 
 export const MAX_DESCRIPTION_LENGTH = 255;
 export const PAYMENT_CALLBACK_PATH = '/api/payments/callback';

@@ -1,12 +1,21 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import {
+  analysisSchema,
+  deletedPlantSchema,
+  envelope,
+  photoSchema,
+  plantSchema,
+} from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
 import { isForeignKeyViolation } from '../../db/queryHelpers.ts';
 import { fa } from '../../fa.ts';
 import { optionalText } from '../../http/fieldReaders.ts';
 import { HttpError } from '../../http/httpError.ts';
-import { isJsonObject } from '../../json/jsonObject.ts';
+import { uuidParams } from '../../http/routeSchemas.ts';
 import { readUploadForm } from '../../http/uploadForm.ts';
+import { isJsonObject } from '../../json/jsonObject.ts';
 import { acceptPhoto, type AcceptedPhoto } from '../../media/acceptPhoto.ts';
 import { discardPhoto } from '../../media/discardPhoto.ts';
 import { MAX_PHOTO_NOTES_LENGTH, PLANT_TEXT_FIELDS, type PlantTexts } from '../../plants/plantTexts.ts';
@@ -21,15 +30,6 @@ import {
   listPlants,
   updatePlant,
 } from '../../repositories/plants.ts';
-import { Type } from 'typebox';
-import {
-  analysisSchema,
-  deletedPlantSchema,
-  envelope,
-  photoSchema,
-  plantSchema,
-} from '../../answers/answerSchemas.ts';
-import { uuidParams } from '../../http/routeSchemas.ts';
 import { readNewPlant, readPlantChanges } from './plantInput.ts';
 
 const nullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] });

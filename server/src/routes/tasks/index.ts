@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { envelope, taskSchema } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
+import { uuidParams } from '../../http/routeSchemas.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { findOwnedPlant } from '../../repositories/plants.ts';
 import { listTasks, toggleTaskCompletion } from '../../repositories/tasks.ts';
-import { Type } from 'typebox';
-import { envelope, taskSchema } from '../../answers/answerSchemas.ts';
-import { uuidParams } from '../../http/routeSchemas.ts';
 
 export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db } = context;

@@ -1,5 +1,5 @@
-import { FeatureScreen } from '@/core/router/featureScreenLoader';
 import { useDiagnosisInput } from '@/core/router/useExtraArguments';
+import { FeatureScreen } from '@/root/router/featureScreenLoader';
 
 export default function DiagnosisRoute() {
   return <FeatureScreen.AiDiagnosis {...useDiagnosisInput()} />;

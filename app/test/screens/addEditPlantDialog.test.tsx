@@ -6,12 +6,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/appColors';
-import { ProviderRegistryScope } from '@/core/root/ProviderRegistryContext';
 import { PlantModel } from '@/models/PlantModel';
 import { ProviderRegistry } from '@/providers/ProviderRegistry';
-import { AddEditPlantDialog } from '@/screens/plants/AddEditPlantDialog';
+import { ProviderRegistryScope } from '@/providers/ProviderRegistryContext';
 import { addEditPlantTexts as t } from '@/screens/plants/addEditPlant/addEditPlantTexts';
 import { fitWithin } from '@/screens/plants/addEditPlant/fitWithin';
+import { AddEditPlantDialog } from '@/screens/plants/AddEditPlantDialog';
 
 import { FakeBackend, gate, transportOver } from '../support/FakeBackend';
 import { TEST_SETTINGS } from '../support/testSettings';

@@ -6,8 +6,8 @@ import type { ComponentType } from 'react';
 
 import { createMemoryTokenStore } from '@/core/network/memoryTokenStore';
 import type { Clock } from '@/core/utils/clock';
-import { GulvandApp } from '@/core/root/GulvandApp';
 import { ProviderRegistry } from '@/providers/ProviderRegistry';
+import { GulvandApp } from '@/root/GulvandApp';
 
 import { FakeBackend, transportOver } from '../support/FakeBackend';
 

@@ -5,7 +5,7 @@
  * tasks are planned on Tehran's clock.
  */
 import ical, { ICalAlarmType, ICalCalendarMethod } from 'ical-generator';
-import type { TaskJson } from '../repositories/tasks.ts';
+import type { TaskJson } from '../answers/answerSchemas.ts';
 import { addDays, atTehranTime, tehranDay, type CalendarDay } from '../time/tehran.ts';
 import { calendarFa, jalaliDayText } from './calendarFa.ts';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useStillShown } from '@/core/router/useStillShown';
 import { AppColors } from '@/core/theme/appColors';
 import type { KnownConfigKey } from '@/models/SystemConfigItem';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import RssIcon from 'react-native-heroicons/outline/RssIcon';
 
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { AppColors } from '@/core/theme/appColors';
 import type { CareTaskModel } from '@/models/CareTaskModel';
 import { useWatch } from '@/providers/useWatch';

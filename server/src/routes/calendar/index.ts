@@ -3,7 +3,10 @@
  * stops working); calendar apps fetch `/calendar/<secret>.ics` with no sign-in, since they cannot send a bearer
  * token: the long random secret in the address is the access check.
  */
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { envelope } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
 import { calendarFa } from '../../calendar/calendarFa.ts';
 import { careTaskCalendar } from '../../calendar/careTaskCalendar.ts';
@@ -12,25 +15,21 @@ import { HttpError } from '../../http/httpError.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { findFeedCreatedAt, findFeedOwner, replaceFeedSecret } from '../../repositories/calendarFeeds.ts';
 import { listTasks } from '../../repositories/tasks.ts';
-import { envelope } from '../schemas.ts';
 
 const FEED_SUFFIX = '.ics';
 
-const feedStatusSchema = {
-  type: 'object',
-  properties: { active: { type: 'boolean' }, createdAt: { type: ['string', 'null'] } },
-} as const;
+const feedStatusSchema = Type.Object({
+  active: Type.Boolean(),
+  createdAt: Type.Union([Type.String(), Type.Null()]),
+});
 
-const newFeedSchema = {
-  type: 'object',
-  properties: { url: { type: 'string' }, createdAt: { type: 'string' } },
-} as const;
+const newFeedSchema = Type.Object({ url: Type.String(), createdAt: Type.String() });
 
 function publicOrigin(request: FastifyRequest, publicBaseUrl: string | null): string {
   return (publicBaseUrl ?? `${request.protocol}://${request.host}`).replace(/\/+$/, '');
 }
 
-export const calendarRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
+export const calendarRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db, settings } = context;
 
   app.get(
@@ -59,17 +58,13 @@ export const calendarRoutes: FastifyPluginAsync<AppContext> = async (app, contex
     },
   );
 
-  app.get<{ Params: { file: string } }>(
+  app.get(
     '/calendar/:file',
     {
       // Far more than any calendar app polls; guessing a 256-bit secret is hopeless anyway.
       config: { rateLimit: { max: 120, timeWindow: '1 minute' } },
       schema: {
-        params: {
-          type: 'object',
-          required: ['file'],
-          properties: { file: { type: 'string', maxLength: 200 } },
-        },
+        params: Type.Object({ file: Type.String({ maxLength: 200 }) }),
       },
     },
     async (request, reply) => {

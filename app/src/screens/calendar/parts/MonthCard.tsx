@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 import ChevronLeftIcon from 'react-native-heroicons/outline/ChevronLeftIcon';
 import ChevronRightIcon from 'react-native-heroicons/outline/ChevronRightIcon';
 
@@ -24,18 +25,18 @@ function MonthArrow({
   testID: string;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      accessibilityLabel={label}
-      // The tooltip of the web, for pointer users.
-      {...{ title: label }}
-      hitSlop={6}
-      style={({ hovered }) => [styles.arrow, hovered ? styles.arrowHovered : null]}
-      testID={testID}
-    >
-      <Icon size={22} color={AppColors.primary} />
-    </Pressable>
+    <Tooltip title={label}>
+      <Pressable
+        onPress={onPress}
+        role="button"
+        accessibilityLabel={label}
+        hitSlop={6}
+        style={({ hovered }) => [styles.arrow, hovered ? styles.arrowHovered : null]}
+        testID={testID}
+      >
+        <Icon size={22} color={AppColors.primary} />
+      </Pressable>
+    </Tooltip>
   );
 }
 

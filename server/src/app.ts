@@ -17,6 +17,7 @@ import { registerSecurity } from './plugins/external/security.ts';
 import { adminRoutes } from './routes/admin/index.ts';
 import { analysisRoutes } from './routes/analysis/index.ts';
 import { authRoutes } from './routes/auth/index.ts';
+import { calendarRoutes } from './routes/calendar/index.ts';
 import { configRoutes } from './routes/config/index.ts';
 import { healthRoutes } from './routes/health/index.ts';
 import { mediaRoutes } from './routes/media/index.ts';
@@ -84,6 +85,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(authRoutes, context);
       await api.register(plantRoutes, context);
       await api.register(taskRoutes, context);
+      await api.register(calendarRoutes, context);
       await api.register(configRoutes, context);
       await api.register(adminRoutes, context);
       await api.register(analysisRoutes, context);

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { mkdir } from 'node:fs/promises';
 import { IN_MEMORY } from '../db/client.ts';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from '../http/connectionLimits.ts';
 import { loadJwtSecret } from './jwtSecret.ts';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
@@ -36,6 +37,7 @@ export interface Settings {
   zarinpalMerchantId: string | null;
   zarinpalBaseUrl: string | null;
   loginLimits: LoginLimits;
+  connectionLimits: ConnectionLimits;
 }
 
 export interface LoginLimits {
@@ -74,6 +76,7 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
     throw new SettingsError('ADMIN_PASSWORD must be at least 8 characters long');
   }
 
+  const trustProxy = parseTrustProxy(text('TRUST_PROXY'));
   return {
     port: parsePort(text('PORT')),
     host: text('HOST') ?? '0.0.0.0',
@@ -89,12 +92,13 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
     webDistDir: path.resolve(text('WEB_DIST_DIR') ?? path.join(REPO_ROOT, 'app', 'dist')),
     publicBaseUrl: parseBaseUrl('PUBLIC_BASE_URL', text('PUBLIC_BASE_URL')),
     logLevel: parseLogLevel(text('LOG_LEVEL')),
-    trustProxy: parseTrustProxy(text('TRUST_PROXY')),
+    trustProxy,
     openAiApiKey: text('OPENAI_API_KEY'),
     openAiBaseUrl: parseBaseUrl('OPENAI_BASE_URL', text('OPENAI_BASE_URL')),
     zarinpalMerchantId: text('ZARINPAL_MERCHANT_ID'),
     zarinpalBaseUrl: parseBaseUrl('ZARINPAL_BASE_URL', text('ZARINPAL_BASE_URL')),
     loginLimits: DEFAULT_LOGIN_LIMITS,
+    connectionLimits: parseConnectionLimits(text, trustProxy),
   };
 }
 
@@ -103,6 +107,32 @@ function parsePort(value: string | null): number {
   const port = Number(value);
   if (!/^\d+$/.test(value) || port > 65_535) throw new SettingsError(`PORT must be 0–65535, got "${value}"`);
   return port;
+}
+
+/** Seconds in the environment; behind a trusted proxy every connection comes from it, so no default bound. */
+function parseConnectionLimits(
+  text: (name: string) => string | null,
+  trustProxy: TrustProxy,
+): ConnectionLimits {
+  const defaults = DEFAULT_CONNECTION_LIMITS;
+  const seconds = (name: string, fallbackMs: number) =>
+    text(name) === null ? fallbackMs : parsePositiveInteger(name, text(name), 0) * 1000;
+  const maxText = text('MAX_CONNECTIONS_PER_ADDRESS');
+  const maxPerAddress =
+    maxText === '0'
+      ? 0
+      : parsePositiveInteger(
+          'MAX_CONNECTIONS_PER_ADDRESS',
+          maxText,
+          trustProxy === false ? defaults.maxPerAddress : 0,
+        );
+  return {
+    headersTimeoutMs: seconds('HTTP_HEADERS_TIMEOUT', defaults.headersTimeoutMs),
+    requestTimeoutMs: seconds('HTTP_REQUEST_TIMEOUT', defaults.requestTimeoutMs),
+    idleTimeoutMs: seconds('HTTP_IDLE_TIMEOUT', defaults.idleTimeoutMs),
+    keepAliveTimeoutMs: seconds('HTTP_KEEP_ALIVE_TIMEOUT', defaults.keepAliveTimeoutMs),
+    maxPerAddress,
+  };
 }
 
 function parsePositiveInteger(name: string, value: string | null, fallback: number): number {

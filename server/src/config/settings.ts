@@ -38,6 +38,8 @@ export interface Settings {
   zarinpalBaseUrl: string | null;
   loginLimits: LoginLimits;
   connectionLimits: ConnectionLimits;
+  /** Files in the photo store younger than this are never swept at start (another process may be writing). */
+  mediaSweepGraceMs: number;
 }
 
 export interface LoginLimits {
@@ -50,6 +52,8 @@ export const DEFAULT_LOGIN_LIMITS: LoginLimits = { perIpPerMinute: 30, perEmailP
 const REPO_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const DAY_SECONDS = 86_400;
+/** An upload is stored and its row written within one request, and requests are cut off long before an hour. */
+const DEFAULT_SWEEP_GRACE_SECONDS = 3600;
 
 /** A problem with the environment; the message names the variable. */
 export class SettingsError extends Error {
@@ -99,6 +103,11 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
     zarinpalBaseUrl: parseBaseUrl('ZARINPAL_BASE_URL', text('ZARINPAL_BASE_URL')),
     loginLimits: DEFAULT_LOGIN_LIMITS,
     connectionLimits: parseConnectionLimits(text, trustProxy),
+    mediaSweepGraceMs:
+      text('MEDIA_SWEEP_GRACE') === '0'
+        ? 0
+        : parsePositiveInteger('MEDIA_SWEEP_GRACE', text('MEDIA_SWEEP_GRACE'), DEFAULT_SWEEP_GRACE_SECONDS) *
+          1000,
   };
 }
 

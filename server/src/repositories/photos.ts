@@ -1,4 +1,4 @@
-import { and, asc, eq, isNull, sql } from 'drizzle-orm';
+import { and, asc, eq, inArray, isNull, sql } from 'drizzle-orm';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { plantPhotos, plants, type PlantPhotoRow } from '../db/schema.ts';
@@ -58,4 +58,14 @@ export async function setCoverIfMissing(db: Executor, plantId: string, photoId: 
     .update(plants)
     .set({ coverPhotoId: photoId, updatedAt: new Date() })
     .where(and(eq(plants.id, plantId), isNull(plants.coverPhotoId)));
+}
+
+/** Which of the given storage keys a photo row still names. */
+export async function referencedStorageKeys(db: Executor, keys: string[]): Promise<Set<string>> {
+  if (keys.length === 0) return new Set();
+  const rows = await db
+    .select({ key: plantPhotos.storageKey })
+    .from(plantPhotos)
+    .where(inArray(plantPhotos.storageKey, keys));
+  return new Set(rows.map((row) => row.key));
 }

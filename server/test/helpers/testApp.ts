@@ -55,6 +55,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     zarinpalBaseUrl: null,
     loginLimits: { ...DEFAULT_LOGIN_LIMITS, perIpPerMinute: 1000, perEmailPerMinute: 1000 },
     connectionLimits: DEFAULT_CONNECTION_LIMITS,
+    mediaSweepGraceMs: 3_600_000,
     ...overrides,
   };
 }

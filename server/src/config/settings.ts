@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { mkdir } from 'node:fs/promises';
 import { IN_MEMORY } from '../db/client.ts';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from '../http/connectionLimits.ts';
+import type { S3MediaSettings } from '../media/s3MediaStore.ts';
 import { loadJwtSecret } from './jwtSecret.ts';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
@@ -19,6 +20,8 @@ export interface Settings {
   dataDir: string;
   /** Where photos are kept; null for ":memory:", where the caller picks a temporary folder. */
   mediaDir: string | null;
+  /** Photos in an S3-compatible bucket instead of `mediaDir`. */
+  mediaS3: S3MediaSettings | null;
   databaseUrl: string | null;
   databasePoolMax: number;
   /** HS256 signing key; never a built-in value. */
@@ -86,6 +89,7 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
     host: text('HOST') ?? '0.0.0.0',
     dataDir: resolvedDataDir,
     mediaDir: inMemory ? null : path.join(resolvedDataDir, 'media'),
+    mediaS3: parseMediaS3(text),
     databaseUrl: text('DATABASE_URL'),
     databasePoolMax: parsePositiveInteger('DATABASE_POOL_MAX', text('DATABASE_POOL_MAX'), 10),
     jwtSecret: await loadJwtSecret(text('JWT_SECRET'), inMemory ? null : resolvedDataDir),
@@ -141,6 +145,21 @@ function parseConnectionLimits(
     idleTimeoutMs: seconds('HTTP_IDLE_TIMEOUT', defaults.idleTimeoutMs),
     keepAliveTimeoutMs: seconds('HTTP_KEEP_ALIVE_TIMEOUT', defaults.keepAliveTimeoutMs),
     maxPerAddress,
+  };
+}
+
+function parseMediaS3(text: (name: string) => string | null): S3MediaSettings | null {
+  const bucket = text('MEDIA_S3_BUCKET');
+  if (bucket === null) {
+    for (const name of ['MEDIA_S3_ENDPOINT', 'MEDIA_S3_REGION']) {
+      if (text(name) !== null) throw new SettingsError(`${name} is set, but MEDIA_S3_BUCKET is not`);
+    }
+    return null;
+  }
+  return {
+    bucket,
+    endpoint: parseBaseUrl('MEDIA_S3_ENDPOINT', text('MEDIA_S3_ENDPOINT')),
+    region: text('MEDIA_S3_REGION') ?? text('AWS_REGION') ?? 'us-east-1',
   };
 }
 

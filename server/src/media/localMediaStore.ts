@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { isMediaKey, type MediaStore, type StoredMedia } from './mediaStore.ts';
+import { isMediaKey, newMediaKey, type MediaStore, type StoredMedia } from './mediaStore.ts';
 
 const PARTIAL_SUFFIX = '.part';
 const SHARD_PATTERN = /^[0-9a-f]{2}$/;
@@ -14,8 +14,7 @@ export async function createLocalMediaStore(root: string): Promise<MediaStore> {
 
   return {
     async put(bytes) {
-      const hex = randomBytes(16).toString('hex');
-      const key = `${hex.slice(0, 2)}/${hex}.jpg`;
+      const key = newMediaKey();
       const file = path.join(root, key);
       await mkdir(path.dirname(file), { recursive: true });
       const partial = `${file}.${randomBytes(4).toString('hex')}${PARTIAL_SUFFIX}`;

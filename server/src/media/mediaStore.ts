@@ -2,6 +2,7 @@
  * Where photos are kept: a local folder by default, or an S3-compatible bucket that several server processes share.
  * The routes only ever see keys, so either serves them.
  */
+import { randomBytes } from 'node:crypto';
 import type { Readable } from 'node:stream';
 
 export type StoredContentType = 'image/jpeg';
@@ -28,6 +29,12 @@ export interface MediaStore {
 
 /** 128 random bits in hex, under a two-character shard folder. Nothing a client sends ever becomes part of it. */
 export const MEDIA_KEY_PATTERN = /^([0-9a-f]{2})\/\1[0-9a-f]{30}\.jpg$/;
+
+/** A fresh key; stores never take one from elsewhere. */
+export function newMediaKey(): string {
+  const hex = randomBytes(16).toString('hex');
+  return `${hex.slice(0, 2)}/${hex}.jpg`;
+}
 
 export function isMediaKey(key: string): boolean {
   return MEDIA_KEY_PATTERN.test(key);

@@ -38,6 +38,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     host: '127.0.0.1',
     dataDir: ':memory:',
     mediaDir: null,
+    mediaS3: null,
     databaseUrl: null,
     databasePoolMax: 5,
     jwtSecret: new TextEncoder().encode(`test-secret-${randomUUID()}-${randomUUID()}`),

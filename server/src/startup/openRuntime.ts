@@ -25,6 +25,7 @@ export async function openRuntime(settings: Settings): Promise<Runtime> {
     databaseUrl: settings.databaseUrl,
     dataDir: settings.dataDir,
     poolMax: settings.databasePoolMax,
+    pgliteInWorker: true,
   });
   try {
     await prepareDatabase(database);

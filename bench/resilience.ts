@@ -34,7 +34,8 @@ import { formatMs } from './lib/stats.ts';
 import { formatTable } from './lib/table.ts';
 
 const TARGET = { p99Ms: 500, healthP99Ms: 100 };
-const SWEEP_WAIT_MS = 30_000;
+const SWEEP_WAIT_MS = 60_000;
+const SWEPT = /^Start-up sweep: /;
 
 interface Scenario {
   label: string;
@@ -96,16 +97,6 @@ async function prepareFixture(databaseUrl: string | null, userCount: number): Pr
   };
 }
 
-async function untilSwept(read: () => Promise<StoreState>): Promise<StoreState> {
-  const deadline = Date.now() + SWEEP_WAIT_MS;
-  let state = await read();
-  while ((state.partial > 0 || state.unreferenced > 0) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    state = await read();
-  }
-  return state;
-}
-
 const allIds = (report: LoadReport) => [...report.acknowledged.values()].flat();
 
 async function postgresScenario(cluster: PostgresCluster, users: number, durationMs: number, photo: Buffer) {
@@ -127,8 +118,11 @@ async function postgresScenario(cluster: PostgresCluster, users: number, duratio
     try {
       const leftByKill = await storeState(database.db, fixture.mediaDir);
       progress('postgres: starting the killed process again');
-      processes.push(await startServerProcess({ ...fixture.env, MEDIA_SWEEP_GRACE: '1' }));
-      const afterRestart = await untilSwept(() => storeState(database.db, fixture.mediaDir));
+      const restarted = await startServerProcess({ ...fixture.env, MEDIA_SWEEP_GRACE: '1' });
+      processes.push(restarted);
+      const swept = await restarted.line(SWEPT, SWEEP_WAIT_MS);
+      progress(`postgres: ${swept ?? 'the start-up sweep did not finish in time'}`);
+      const afterRestart = await storeState(database.db, fixture.mediaDir);
       const ids = allIds(report);
       return {
         label: 'PostgreSQL, 3 processes, kill -9 of one',
@@ -168,6 +162,9 @@ async function pgliteScenario(users: number, durationMs: number, photo: Buffer):
         },
       },
     });
+    // The restarted process sweeps while the load goes on; its work is done only when it says so.
+    const swept = await server.line(SWEPT, SWEEP_WAIT_MS);
+    progress(`pglite: ${swept ?? 'the start-up sweep did not finish in time'}`);
     await server.stop();
     const database = await fixture.open();
     try {

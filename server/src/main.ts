@@ -38,7 +38,11 @@ async function main(): Promise<void> {
     now: new Date(),
     graceMs: settings.mediaSweepGraceMs,
   })
-    .then((swept) => app.log.info(swept, 'start-up sweep of the photo store finished'))
+    .then((swept) =>
+      console.log(
+        `Start-up sweep: removed ${swept.unfinished} half-written uploads and ${swept.unreferenced} photos no row names`,
+      ),
+    )
     .catch((error: unknown) => app.log.warn({ err: error }, 'start-up sweep of the photo store failed'));
 
   let stopping = false;

@@ -17,6 +17,8 @@ export interface ServerProcess {
   kill(): Promise<void>;
   /** SIGTERM (a clean stop), then waits. */
   stop(): Promise<void>;
+  /** The first line of output that matches, or null when none did within the time. */
+  line(pattern: RegExp, timeoutMs: number): Promise<string | null>;
 }
 
 export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
@@ -35,6 +37,21 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
 
   let output = '';
   let listening = false;
+  const lines: string[] = [];
+  const watchers = new Set<(line: string) => void>();
+  let partialLine = '';
+  const collect = (chunk: Buffer) => {
+    const text = partialLine + chunk.toString('utf8');
+    const parts = text.split('\n');
+    partialLine = parts.pop() ?? '';
+    for (const line of parts) {
+      // Only the few plain lines main.ts prints are kept; the JSON log lines are not.
+      if (line.startsWith('{')) continue;
+      if (lines.length < 100) lines.push(line);
+      for (const watch of watchers) watch(line);
+    }
+  };
+  child.stdout?.on('data', collect);
   const port = await new Promise<number>((resolve, reject) => {
     const timer = setTimeout(() => fail('did not start in time'), START_TIMEOUT_MS);
     const fail = (why: string) => {
@@ -65,5 +82,24 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     origin: `http://127.0.0.1:${port}`,
     kill: () => signal('SIGKILL'),
     stop: () => signal('SIGTERM'),
+    line: (pattern, timeoutMs) =>
+      new Promise((resolve) => {
+        const seen = lines.find((line) => pattern.test(line));
+        if (seen !== undefined) {
+          resolve(seen);
+          return;
+        }
+        const timer = setTimeout(() => finish(null), timeoutMs);
+        const watch = (line: string) => {
+          if (pattern.test(line)) finish(line);
+        };
+        const finish = (line: string | null) => {
+          clearTimeout(timer);
+          watchers.delete(watch);
+          resolve(line);
+        };
+        watchers.add(watch);
+        void exited.then(() => finish(null));
+      }),
   };
 }

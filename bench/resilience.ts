@@ -97,6 +97,12 @@ async function prepareFixture(databaseUrl: string | null, userCount: number): Pr
   };
 }
 
+/** Waits for a restarted process to report its start-up sweep, and passes the report on. */
+async function sweepOf(server: ServerProcess, label: string): Promise<void> {
+  const swept = await server.line(SWEPT, SWEEP_WAIT_MS);
+  progress(`${label}: ${swept ?? 'the start-up sweep did not finish in time'}`);
+}
+
 const allIds = (report: LoadReport) => [...report.acknowledged.values()].flat();
 
 async function postgresScenario(cluster: PostgresCluster, users: number, durationMs: number, photo: Buffer) {
@@ -120,8 +126,7 @@ async function postgresScenario(cluster: PostgresCluster, users: number, duratio
       progress('postgres: starting the killed process again');
       const restarted = await startServerProcess({ ...fixture.env, MEDIA_SWEEP_GRACE: '1' });
       processes.push(restarted);
-      const swept = await restarted.line(SWEPT, SWEEP_WAIT_MS);
-      progress(`postgres: ${swept ?? 'the start-up sweep did not finish in time'}`);
+      await sweepOf(restarted, 'postgres');
       const afterRestart = await storeState(database.db, fixture.mediaDir);
       const ids = allIds(report);
       return {
@@ -163,8 +168,7 @@ async function pgliteScenario(users: number, durationMs: number, photo: Buffer):
       },
     });
     // The restarted process sweeps while the load goes on; its work is done only when it says so.
-    const swept = await server.line(SWEPT, SWEEP_WAIT_MS);
-    progress(`pglite: ${swept ?? 'the start-up sweep did not finish in time'}`);
+    await sweepOf(server, 'pglite');
     await server.stop();
     const database = await fixture.open();
     try {

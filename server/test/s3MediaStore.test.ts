@@ -11,7 +11,8 @@ import { createS3MediaStore } from '../src/media/s3MediaStore.ts';
 import type { MediaStore } from '../src/media/mediaStore.ts';
 import { sweepMedia } from '../src/startup/sweepMedia.ts';
 import { startLocalS3, type LocalS3 } from './helpers/s3Server.ts';
-import { as, multipart, registerUser, samplePhoto, startTestApp, type TestApp } from './helpers/testApp.ts';
+import { keyOf, plantWithPhoto } from './helpers/plantWithPhoto.ts';
+import { samplePhoto, startTestApp, type TestApp } from './helpers/testApp.ts';
 
 let s3: LocalS3;
 let store: MediaStore;
@@ -26,19 +27,9 @@ after(async () => {
   await s3.close();
 });
 
-function keyOf(imageUrl: string): string {
-  return imageUrl.replace(/^\/media\//, '');
-}
-
 describe('the S3 photo store', () => {
   it('stores an upload, serves it, answers 404 for what it does not hold, and sweeps what no row names', async () => {
-    const session = await registerUser(test.app);
-    const form = multipart({ name: 'پوتوس' }, { bytes: await samplePhoto() });
-    const created = await test.app.inject(
-      as(session, { method: 'POST', url: '/api/plants', payload: form.payload, headers: form.headers }),
-    );
-    assert.equal(created.statusCode, 201, created.body);
-    const key = keyOf((created.json() as { data: { coverImageUrl: string } }).data.coverImageUrl);
+    const key = await plantWithPhoto(test);
 
     const served = await test.app.inject({ method: 'GET', url: `/media/${key}` });
     assert.equal(served.statusCode, 200);

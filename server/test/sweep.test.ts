@@ -5,7 +5,8 @@ import { utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { sweepMedia } from '../src/startup/sweepMedia.ts';
-import { as, multipart, registerUser, samplePhoto, startTestApp, type TestApp } from './helpers/testApp.ts';
+import { plantWithPhoto } from './helpers/plantWithPhoto.ts';
+import { samplePhoto, startTestApp, type TestApp } from './helpers/testApp.ts';
 
 const GRACE_MS = 60 * 60 * 1000;
 const LONG_AGO = new Date(Date.now() - 3 * GRACE_MS);
@@ -16,24 +17,13 @@ before(async () => {
 });
 after(() => test.close());
 
-/** A stored photo's key from the URL the API answered with. */
-function keyOf(imageUrl: string): string {
-  return imageUrl.replace(/^\/media\//, '');
-}
-
 async function aged(file: string): Promise<void> {
   await utimes(file, LONG_AGO, LONG_AGO);
 }
 
 describe('the start-up sweep', () => {
   it('removes old half-written uploads and unreferenced photos, and keeps rows, young files and strangers', async () => {
-    const session = await registerUser(test.app);
-    const form = multipart({ name: 'پوتوس' }, { bytes: await samplePhoto() });
-    const created = await test.app.inject(
-      as(session, { method: 'POST', url: '/api/plants', payload: form.payload, headers: form.headers }),
-    );
-    assert.equal(created.statusCode, 201, created.body);
-    const referenced = keyOf((created.json() as { data: { coverImageUrl: string } }).data.coverImageUrl);
+    const referenced = await plantWithPhoto(test);
 
     const bytes = await samplePhoto();
     const oldOrphan = await test.mediaStore.put(bytes, 'image/jpeg');

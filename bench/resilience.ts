@@ -13,6 +13,7 @@
  *
  *   npm run bench -- resilience
  *   RESILIENCE_USERS=200 RESILIENCE_SECONDS=60 RESILIENCE_DATABASES=postgres,pglite
+ *   RESILIENCE_NODE_ARGS="--cpu-prof --cpu-prof-dir=/tmp/profiles" (passed to every server process)
  */
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -27,8 +28,9 @@ import { cleanUpOnInterrupt, unlessInterrupted } from './lib/interruptCleanup.ts
 import { isMain } from './lib/isMain.ts';
 import { plantPhoto } from './lib/plantPhoto.ts';
 import { PostgresUnavailable, startPostgresCluster, type PostgresCluster } from './lib/postgresCluster.ts';
-import { runMixedLoad, type Backend, type LoadReport, type LoadUser } from './lib/resilience/mixedLoad.ts';
+import type { Backend } from './lib/resilience/mixedLoad.ts';
 import { startServerProcess, type ServerProcess } from './lib/resilience/serverProcess.ts';
+import { runThreadedLoad, type LoadReport } from './lib/resilience/threadedLoad.ts';
 import { missingPlants, storeState, type StoreState } from './lib/resilience/storeCheck.ts';
 import { formatMs } from './lib/stats.ts';
 import { formatTable } from './lib/table.ts';
@@ -55,7 +57,7 @@ interface Fixture {
   dataDir: string;
   mediaDir: string;
   env: Record<string, string>;
-  users: LoadUser[];
+  tokens: string[];
   open(): Promise<Database>;
 }
 
@@ -65,7 +67,7 @@ async function prepareFixture(databaseUrl: string | null, userCount: number): Pr
   const secret = randomBytes(32).toString('base64url');
   const open = () => openDatabase({ databaseUrl, dataDir, poolMax: 2 });
   const database = await open();
-  const users: LoadUser[] = [];
+  const tokens: string[] = [];
   try {
     await prepareDatabase(database);
     const tokenSettings = { secret: new TextEncoder().encode(secret), ttlSeconds: 3600 };
@@ -77,7 +79,7 @@ async function prepareFixture(databaseUrl: string | null, userCount: number): Pr
         phone: null,
         passwordHash: 'not-a-password-hash',
       });
-      users.push({ token: await issueToken(user.id, tokenSettings, new Date()) });
+      tokens.push(await issueToken(user.id, tokenSettings, new Date()));
     }
   } finally {
     await database.close();
@@ -85,7 +87,7 @@ async function prepareFixture(databaseUrl: string | null, userCount: number): Pr
   return {
     dataDir,
     mediaDir: path.join(dataDir, 'media'),
-    users,
+    tokens,
     open,
     env: {
       DATA_DIR: dataDir,
@@ -103,8 +105,6 @@ async function sweepOf(server: ServerProcess, label: string): Promise<void> {
   progress(`${label}: ${swept ?? 'the start-up sweep did not finish in time'}`);
 }
 
-const allIds = (report: LoadReport) => [...report.acknowledged.values()].flat();
-
 async function postgresScenario(cluster: PostgresCluster, users: number, durationMs: number, photo: Buffer) {
   const fixture = await prepareFixture(cluster.url, users);
   const processes: ServerProcess[] = [];
@@ -113,12 +113,19 @@ async function postgresScenario(cluster: PostgresCluster, users: number, duratio
     const backends: Backend[] = processes.map((server) => ({ origin: server.origin, alive: true }));
     progress(`postgres: 3 processes, ${users} users, ${durationMs / 1000} s; kill -9 of one at half-time`);
     const victim = processes[1];
-    const report = await runMixedLoad({
-      users: fixture.users,
+    const report = await runThreadedLoad({
+      tokens: fixture.tokens,
       backends,
       durationMs,
       photo,
-      midway: { afterMs: durationMs / 2, act: async () => victim?.kill() },
+      midway: {
+        afterMs: durationMs / 2,
+        act: async () => {
+          await victim?.kill();
+          // What the workers find out on their own by the refused connections; said here so no one revives it.
+          return backends.map((backend, index) => (index === 1 ? { ...backend, alive: false } : backend));
+        },
+      },
     });
     const database = await fixture.open();
     try {
@@ -128,7 +135,7 @@ async function postgresScenario(cluster: PostgresCluster, users: number, duratio
       processes.push(restarted);
       await sweepOf(restarted, 'postgres');
       const afterRestart = await storeState(database.db, fixture.mediaDir);
-      const ids = allIds(report);
+      const ids = report.acknowledged;
       return {
         label: 'PostgreSQL, 3 processes, kill -9 of one',
         report,
@@ -152,8 +159,8 @@ async function pgliteScenario(users: number, durationMs: number, photo: Buffer):
   const backend: Backend = { origin: server.origin, alive: true };
   try {
     progress(`pglite: 1 process, ${users} users, ${durationMs / 1000} s; kill -9 and restart at two thirds`);
-    const report = await runMixedLoad({
-      users: fixture.users,
+    const report = await runThreadedLoad({
+      tokens: fixture.tokens,
       backends: [backend],
       durationMs,
       photo,
@@ -164,6 +171,7 @@ async function pgliteScenario(users: number, durationMs: number, photo: Buffer):
           server = await startServerProcess({ ...fixture.env, MEDIA_SWEEP_GRACE: '1' });
           backend.origin = server.origin;
           backend.alive = true;
+          return [backend];
         },
       },
     });
@@ -172,7 +180,7 @@ async function pgliteScenario(users: number, durationMs: number, photo: Buffer):
     await server.stop();
     const database = await fixture.open();
     try {
-      const ids = allIds(report);
+      const ids = report.acknowledged;
       return {
         label: 'PGlite, 1 process, kill -9 and restart',
         report,

@@ -2,33 +2,36 @@
  * Closed-loop load of signed-in users over several server processes, the way a load balancer would spread it:
  * each request goes to the next live process; a process that refuses the connection is taken out of the rotation
  * and the request, which never reached it, is sent to the next. Every acknowledged plant is remembered so the end
- * can check that none was lost. A separate prober asks each live process for `/api/health` every few milliseconds.
+ * can check that none was lost. A slice may instead only ask each live process for `/api/health` every few
+ * milliseconds. Each slice runs on its own thread (see `loadWorker.ts`), so the client's own work does not show
+ * up as the server's latency.
  */
-import { summarize, type TimingSummary } from '../stats.ts';
-
-export interface LoadUser {
-  token: string;
-}
 
 export interface Backend {
   origin: string;
   alive: boolean;
 }
 
-export interface LoadPlan {
-  users: LoadUser[];
+export interface LoadSlice {
+  tokens: string[];
   backends: Backend[];
   durationMs: number;
   /** A JPEG sent with some of the new plants, so the photo path carries load too. */
-  photo: Buffer;
-  /** Called once, this far into the run (the kill -9 of one process). */
-  midway?: { afterMs: number; act(): Promise<void> };
+  photo: Uint8Array;
+  /** Only ask for `/api/health`, with no users. */
+  healthOnly: boolean;
 }
 
-export interface LoadReport {
-  requests: number;
-  latency: TimingSummary;
-  health: TimingSummary;
+/** What the orchestrating thread changes while the load runs. */
+export interface LoadState {
+  /** A process is being killed: failures now are the kill's doing. */
+  killing: boolean;
+  backends: Backend[];
+}
+
+export interface SliceReport {
+  latencies: number[];
+  health: number[];
   /** Non-2xx answers and failed connections on processes that stayed up. */
   errors: number;
   /** Requests in flight on a process at the moment it was killed: never acknowledged. */
@@ -37,7 +40,8 @@ export interface LoadReport {
   unavailable: number;
   /** The first few error descriptions, for the report. */
   examples: string[];
-  acknowledged: Map<LoadUser, string[]>;
+  /** The plant ids acknowledged to each user, in the order of `tokens`. */
+  acknowledged: string[][];
 }
 
 const HEALTH_EVERY_MS = 20;
@@ -65,10 +69,11 @@ function pick(random: number): Operation {
 
 class Rotation {
   private next = 0;
-  constructor(private readonly backends: Backend[]) {}
+  constructor(private readonly state: LoadState) {}
   live(): Backend | null {
-    for (let tried = 0; tried < this.backends.length; tried += 1) {
-      const backend = this.backends[this.next++ % this.backends.length];
+    const { backends } = this.state;
+    for (let tried = 0; tried < backends.length; tried += 1) {
+      const backend = backends[this.next++ % backends.length];
       if (backend?.alive) return backend;
     }
     return null;
@@ -80,16 +85,16 @@ function refused(error: unknown): boolean {
   return cause?.code === 'ECONNREFUSED';
 }
 
-export async function runMixedLoad(plan: LoadPlan): Promise<LoadReport> {
-  const rotation = new Rotation(plan.backends);
+export async function runSlice(plan: LoadSlice, state: LoadState): Promise<SliceReport> {
+  const rotation = new Rotation(state);
+  const photo = new Uint8Array(plan.photo);
   const latencies: number[] = [];
   const health: number[] = [];
   const examples: string[] = [];
-  const acknowledged = new Map<LoadUser, string[]>(plan.users.map((user) => [user, []]));
+  const acknowledged = plan.tokens.map((): string[] => []);
   let errors = 0;
   let cut = 0;
   let unavailable = 0;
-  let killing = false;
   const started = performance.now();
   const deadline = started + plan.durationMs;
   const note = (text: string) => {
@@ -99,7 +104,7 @@ export async function runMixedLoad(plan: LoadPlan): Promise<LoadReport> {
   /** One request through the rotation; answers null when it failed (and counts the failure). */
   const send = async (path: string, init: RequestInit): Promise<Response | null> => {
     // Bounded: a connection refusal retries on another process, and there are only so many.
-    for (let attempt = 0; attempt <= plan.backends.length; attempt += 1) {
+    for (let attempt = 0; attempt <= state.backends.length; attempt += 1) {
       const backend = rotation.live();
       if (!backend) break;
       const began = performance.now();
@@ -121,7 +126,7 @@ export async function runMixedLoad(plan: LoadPlan): Promise<LoadReport> {
           backend.alive = false;
           continue;
         }
-        if (!backend.alive || killing) cut += 1;
+        if (!backend.alive || state.killing) cut += 1;
         else {
           errors += 1;
           note(`${init.method ?? 'GET'} ${path}: ${String((error as Error).cause ?? error)}`);
@@ -135,9 +140,8 @@ export async function runMixedLoad(plan: LoadPlan): Promise<LoadReport> {
     return null;
   };
 
-  const runUser = async (user: LoadUser, seed: number) => {
-    const headers = { authorization: `Bearer ${user.token}` };
-    const mine = acknowledged.get(user) ?? [];
+  const runUser = async (token: string, mine: string[], seed: number) => {
+    const headers = { authorization: `Bearer ${token}` };
     let state = seed;
     const random = () => (state = (state * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
     let counter = 0;
@@ -152,7 +156,7 @@ export async function runMixedLoad(plan: LoadPlan): Promise<LoadReport> {
         } else {
           const form = new FormData();
           form.append('name', name);
-          form.append('image', new Blob([new Uint8Array(plan.photo)], { type: 'image/jpeg' }), 'plant.jpg');
+          form.append('image', new Blob([photo], { type: 'image/jpeg' }), 'plant.jpg');
           body = form;
         }
         const response = await send('/api/plants', {
@@ -172,7 +176,7 @@ export async function runMixedLoad(plan: LoadPlan): Promise<LoadReport> {
 
   const probeHealth = async () => {
     while (performance.now() < deadline) {
-      for (const backend of plan.backends.filter((candidate) => candidate.alive)) {
+      for (const backend of state.backends.filter((candidate) => candidate.alive)) {
         const began = performance.now();
         try {
           const response = await fetch(`${backend.origin}/api/health`, {
@@ -188,24 +192,12 @@ export async function runMixedLoad(plan: LoadPlan): Promise<LoadReport> {
     }
   };
 
-  const midway = plan.midway;
-  const acting = midway
-    ? new Promise<void>((resolve, reject) => {
-        setTimeout(() => {
-          killing = true;
-          midway
-            .act()
-            .then(() => setTimeout(() => ((killing = false), resolve()), 1_000))
-            .catch(reject);
-        }, midway.afterMs);
-      })
-    : Promise.resolve();
-
-  await Promise.all([...plan.users.map((user, index) => runUser(user, index + 1)), probeHealth(), acting]);
+  await (plan.healthOnly
+    ? probeHealth()
+    : Promise.all(plan.tokens.map((token, index) => runUser(token, acknowledged[index] ?? [], index + 1))));
   return {
-    requests: latencies.length,
-    latency: summarize(latencies),
-    health: summarize(health),
+    latencies,
+    health,
     errors,
     cut,
     unavailable,

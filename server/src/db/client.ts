@@ -6,13 +6,13 @@
 import path from 'node:path';
 import os from 'node:os';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { Worker } from 'node:worker_threads';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { drizzle as drizzlePostgres } from 'drizzle-orm/node-postgres';
 import type { Logger } from 'drizzle-orm';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
+import { startWorker } from '../threads/startWorker.ts';
 import type { PgliteWorkerData, PgliteWorkerMessage } from './pgliteWorker.ts';
 import * as schema from './schema.ts';
 
@@ -80,17 +80,6 @@ async function openPglite(directory: string | null, config: DrizzleOptions): Pro
       ),
     close: () => client.close(),
   };
-}
-
-/**
- * Node 20 does not hand the TypeScript loader that runs this process on to worker threads, so a worker written in
- * TypeScript registers it first.
- */
-function startWorker(entry: URL, workerData: unknown): Worker {
-  if (!entry.pathname.endsWith('.ts')) return new Worker(entry, { workerData });
-  const loader = import.meta.resolve('tsx/esm/api');
-  const boot = `import(${JSON.stringify(loader)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(entry.href)}); });`;
-  return new Worker(boot, { eval: true, workerData });
 }
 
 /** The worker's socket is `<folder>/.s.PGSQL.<port>`, the name node-postgres looks for. */

@@ -13,6 +13,7 @@
  *
  *   npm run bench -- resilience
  *   RESILIENCE_USERS=200 RESILIENCE_SECONDS=60 RESILIENCE_DATABASES=postgres,pglite
+ *   RESILIENCE_THINK_MS=0 (a pause after each answer; 0 sends each user's requests back to back)
  *   RESILIENCE_NODE_ARGS="--cpu-prof --cpu-prof-dir=/tmp/profiles" (passed to every server process)
  */
 import { randomBytes } from 'node:crypto';
@@ -99,6 +100,8 @@ async function prepareFixture(databaseUrl: string | null, userCount: number): Pr
   };
 }
 
+const thinkMs = () => envWholeNumber('RESILIENCE_THINK_MS', 0, 0, 60_000);
+
 /** Waits for a restarted process to report its start-up sweep, and passes the report on. */
 async function sweepOf(server: ServerProcess, label: string): Promise<void> {
   const swept = await server.line(SWEPT, SWEEP_WAIT_MS);
@@ -118,6 +121,7 @@ async function postgresScenario(cluster: PostgresCluster, users: number, duratio
       backends,
       durationMs,
       photo,
+      thinkMs: thinkMs(),
       midway: {
         afterMs: durationMs / 2,
         act: async () => {
@@ -164,6 +168,7 @@ async function pgliteScenario(users: number, durationMs: number, photo: Buffer):
       backends: [backend],
       durationMs,
       photo,
+      thinkMs: thinkMs(),
       midway: {
         afterMs: (durationMs * 2) / 3,
         act: async () => {
@@ -242,6 +247,20 @@ function printReport(scenarios: Scenario[], durationMs: number): void {
     '"cut by kill": requests in flight on the killed process, never acknowledged; "no process": asked while the only process was restarting',
   );
   for (const scenario of scenarios) {
+    console.log(`\n${scenario.label}, by request:`);
+    console.log(
+      formatTable(
+        ['request', 'count', 'p50 ms', 'p99 ms'],
+        Object.entries(scenario.report.byOperation).map(([operation, summary]) => [
+          operation,
+          String(summary.count),
+          formatMs(summary.p50),
+          formatMs(summary.p99),
+        ]),
+      ),
+    );
+  }
+  for (const scenario of scenarios) {
     for (const example of scenario.report.examples) console.log(`  ${scenario.label}: ${example}`);
   }
 }
@@ -251,6 +270,7 @@ export async function run(): Promise<void> {
   const durationMs = envWholeNumber('RESILIENCE_SECONDS', 60, 5, 600) * 1000;
   const asked = (process.env.RESILIENCE_DATABASES ?? 'postgres,pglite').split(',').map((name) => name.trim());
   const photo = await plantPhoto({ width: 1200, height: 900 });
+  if (thinkMs() > 0) progress(`each user pauses ${thinkMs()} ms after every answer`);
   const scenarios: Scenario[] = [];
   if (asked.includes('postgres')) {
     let cluster: PostgresCluster | null = null;

@@ -20,6 +20,8 @@ export interface LoadSlice {
   photo: Uint8Array;
   /** Only ask for `/api/health`, with no users. */
   healthOnly: boolean;
+  /** A pause after each answer, as a person reading the screen would take; 0 for back-to-back requests. */
+  thinkMs: number;
 }
 
 /** What the orchestrating thread changes while the load runs. */
@@ -31,6 +33,8 @@ export interface LoadState {
 
 export interface SliceReport {
   latencies: number[];
+  /** The same latencies by kind of request. */
+  byOperation: Record<string, number[]>;
   health: number[];
   /** Non-2xx answers and failed connections on processes that stayed up. */
   errors: number;
@@ -89,6 +93,7 @@ export async function runSlice(plan: LoadSlice, state: LoadState): Promise<Slice
   const rotation = new Rotation(state);
   const photo = new Uint8Array(plan.photo);
   const latencies: number[] = [];
+  const byOperation: Record<string, number[]> = {};
   const health: number[] = [];
   const examples: string[] = [];
   const acknowledged = plan.tokens.map((): string[] => []);
@@ -102,7 +107,7 @@ export async function runSlice(plan: LoadSlice, state: LoadState): Promise<Slice
   };
 
   /** One request through the rotation; answers null when it failed (and counts the failure). */
-  const send = async (path: string, init: RequestInit): Promise<Response | null> => {
+  const send = async (operation: Operation, path: string, init: RequestInit): Promise<Response | null> => {
     // Bounded: a connection refusal retries on another process, and there are only so many.
     for (let attempt = 0; attempt <= state.backends.length; attempt += 1) {
       const backend = rotation.live();
@@ -114,7 +119,9 @@ export async function runSlice(plan: LoadSlice, state: LoadState): Promise<Slice
           signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
         });
         const body = await response.arrayBuffer();
-        latencies.push(performance.now() - began);
+        const took = performance.now() - began;
+        latencies.push(took);
+        (byOperation[operation] ??= []).push(took);
         if (response.ok) return new Response(body, { status: response.status });
         errors += 1;
         note(
@@ -159,7 +166,7 @@ export async function runSlice(plan: LoadSlice, state: LoadState): Promise<Slice
           form.append('image', new Blob([photo], { type: 'image/jpeg' }), 'plant.jpg');
           body = form;
         }
-        const response = await send('/api/plants', {
+        const response = await send(operation, '/api/plants', {
           method: 'POST',
           headers: operation === 'createPlant' ? { ...headers, 'content-type': 'application/json' } : headers,
           body,
@@ -167,10 +174,12 @@ export async function runSlice(plan: LoadSlice, state: LoadState): Promise<Slice
         const id = response ? ((await response.json()) as { data: { id: string } }).data.id : null;
         if (id) mine.push(id);
       } else if (operation === 'readPlant' && mine.length > 0) {
-        await send(`/api/plants/${mine[Math.floor(random() * mine.length)]}`, { headers });
+        await send(operation, `/api/plants/${mine[Math.floor(random() * mine.length)]}`, { headers });
       } else {
-        await send(operation === 'listTasks' ? '/api/tasks' : '/api/plants', { headers });
+        const list = operation === 'listTasks' ? 'listTasks' : 'listPlants';
+        await send(list, list === 'listTasks' ? '/api/tasks' : '/api/plants', { headers });
       }
+      if (plan.thinkMs > 0) await new Promise((resolve) => setTimeout(resolve, plan.thinkMs));
     }
   };
 
@@ -197,6 +206,7 @@ export async function runSlice(plan: LoadSlice, state: LoadState): Promise<Slice
     : Promise.all(plan.tokens.map((token, index) => runUser(token, acknowledged[index] ?? [], index + 1))));
   return {
     latencies,
+    byOperation,
     health,
     errors,
     cut,

@@ -14,6 +14,7 @@ export interface LoadPlan {
   backends: Backend[];
   durationMs: number;
   photo: Buffer;
+  thinkMs: number;
   /** Done once, this far into the run; answers the backends as they are afterwards. */
   midway?: { afterMs: number; act(): Promise<Backend[]> };
 }
@@ -21,6 +22,7 @@ export interface LoadPlan {
 export interface LoadReport {
   requests: number;
   latency: TimingSummary;
+  byOperation: Record<string, TimingSummary>;
   health: TimingSummary;
   errors: number;
   cut: number;
@@ -42,6 +44,7 @@ export async function runThreadedLoad(plan: LoadPlan): Promise<LoadReport> {
       durationMs: plan.durationMs,
       photo: new Uint8Array(plan.photo),
       healthOnly: false,
+      thinkMs: plan.thinkMs,
     });
   }
   slices.push({
@@ -50,6 +53,7 @@ export async function runThreadedLoad(plan: LoadPlan): Promise<LoadReport> {
     durationMs: plan.durationMs,
     photo: new Uint8Array(),
     healthOnly: true,
+    thinkMs: 0,
   });
 
   const workers: Worker[] = slices.map((slice) =>
@@ -92,6 +96,12 @@ export async function runThreadedLoad(plan: LoadPlan): Promise<LoadReport> {
   return {
     requests: all.reduce((sum, report) => sum + report.latencies.length, 0),
     latency: summarize(all.flatMap((report) => report.latencies)),
+    byOperation: Object.fromEntries(
+      [...new Set(all.flatMap((report) => Object.keys(report.byOperation)))].map((operation) => [
+        operation,
+        summarize(all.flatMap((report) => report.byOperation[operation] ?? [])),
+      ]),
+    ),
     health: summarize(all.flatMap((report) => report.health)),
     errors: all.reduce((sum, report) => sum + report.errors, 0),
     cut: all.reduce((sum, report) => sum + report.cut, 0),

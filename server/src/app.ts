@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { contextFrom, type AppDeps } from './appContext.ts';
 import type { TrustProxy } from './config/settings.ts';
 import { fa } from './fa.ts';
+import { connectionServerOptions, limitConnectionsPerAddress } from './http/connectionLimits.ts';
 import { HttpError } from './http/httpError.ts';
 import { setupAuth } from './plugins/app/auth.ts';
 import { sendFailure, setupErrorHandling } from './plugins/app/errors.ts';
@@ -63,8 +64,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     return503OnClosing: true,
     routerOptions: { maxParamLength: 200 },
     frameworkErrors: (error, request, reply) => sendFailure(request, reply, error),
+    ...connectionServerOptions(settings.connectionLimits),
   };
   const app = Fastify(options);
+  limitConnectionsPerAddress(app.server, settings.connectionLimits.maxPerAddress);
 
   await registerSecurity(app, settings.corsOrigins);
   await registerRateLimit(app);

@@ -61,7 +61,7 @@ export function LoginScreen() {
     <AuthScaffold>
       <LogoBadge />
       <AuthHeading title={authTexts.brandTitle} note={authTexts.loginSubtitle} />
-      <AppForm controller={form}>
+      <AppForm controller={form} onSubmit={() => void _submit()}>
         <CustomTextField
           controller={email}
           label={authTexts.emailLabel}
@@ -71,8 +71,6 @@ export function LoginScreen() {
           autoComplete="email"
           textContentType="emailAddress"
           validator={authValidators.loginEmail}
-          returnKeyType="next"
-          onSubmitEditing={_submit}
           testID="login-email"
         />
         <PasswordField
@@ -80,7 +78,6 @@ export function LoginScreen() {
           hint={authTexts.passwordHint}
           purpose="current"
           validator={authValidators.loginPassword}
-          onSubmitEditing={_submit}
           testID="login-password"
         />
       </AppForm>

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
 import { CustomSideMenu } from '@/widgets/CustomSideMenu';
+import { MainLandmark } from '@/widgets/a11y/MainLandmark';
 
 import { MobileBottomNav } from './shell/MobileBottomNav';
 import { MobileMenuOverlay } from './shell/MobileMenuOverlay';
@@ -48,7 +49,7 @@ export function CustomMainShell({ currentLocation, children }: CustomMainShellPr
       )}
       <View style={styles.column}>
         {phone ? <MobileTopBar onOpenMenu={menu.open} /> : null}
-        <View style={styles.page}>{children}</View>
+        <MainLandmark style={styles.page}>{children}</MainLandmark>
         {phone ? <MobileBottomNav currentLocation={currentLocation} onOpenMenu={menu.open} /> : null}
       </View>
       {phone ? <MobileMenuOverlay menu={menu} currentLocation={currentLocation} /> : null}

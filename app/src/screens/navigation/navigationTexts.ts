@@ -18,5 +18,7 @@ export const navigationTexts = {
   bottomMore: 'بیشتر',
   openMenu: 'باز کردن منو',
   closeMenu: 'بستن منو',
+  mainNavigation: 'پیمایش اصلی',
+  menu: 'منوی برنامه',
   pressBackAgainToExit: 'برای خروج از برنامه، دوباره دکمه بازگشت را بزنید',
 } as const;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import DocumentTextIcon from 'react-native-heroicons/outline/DocumentTextIcon';
 import MapPinIcon from 'react-native-heroicons/outline/MapPinIcon';
 import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
@@ -15,6 +15,8 @@ import type { PlantModel } from '@/models/PlantModel';
 import { AppText } from '@/widgets/AppText';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
+import { AppModal } from '@/widgets/AppModal';
+import { Backdrop } from '@/widgets/Backdrop';
 import { AppForm } from '@/widgets/form/AppForm';
 import { useFormController } from '@/widgets/form/FormController';
 import { useTextController } from '@/widgets/form/TextController';
@@ -40,18 +42,17 @@ export type AddEditPlantDialogProps = {
  */
 export function AddEditPlantDialog({ plant, onClose }: AddEditPlantDialogProps) {
   return (
-    <Modal
-      transparent
+    <AppModal
       visible
       animationType="fade"
       onRequestClose={() => onClose(false)}
-      statusBarTranslucent
+      label={plant ? t.editTitle : t.addTitle}
     >
       {/* The dialog's own message bar, drawn above the dialog rather than under its backdrop. */}
       <MessageBarHost>
         <DialogBody plant={plant ?? null} onClose={onClose} />
       </MessageBarHost>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -92,21 +93,16 @@ function DialogBody({ plant, onClose }: { plant: PlantModel | null; onClose: (sa
 
   return (
     <View style={styles.overlay}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={() => onClose(false)}
-        accessibilityLabel={t.close}
-        testID="plant-dialog-backdrop"
-      />
+      <Backdrop style={styles.backdrop} onPress={() => onClose(false)} testID="plant-dialog-backdrop" />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.center}
         pointerEvents="box-none"
       >
-        <View style={styles.dialog} accessibilityViewIsModal role="dialog" testID="plant-dialog">
+        <View style={styles.dialog} testID="plant-dialog">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.titleRow}>
-              <AppText variant="headlineMedium" role="heading" style={styles.title}>
+              <AppText variant="headlineMedium" role="heading" aria-level={2} style={styles.title}>
                 {editing ? t.editTitle : t.addTitle}
               </AppText>
               <Pressable
@@ -126,7 +122,7 @@ function DialogBody({ plant, onClose }: { plant: PlantModel | null; onClose: (sa
                 onPress={() => setChoosingSource(true)}
               />
             )}
-            <AppForm controller={form}>
+            <AppForm controller={form} onSubmit={() => void _submit()} style={styles.fields}>
               <CustomTextField
                 controller={name}
                 label={t.nameLabel}
@@ -192,6 +188,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 12px 32px rgba(15, 23, 42, 0.18)',
   },
   content: { padding: 20, gap: 14 },
+  fields: { gap: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flexShrink: 1, fontSize: 17 },
   closeButton: {

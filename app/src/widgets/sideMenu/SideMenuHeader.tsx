@@ -48,6 +48,8 @@ export function SideMenuHeader({ collapsed, isDrawer, onClose, onToggleCollapse 
             style={styles.logo}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
+            // The brand name beside it says the same.
+            aria-hidden
           />
         </View>
         <View style={styles.brandTexts}>

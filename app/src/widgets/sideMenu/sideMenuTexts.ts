@@ -2,6 +2,7 @@
 export const sideMenuTexts = {
   brandLatin: 'Gulvand',
   tagline: 'دستیار هوشمند گیاه‌پزشک',
+  navigationLabel: 'منوی اصلی',
   closeMenu: 'بستن منو',
   expandMenu: 'گسترش منو',
   collapseMenu: 'جمع کردن منو',

@@ -4,6 +4,8 @@ import PhotoIcon from 'react-native-heroicons/outline/PhotoIcon';
 
 import { AppColors } from '@/core/theme/appColors';
 import type { IconComponent } from '@/core/theme/IconComponent';
+import { AppModal } from '@/widgets/AppModal';
+import { Backdrop } from '@/widgets/Backdrop';
 import { AppText } from '@/widgets/AppText';
 
 import { addEditPlantTexts as t } from './addEditPlantTexts';
@@ -43,16 +45,11 @@ function SourceEntry({
 /** The bottom sheet that asks where the plant's picture comes from. Tapping outside picks nothing. */
 export function PhotoSourceSheet({ onChoose, onDismiss }: PhotoSourceSheetProps) {
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onDismiss}
-        accessibilityLabel={t.close}
-        testID="photo-source-backdrop"
-      />
+    <AppModal visible onRequestClose={onDismiss} label={t.pickSourceTitle}>
+      <Backdrop style={styles.backdrop} onPress={onDismiss} testID="photo-source-backdrop" />
       <View style={styles.sheet} testID="photo-source-sheet">
         <View style={styles.handle} />
-        <AppText variant="titleLarge" style={styles.title}>
+        <AppText variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
           {t.pickSourceTitle}
         </AppText>
         <SourceEntry
@@ -68,7 +65,7 @@ export function PhotoSourceSheet({ onChoose, onDismiss }: PhotoSourceSheetProps)
           testID="photo-source-gallery"
         />
       </View>
-    </View>
+    </AppModal>
   );
 }
 

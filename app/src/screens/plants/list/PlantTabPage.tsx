@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
 
 import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
-import { AppColors } from '@/core/theme/appColors';
 import type { PlantModel } from '@/models/PlantModel';
 import { EmptyStateWidget } from '@/widgets/EmptyStateWidget';
+import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { WindowedList } from '@/widgets/WindowedList';
 
 import { entranceIndex } from './entranceIndex';
@@ -58,7 +58,7 @@ export function PlantTabPage({
   if (isLoading) {
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color={AppColors.primary} />
+        <LoadingIndicator />
       </View>
     );
   }

@@ -3,6 +3,7 @@
  * the side menu (phone drawer and desktop panel) and completing a care task. No mouse click anywhere.
  */
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -10,7 +11,7 @@ import { registerAccount, type Account } from '../lib/accounts.ts';
 import { launchChromium } from '../lib/chromium.ts';
 import { seedGarden, type SeededPlant } from '../lib/garden.ts';
 import { describeFocused, focusedMatches, tabTo } from '../lib/keyboard.ts';
-import { captureAtAllSizes, VIEWPORTS } from '../lib/screenshots.ts';
+import { ARTIFACTS_DIR, VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
 
 let server: RunningServer;
@@ -22,6 +23,12 @@ let plants: SeededPlant[];
 const problems: string[] = [];
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** A screenshot of the focus look at the current size; resizing would move the focus. */
+async function shot(name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
+}
 
 async function assertFocused(selector: string, what: string): Promise<void> {
   assert.ok(await focusedMatches(page, selector), `${what}; the focus is on ${await describeFocused(page)}`);
@@ -96,7 +103,7 @@ describe('the app with the keyboard alone', () => {
     await assertFocused(byTestId('health-filter-ALL'), 'after the search field comes the first chip');
     assert.equal(await page.getByTestId('health-filter-ALL').getAttribute('aria-pressed'), 'true');
     await tabTo(page, byTestId(`plant-card-${plants[0]!.id}`));
-    await captureAtAllSizes(page, 'keyboard-plant-card-focused');
+    await shot('keyboard-plant-card-focused');
     await page.keyboard.press('Enter');
     await page.waitForURL(`**/plants/${plants[0]!.id}`);
     assert.deepEqual(problems.splice(0), []);
@@ -164,7 +171,7 @@ describe('the app with the keyboard alone', () => {
     await page.goto(`${server.baseUrl}/plants`);
     await page.getByTestId('shell-desktop').waitFor();
     await tabTo(page, byTestId('side-menu-entry-dashboard'));
-    await captureAtAllSizes(page, 'keyboard-side-menu-focused');
+    await shot('keyboard-side-menu-focused');
     await page.keyboard.press('Enter');
     await page.waitForURL('**/dashboard');
     assert.equal(
@@ -176,26 +183,27 @@ describe('the app with the keyboard alone', () => {
     assert.deepEqual(problems.splice(0), []);
   });
 
-  it("completes one of today's care tasks from the dashboard", async () => {
-    await page.goto(`${server.baseUrl}/dashboard`);
-    const toggle = page.locator('[data-testid^="task-"][data-testid$="-toggle"]').first();
+  it("completes a plant's care task: to the tasks tab with End, then Tab to the task and Enter", async () => {
+    await page.goto(`${server.baseUrl}/plants/${plants[0]!.id}`);
+    await page.getByRole('tab').first().waitFor();
+    await tabTo(page, '[role="tab"][aria-selected="true"]');
+    await page.keyboard.press('End');
+    const toggle = page.locator('[data-testid^="task-toggle-"]').first();
     await toggle.waitFor();
     const testId = (await toggle.getAttribute('data-testid')) ?? '';
-    const before = (await toggle.getAttribute('aria-label')) ?? '';
-    await tabTo(page, byTestId(testId), { limit: 60 });
+    const label = (await toggle.getAttribute('aria-label')) ?? '';
+    assert.match(label, /^انجام شد: /);
+    await tabTo(page, byTestId(testId), { limit: 10 });
+    await shot('keyboard-task-focused');
     const completion = page.waitForResponse((response) =>
       /\/api\/tasks\/[^/]+\/complete$/.test(response.url()),
     );
     await page.keyboard.press('Enter');
     assert.equal((await completion).status(), 200);
-    await page.waitForFunction(
-      ([id, label]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') !== label,
-      [testId, before] as const,
-    );
-    assert.match(
-      (await page.getByTestId(testId).getAttribute('aria-label')) ?? '',
-      /^بازگرداندن به انجام‌نشده: /,
-    );
+    await page
+      .getByLabel(label.replace(/^انجام شد: /, 'بازگرداندن: '))
+      .first()
+      .waitFor();
     assert.deepEqual(problems.splice(0), []);
   });
 });

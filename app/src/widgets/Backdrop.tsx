@@ -1,4 +1,4 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type BackdropProps = {
   onPress: () => void;
@@ -7,16 +7,16 @@ export type BackdropProps = {
 };
 
 /**
- * The dimmed area behind an overlay; a tap on it closes the overlay. Pointer and touch only: keyboard
- * and screen-reader users close with Escape, the back gesture or the overlay's own close button, so it
- * is no Tab stop and nothing a screen reader lands on.
+ * The dimmed area behind an overlay; a tap on it closes the overlay. Pointer and touch only, through
+ * the touch responder rather than a pressable: keyboard and screen-reader users close with Escape, the
+ * back gesture or the overlay's own close button, and a modal's focus trap would otherwise land on it.
  */
 export function Backdrop({ onPress, style, testID }: BackdropProps) {
   return (
-    <Pressable
-      onPress={onPress}
+    <View
       style={style}
-      tabIndex={-1}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onPress}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden

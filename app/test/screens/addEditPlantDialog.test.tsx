@@ -155,7 +155,10 @@ describe('AddEditPlantDialog', () => {
     renderDialog();
     fireEvent.press(screen.getByTestId('plant-picture-area'));
     // The backdrop is for pointers only, hidden from screen readers.
-    fireEvent.press(await screen.findByTestId('photo-source-backdrop', { includeHiddenElements: true }));
+    fireEvent(
+      await screen.findByTestId('photo-source-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(screen.queryByTestId('photo-source-sheet')).toBeNull();
     expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
     expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();

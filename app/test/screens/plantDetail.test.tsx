@@ -171,7 +171,8 @@ describe('PlantDetailScreen', () => {
     ['cancel', () => fireEvent.press(screen.getByTestId('delete-cancel'))],
     [
       'a tap outside the dialog',
-      () => fireEvent.press(screen.getByTestId('delete-backdrop', { includeHiddenElements: true })),
+      () =>
+        fireEvent(screen.getByTestId('delete-backdrop', { includeHiddenElements: true }), 'responderRelease'),
     ],
   ])('deletes nothing when the confirmation is closed by %s', async (_case, close) => {
     const { backend, getPathname } = await openPlant(plantJson());

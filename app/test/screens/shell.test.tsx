@@ -90,7 +90,10 @@ describe('CustomMainShell', () => {
     expect(StyleSheet.flatten(screen.getByTestId('mobile-menu-dim').props.style).backgroundColor).toBe(
       '#000000',
     );
-    fireEvent.press(screen.getByTestId('mobile-menu-backdrop', { includeHiddenElements: true }));
+    fireEvent(
+      screen.getByTestId('mobile-menu-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     await waitFor(() => expect(screen.queryByTestId('mobile-menu')).toBeNull());
   });
 

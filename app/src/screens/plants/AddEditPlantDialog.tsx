@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import DocumentTextIcon from 'react-native-heroicons/outline/DocumentTextIcon';
 import MapPinIcon from 'react-native-heroicons/outline/MapPinIcon';
@@ -15,6 +15,7 @@ import type { PlantModel } from '@/models/PlantModel';
 import { AppText } from '@/widgets/AppText';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
+import { setInert } from '@/widgets/a11y/modalFocus';
 import { AppModal } from '@/widgets/AppModal';
 import { Backdrop } from '@/widgets/Backdrop';
 import { AppForm } from '@/widgets/form/AppForm';
@@ -41,22 +42,36 @@ export type AddEditPlantDialogProps = {
  * open with its inputs and a red message bar.
  */
 export function AddEditPlantDialog({ plant, onClose }: AddEditPlantDialogProps) {
+  const [choosingSource, setChoosingSource] = useState(false);
   return (
     <AppModal
       visible
       animationType="fade"
-      onRequestClose={() => onClose(false)}
+      // Escape and back close the photo sheet first, then the dialog.
+      onRequestClose={() => (choosingSource ? setChoosingSource(false) : onClose(false))}
       label={plant ? t.editTitle : t.addTitle}
     >
       {/* The dialog's own message bar, drawn above the dialog rather than under its backdrop. */}
       <MessageBarHost>
-        <DialogBody plant={plant ?? null} onClose={onClose} />
+        <DialogBody
+          plant={plant ?? null}
+          onClose={onClose}
+          choosingSource={choosingSource}
+          setChoosingSource={setChoosingSource}
+        />
       </MessageBarHost>
     </AppModal>
   );
 }
 
-function DialogBody({ plant, onClose }: { plant: PlantModel | null; onClose: (saved: boolean) => void }) {
+type DialogBodyProps = {
+  plant: PlantModel | null;
+  onClose: (saved: boolean) => void;
+  choosingSource: boolean;
+  setChoosingSource: (choosing: boolean) => void;
+};
+
+function DialogBody({ plant, onClose, choosingSource, setChoosingSource }: DialogBodyProps) {
   const plants = useProviderRegistry().plant;
   const messageBar = useMessageBar();
   const stillShown = useStillShown();
@@ -66,9 +81,19 @@ function DialogBody({ plant, onClose }: { plant: PlantModel | null; onClose: (sa
   const location = useTextController(plant?.location ?? '');
   const notes = useTextController(plant?.notes ?? '');
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
-  const [choosingSource, setChoosingSource] = useState(false);
+  const dialog = useRef<View>(null);
+  const pictureArea = useRef<View>(null);
+  const sheetWasOpen = useRef(false);
   const [submitting, setSubmitting] = useState(false);
   const editing = plant !== null;
+
+  // While the photo sheet is open the dialog under it is out of reach; when it closes, the focus
+  // goes back to the picture area that opened it.
+  useEffect(() => {
+    setInert(dialog.current, choosingSource);
+    if (sheetWasOpen.current && !choosingSource) pictureArea.current?.focus();
+    sheetWasOpen.current = choosingSource;
+  }, [choosingSource]);
 
   const _pickPhoto = async (source: PhotoSource) => {
     setChoosingSource(false);
@@ -99,7 +124,12 @@ function DialogBody({ plant, onClose }: { plant: PlantModel | null; onClose: (sa
         style={styles.center}
         pointerEvents="box-none"
       >
-        <View style={styles.dialog} testID="plant-dialog">
+        <View
+          ref={dialog}
+          style={styles.dialog}
+          importantForAccessibility={choosingSource ? 'no-hide-descendants' : 'auto'}
+          testID="plant-dialog"
+        >
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.titleRow}>
               <AppText variant="headlineMedium" role="heading" aria-level={2} style={styles.title}>
@@ -118,6 +148,7 @@ function DialogBody({ plant, onClose }: { plant: PlantModel | null; onClose: (sa
             </View>
             {editing ? null : (
               <PlantPictureArea
+                ref={pictureArea}
                 previewUri={photo?.previewUri ?? null}
                 onPress={() => setChoosingSource(true)}
               />

@@ -8,3 +8,6 @@ export function enterModal(content: View | null, _label: string, preferred?: Vie
   const handle = findNodeHandle(preferred ?? content);
   if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
 }
+
+/** Phones hide the covered part through `importantForAccessibility` on the view itself. */
+export function setInert(_view: View | null, _inert: boolean): void {}

@@ -25,3 +25,11 @@ export function enterModal(content: View | null, label: string, preferred?: View
   const target = elementOf(preferred ?? null) ?? node.querySelector<HTMLElement>(FOCUSABLE);
   target?.focus();
 }
+
+/**
+ * Makes the part of a modal that lies under a sheet of its own unreachable while the sheet is open:
+ * no Tab stop, no pointer, nothing a screen reader reads.
+ */
+export function setInert(view: View | null, inert: boolean): void {
+  elementOf(view)?.toggleAttribute('inert', inert);
+}

@@ -1,10 +1,10 @@
+import { useEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import CameraIcon from 'react-native-heroicons/outline/CameraIcon';
 import PhotoIcon from 'react-native-heroicons/outline/PhotoIcon';
 
 import { AppColors } from '@/core/theme/appColors';
 import type { IconComponent } from '@/core/theme/IconComponent';
-import { AppModal } from '@/widgets/AppModal';
 import { Backdrop } from '@/widgets/Backdrop';
 import { AppText } from '@/widgets/AppText';
 
@@ -20,15 +20,18 @@ function SourceEntry({
   icon: Icon,
   label,
   onPress,
+  entryRef,
   testID,
 }: {
   icon: IconComponent;
   label: string;
   onPress: () => void;
+  entryRef?: RefObject<View | null>;
   testID: string;
 }) {
   return (
     <Pressable
+      ref={entryRef}
       onPress={onPress}
       accessibilityRole="button"
       testID={testID}
@@ -42,12 +45,24 @@ function SourceEntry({
   );
 }
 
-/** The bottom sheet that asks where the plant's picture comes from. Tapping outside picks nothing. */
+/**
+ * The bottom sheet that asks where the plant's picture comes from. Tapping outside picks nothing. It
+ * lies inside the dialog's modal, which closes it on Escape and back; the focus starts on its first
+ * entry.
+ */
 export function PhotoSourceSheet({ onChoose, onDismiss }: PhotoSourceSheetProps) {
+  const first = useRef<View>(null);
+  useEffect(() => first.current?.focus(), []);
   return (
-    <AppModal visible onRequestClose={onDismiss} label={t.pickSourceTitle}>
+    <View style={StyleSheet.absoluteFill}>
       <Backdrop style={styles.backdrop} onPress={onDismiss} testID="photo-source-backdrop" />
-      <View style={styles.sheet} testID="photo-source-sheet">
+      <View
+        style={styles.sheet}
+        role="dialog"
+        aria-modal
+        aria-label={t.pickSourceTitle}
+        testID="photo-source-sheet"
+      >
         <View style={styles.handle} />
         <AppText variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
           {t.pickSourceTitle}
@@ -56,6 +71,7 @@ export function PhotoSourceSheet({ onChoose, onDismiss }: PhotoSourceSheetProps)
           icon={CameraIcon}
           label={t.camera}
           onPress={() => onChoose('camera')}
+          entryRef={first}
           testID="photo-source-camera"
         />
         <SourceEntry
@@ -65,7 +81,7 @@ export function PhotoSourceSheet({ onChoose, onDismiss }: PhotoSourceSheetProps)
           testID="photo-source-gallery"
         />
       </View>
-    </AppModal>
+    </View>
   );
 }
 

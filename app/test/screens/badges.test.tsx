@@ -117,7 +117,7 @@ describe('badges', () => {
 
   it.each([
     // The grey of captions and the emerald of figures, on the page and on white; colours that pass stay.
-    ['#9CA3AF', '#F8FAF9', 4.5, '#6A7383'],
+    ['#9CA3AF', '#F8FAF9', 4.5, '#6A7484'],
     ['#10B981', '#FFFFFF', 3, '#0FA976'],
     ['#10B981', '#FFFFFF', 4.5, '#0C875E'],
     ['#EF4444', '#FFFFFF', 4.5, '#EB1616'],

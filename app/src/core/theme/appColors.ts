@@ -19,7 +19,7 @@ export const AppColors = {
   textPrimary: '#111928',
   textSecondary: '#4B5563',
   // Grey #9CA3AF read at 2.4:1 on the page; this is the nearest darker shade of it at 4.5:1.
-  textMuted: '#6A7383',
+  textMuted: '#6A7484',
   border: '#E5EBE7',
   slate: '#1E293B',
   /** The keyboard focus ring: at least 3:1 on the page, the cards and the dark menu's light ring. */

@@ -17,7 +17,7 @@ import { HealthFilterChips } from './list/HealthFilterChips';
 import { plantListTexts as t } from './list/plantListTexts';
 import { normaliseQuery } from './list/plantSearch';
 import { PlantSearchField } from './list/PlantSearchField';
-import { PlantTabPage } from './list/PlantTabPage';
+import { FOCUS_ROOM, PlantTabPage } from './list/PlantTabPage';
 import { TabBar, tabPanelProps, useTabIds } from './list/TabBar';
 
 const ACTIVE_TAB = 0;
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   column: { flex: 1, width: '100%', maxWidth: 900, alignSelf: 'center', paddingHorizontal: 16 },
   controls: { paddingTop: 14, gap: 8, marginBottom: 10 },
-  panel: { flex: 1 },
+  panel: { flex: 1, marginHorizontal: -FOCUS_ROOM },
   fab: {
     position: 'absolute',
     bottom: 20,

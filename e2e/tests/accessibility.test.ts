@@ -175,8 +175,22 @@ async function visit(page: Page, who: Who, path: string): Promise<void> {
 
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  // Entrances fade in over ~700 ms; a half-faded text would be measured at the wrong contrast.
-  await page.waitForTimeout(900);
+  // Entrances and menu looks fade in over up to ~700 ms, later on a busy machine; a half-faded text
+  // would be measured at the wrong contrast. Wait until no element's opacity changes any more.
+  const opacities = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))
+        .map((element) => element.style.opacity)
+        .join(','),
+    );
+  await page.waitForTimeout(700);
+  let before = await opacities();
+  for (let round = 0; round < 20; round += 1) {
+    await page.waitForTimeout(300);
+    const now = await opacities();
+    if (now === before) return;
+    before = now;
+  }
 }
 
 async function check(page: Page, what: string): Promise<void> {

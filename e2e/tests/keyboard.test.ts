@@ -145,6 +145,12 @@ describe('the app with the keyboard alone', () => {
     await tabTo(page, byTestId('top-bar-menu'));
     await page.keyboard.press('Enter');
     await focusInside('mobile-menu');
+    assert.ok(
+      await page.evaluate(
+        () => document.querySelector('[data-testid="top-bar"]')?.closest('[inert]') != null,
+      ),
+      'the page behind the open menu is inert',
+    );
     // Thirty Tab presses never leave the open menu.
     for (let press = 0; press < 30; press += 1) {
       await page.keyboard.press('Tab');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { AppColors } from '@/core/theme/appColors';
 import type { JsonValue } from '@/core/json/jsonValue';
 import { adminTexts as t } from '@/screens/admin/adminTexts';
 
@@ -152,7 +153,9 @@ describe('AdminDashboardScreen', () => {
       [t.settingNames.free_plant_limit, t.settingNames.zarinpal_sandbox].join(t.listSeparator),
     );
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('message-bar').props.style).backgroundColor).toBe('#EF4444');
+    expect(StyleSheet.flatten(screen.getByTestId('message-bar').props.style).backgroundColor).toBe(
+      AppColors.errorText,
+    );
     expect(screen.queryByText(t.saved)).toBeNull();
     // Every write was still tried, in order.
     expect(writes(backend).map(([key]) => key)).toEqual([

@@ -31,7 +31,9 @@ async function main(): Promise<void> {
   await app.listen({ host: settings.host, port: settings.port });
   const { port } = app.server.address() as AddressInfo;
   console.log(`Gulvand server listening on http://localhost:${port}`);
-  console.log(`Analyser: ${services.analyzer.name}; payment gateway: ${services.gateway.name}`);
+  console.log(
+    `Analyser: ${services.analyzer.name}; payment gateway: ${services.gateway.name} (${settings.paymentGatewayReason})`,
+  );
 
   let stopping = false;
   const stop = async (signal: NodeJS.Signals) => {

@@ -56,6 +56,12 @@ describe('headers', () => {
       const allowed = await preflight(withOrigins, 'https://app.gulvand.ir');
       assert.equal(allowed.headers['access-control-allow-origin'], 'https://app.gulvand.ir');
       assert.match(String(allowed.headers['access-control-allow-headers']), /Authorization/i);
+      const answered = await withOrigins.app.inject({
+        method: 'GET',
+        url: '/api/health',
+        headers: { origin: 'https://app.gulvand.ir' },
+      });
+      assert.match(String(answered.headers['access-control-expose-headers']), /Retry-After/);
       assert.equal(
         (await preflight(withOrigins, 'https://evil.example')).headers['access-control-allow-origin'],
         undefined,

@@ -59,6 +59,8 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
         rateLimit: {
           max: limits.registrationsPerAddressPerHour,
           timeWindow: '1 hour',
+          // Counted once the form has passed its schema, so a refused oversized form costs the sender nothing.
+          hook: 'preHandler',
           keyGenerator: (request) => `register:${request.ip}`,
           errorResponseBuilder: (_request, limit) =>
             new HttpError(429, fa.tooManyRegistrations(limit.ttl / 1000)),

@@ -12,7 +12,7 @@ import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
-export const MAX_JSON_DEPTH = 16;
+const MAX_JSON_DEPTH = 16;
 
 export function registerJsonBody(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');

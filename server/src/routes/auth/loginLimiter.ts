@@ -47,7 +47,7 @@ function digest(...parts: string[]): string {
 }
 
 /** The wait after `failures` wrong passwords, in milliseconds: none for the first few, then doubling up to the cap. */
-export function loginDelayMs(failures: number, limits: Limits): number {
+function loginDelayMs(failures: number, limits: Limits): number {
   const over = failures - limits.freeLoginFailures;
   if (over < 0) return 0;
   const seconds = Math.min(

@@ -32,7 +32,9 @@ async function main(): Promise<void> {
   await app.listen({ host: settings.host, port: settings.port });
   const { port } = app.server.address() as AddressInfo;
   console.log(`Gulvand server listening on http://localhost:${port}`);
-  console.log(`Analyser: ${services.analyzer.name}; payment gateway: ${services.gateway.name}`);
+  console.log(
+    `Analyser: ${services.analyzer.name}; payment gateway: ${services.gateway.name} (${settings.paymentGatewayReason})`,
+  );
   // After listening: a large store takes a while to walk, and nothing the sweep removes is ever served.
   sweepMedia(runtime.database.db, runtime.mediaStore, {
     now: new Date(),

@@ -131,6 +131,8 @@ export const transactions = pgTable('transactions', {
   cardPan: text('card_pan'),
   status: text('status').$type<TransactionStatus>().notNull().default('INITIATED'),
   gateway: text('gateway').notNull(),
+  /** Taken by the simulated gateway: no money moved, so it is never revenue. */
+  isSimulated: boolean('is_simulated').notNull().default(false),
   isVerified: boolean('is_verified').notNull().default(false),
   verifiedAt: timestamp('verified_at', { withTimezone: true, mode: 'date' }),
   consumedAt: timestamp('consumed_at', { withTimezone: true, mode: 'date' }),

@@ -21,10 +21,10 @@ const STATS = {
   totalRevenueToman: 1400000,
 };
 
-function adminBackend(configs: Entry[], transactions: object[] = []): FakeBackend {
+function adminBackend(configs: Entry[], transactions: object[] = [], stats: object = STATS): FakeBackend {
   const backend = backendFor('admin')
     .on('GET /admin/dashboard', {
-      json: JSON.stringify({ data: { stats: STATS, recentAnalyses: [], recentTransactions: transactions } }),
+      json: JSON.stringify({ data: { stats, recentAnalyses: [], recentTransactions: transactions } }),
     })
     .on('GET /config', { json: JSON.stringify({ data: configs }) })
     .on('GET /config/public', { json: '{"data":{}}' });
@@ -165,6 +165,16 @@ describe('AdminDashboardScreen', () => {
       'system_prompt',
       'zarinpal_sandbox',
     ]);
+  });
+
+  it.each([
+    ['simulated', true, 1],
+    ['real', false, 0],
+    ['not said', undefined, 0],
+  ])('says plainly when payments are %s', async (_name, paymentsSimulated, notices) => {
+    await openAdmin(adminBackend(STORED, [], { ...STATS, paymentsSimulated }));
+    await screen.findByText(t.totalUsers);
+    expect(screen.queryAllByText(t.simulatedTitle)).toHaveLength(notices);
   });
 
   it('lists the latest payments with the authority cut to 16 characters', async () => {

@@ -13,6 +13,7 @@ import { useMessageBar } from '@/widgets/MessageBar';
 import { adminTexts as t } from './adminTexts';
 import { configWritesOf, editorValuesFrom } from './configEditor';
 import { AdminHeaderCard } from './parts/AdminHeaderCard';
+import { SimulatedPaymentsNotice } from './parts/SimulatedPaymentsNotice';
 import { AdminStats } from './parts/AdminStats';
 import { ConfigEditorCard } from './parts/ConfigEditorCard';
 import { RecentTransactions } from './parts/RecentTransactions';
@@ -99,6 +100,7 @@ export function AdminDashboardScreen() {
     >
       <View style={styles.column} role="main">
         <AdminHeaderCard />
+        {stats?.paymentsSimulated ? <SimulatedPaymentsNotice /> : null}
         {stats ? <AdminStats stats={stats} /> : null}
         <ConfigEditorCard
           form={form}

@@ -58,7 +58,12 @@ async function queriesForList(plantCount: number): Promise<number> {
     });
     const owner = { plantId: plant.id, userId: session.user.id };
     const hex = randomUUID().replace(/-/g, '');
-    await insertPhoto(db, { ...owner, storageKey: `${hex.slice(0, 2)}/${hex}.jpg`, notes: null });
+    await insertPhoto(db, {
+      ...owner,
+      storageKey: `${hex.slice(0, 2)}/${hex}.jpg`,
+      thumbnailKey: null,
+      notes: null,
+    });
     await addAnalysis(db, owner);
     await addTask(db, owner);
   }

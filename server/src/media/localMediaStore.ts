@@ -2,7 +2,13 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { isMediaKey, type MediaStore, type StoredMedia } from './mediaStore.ts';
+import {
+  contentTypeOfKey,
+  isMediaKey,
+  newMediaKey,
+  type MediaStore,
+  type StoredMedia,
+} from './mediaStore.ts';
 
 export async function createLocalMediaStore(root: string): Promise<MediaStore> {
   await mkdir(root, { recursive: true });
@@ -10,9 +16,8 @@ export async function createLocalMediaStore(root: string): Promise<MediaStore> {
   const fileOf = (key: string): string | null => (isMediaKey(key) ? path.join(root, key) : null);
 
   return {
-    async put(bytes) {
-      const hex = randomBytes(16).toString('hex');
-      const key = `${hex.slice(0, 2)}/${hex}.jpg`;
+    async put(bytes, contentType) {
+      const key = newMediaKey(contentType);
       const file = path.join(root, key);
       await mkdir(path.dirname(file), { recursive: true });
       const partial = `${file}.${randomBytes(4).toString('hex')}.part`;
@@ -49,7 +54,7 @@ export async function createLocalMediaStore(root: string): Promise<MediaStore> {
       }
       try {
         const { size } = await handle.stat();
-        return { stream: handle.createReadStream(), size, contentType: 'image/jpeg' };
+        return { stream: handle.createReadStream(), size, contentType: contentTypeOfKey(key) };
       } catch (error) {
         await handle.close();
         throw error;

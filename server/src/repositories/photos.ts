@@ -6,11 +6,12 @@ import { plantPhotos, plants, type PlantPhotoRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
 
 export function toPhotoJson(
-  photo: Pick<PlantPhotoRow, 'id' | 'storageKey' | 'notes' | 'createdAt'>,
+  photo: Pick<PlantPhotoRow, 'id' | 'storageKey' | 'thumbnailKey' | 'notes' | 'createdAt'>,
 ): PhotoJson {
   return {
     id: photo.id,
     imageUrl: mediaUrl(photo.storageKey),
+    thumbnailUrl: photo.thumbnailKey ? mediaUrl(photo.thumbnailKey) : null,
     notes: photo.notes,
     createdAt: photo.createdAt.toISOString(),
   };
@@ -41,6 +42,7 @@ export interface NewPhoto {
   plantId: string;
   userId: string;
   storageKey: string;
+  thumbnailKey: string | null;
   notes: string | null;
 }
 

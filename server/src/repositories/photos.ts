@@ -1,4 +1,4 @@
-import { and, asc, eq, isNull, sql } from 'drizzle-orm';
+import { and, asc, eq, gt, isNull, sql } from 'drizzle-orm';
 import type { PhotoJson } from '../answers/answerSchemas.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
@@ -61,4 +61,26 @@ export async function addPlantPhoto(db: Executor, photo: NewPhoto): Promise<Plan
     .set({ coverPhotoId: created.id, updatedAt: new Date() })
     .where(and(eq(plants.id, photo.plantId), isNull(plants.coverPhotoId)));
   return created;
+}
+
+/**
+ * The next photo after `afterId` (in id order) that has no card variant yet, locked until the transaction ends.
+ * Rows another process holds are skipped, so processes starting together share the work instead of repeating it.
+ */
+export async function lockPhotoWithoutVariant(
+  db: Executor,
+  afterId: string | null,
+): Promise<Pick<PlantPhotoRow, 'id' | 'storageKey'> | null> {
+  const [photo] = await db
+    .select({ id: plantPhotos.id, storageKey: plantPhotos.storageKey })
+    .from(plantPhotos)
+    .where(and(isNull(plantPhotos.thumbnailKey), afterId === null ? undefined : gt(plantPhotos.id, afterId)))
+    .orderBy(asc(plantPhotos.id))
+    .limit(1)
+    .for('update', { skipLocked: true });
+  return photo ?? null;
+}
+
+export async function setPhotoThumbnail(db: Executor, photoId: string, thumbnailKey: string): Promise<void> {
+  await db.update(plantPhotos).set({ thumbnailKey }).where(eq(plantPhotos.id, photoId));
 }

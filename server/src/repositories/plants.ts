@@ -260,15 +260,16 @@ export async function fillMissingSpecies(
 }
 
 /**
- * Deletes the plant (its photos, analyses and tasks go with it) and answers the store keys of its photos, or null
- * when the user has no such plant. Run it in a transaction: the row lock keeps a photo from being added meanwhile.
+ * Deletes the plant (its photos, analyses and tasks go with it) and answers the store keys of its photos and their
+ * variants, or null when the user has no such plant. Run it in a transaction: the row lock keeps a photo from being
+ * added meanwhile.
  */
 export async function deletePlant(db: Executor, userId: string, plantId: string): Promise<string[] | null> {
   if (!(await findOwnedPlant(db, userId, plantId, { lock: true }))) return null;
   const photos = await db
     .delete(plantPhotos)
     .where(eq(plantPhotos.plantId, plantId))
-    .returning({ key: plantPhotos.storageKey });
+    .returning({ key: plantPhotos.storageKey, thumbnailKey: plantPhotos.thumbnailKey });
   await db.delete(plants).where(eq(plants.id, plantId));
-  return photos.map((row) => row.key);
+  return photos.flatMap((row) => (row.thumbnailKey ? [row.key, row.thumbnailKey] : [row.key]));
 }

@@ -72,6 +72,7 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
   app.get(
     '/plants',
     {
+      config: { revalidate: true },
       schema: {
         querystring: Type.Object({
           includeArchived: Type.Optional(

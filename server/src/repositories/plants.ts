@@ -78,7 +78,7 @@ const countOf = (table: typeof plantPhotos | typeof analyses | typeof careTasks)
   sql<number>`(SELECT count(*) FROM ${table} WHERE ${table.plantId} = ${plants.id})`;
 
 /** One row per plant with what its list item needs, the latest analysis's summary joined in. */
-function plantListSelection(db: Executor) {
+export function plantListSelection(db: Executor) {
   const latest = db
     .select({
       id: analyses.id,

@@ -6,8 +6,8 @@ import { eq } from 'drizzle-orm';
 import sharp from 'sharp';
 import { plantPhotos, type PlantPhotoRow } from '../src/db/schema.ts';
 import { addPlantPhoto, insertPhoto } from '../src/repositories/photos.ts';
-import { insertPlant } from '../src/repositories/plants.ts';
 import { addMissingVariants } from '../src/startup/photoVariants.ts';
+import { addPlant } from './helpers/fixtures.ts';
 import { as, registerUser, startTestApp, type TestApp } from './helpers/testApp.ts';
 
 let test: TestApp;
@@ -24,14 +24,7 @@ async function storedFiles(extension: string): Promise<number> {
 it('makes each missing variant once, also when two processes start together, and then has nothing to do', async () => {
   const session = await registerUser(test.app);
   const { db } = test.database;
-  const plant = await insertPlant(db, session.user.id, {
-    name: 'آگلونما',
-    species: null,
-    scientificName: null,
-    family: null,
-    location: null,
-    notes: null,
-  });
+  const plant = await addPlant(db, session.user.id, 'آگلونما');
   const owner = { plantId: plant.id, userId: session.user.id };
   const original = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#2e7d32' } })
     .jpeg()

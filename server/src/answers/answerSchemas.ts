@@ -87,13 +87,14 @@ export type PlantJson = Static<typeof plantSchema>;
  * What lists of plants show of the latest analysis. The client's reader gives every key left out its default, and
  * the detail answer carries the whole analysis.
  */
+const { id, speciesFarsi, speciesLatin, healthStatus, healthScore, createdAt } = analysisSchema.properties;
 export const analysisSummarySchema = Type.Object({
-  id: string,
-  speciesFarsi: string,
-  speciesLatin: string,
-  healthStatus: textOf<HealthStatusCode>(),
-  healthScore: integer,
-  createdAt: string,
+  id,
+  speciesFarsi,
+  speciesLatin,
+  healthStatus,
+  healthScore,
+  createdAt,
 });
 export type AnalysisSummaryJson = Static<typeof analysisSummarySchema>;
 
@@ -101,21 +102,11 @@ export type AnalysisSummaryJson = Static<typeof analysisSummarySchema>;
  * A plant as lists show it: the plant's own short texts, its cover, its counts and the summary of its latest
  * analysis as the only element of `analyses`; no gallery (`_count.photos` counts it), no notes, no care plan.
  */
+const { notes: _notes, photos: _photos, analyses: _analyses, _count, ...plantOwn } = plantSchema.properties;
 export const plantListItemSchema = Type.Object({
-  id: string,
-  userId: string,
-  name: string,
-  species: nullableString,
-  scientificName: nullableString,
-  family: nullableString,
-  location: nullableString,
-  isArchived: boolean,
-  createdAt: string,
-  updatedAt: string,
-  coverImageUrl: nullableString,
-  coverThumbnailUrl: nullableString,
+  ...plantOwn,
   analyses: Type.Array(analysisSummarySchema),
-  _count: Type.Object({ photos: integer, analyses: integer, careTasks: integer }),
+  _count,
 });
 export type PlantListItemJson = Static<typeof plantListItemSchema>;
 

@@ -20,8 +20,25 @@ export interface PlantAggregate {
   taskCount: number;
 }
 
-export function toPlantJson(aggregate: PlantAggregate): PlantJson {
-  const { plant } = aggregate;
+type PlantOwnRow = Pick<
+  PlantRow,
+  | 'id'
+  | 'userId'
+  | 'name'
+  | 'species'
+  | 'scientificName'
+  | 'family'
+  | 'location'
+  | 'isArchived'
+  | 'createdAt'
+  | 'updatedAt'
+>;
+
+/** What the detail and the list items alike carry of the plant itself and of its cover. */
+function plantOwnJson(
+  plant: PlantOwnRow,
+  cover: { coverKey: string | null; coverThumbnailKey: string | null },
+): Omit<PlantListItemJson, 'analyses' | '_count'> {
   return {
     id: plant.id,
     userId: plant.userId,
@@ -30,12 +47,19 @@ export function toPlantJson(aggregate: PlantAggregate): PlantJson {
     scientificName: plant.scientificName,
     family: plant.family,
     location: plant.location,
-    notes: plant.notes,
     isArchived: plant.isArchived,
     createdAt: plant.createdAt.toISOString(),
     updatedAt: plant.updatedAt.toISOString(),
-    coverImageUrl: aggregate.coverKey ? mediaUrl(aggregate.coverKey) : null,
-    coverThumbnailUrl: aggregate.coverThumbnailKey ? mediaUrl(aggregate.coverThumbnailKey) : null,
+    coverImageUrl: cover.coverKey ? mediaUrl(cover.coverKey) : null,
+    coverThumbnailUrl: cover.coverThumbnailKey ? mediaUrl(cover.coverThumbnailKey) : null,
+  };
+}
+
+export function toPlantJson(aggregate: PlantAggregate): PlantJson {
+  const { plant } = aggregate;
+  return {
+    ...plantOwnJson(plant, aggregate),
+    notes: plant.notes,
     photos: aggregate.photos.map(toPhotoJson),
     analyses: aggregate.analyses,
     _count: {
@@ -133,18 +157,7 @@ export type PlantListRow = Omit<
 
 export function toPlantListItemJson(row: PlantListRow): PlantListItemJson {
   return {
-    id: row.id,
-    userId: row.userId,
-    name: row.name,
-    species: row.species,
-    scientificName: row.scientificName,
-    family: row.family,
-    location: row.location,
-    isArchived: row.isArchived,
-    createdAt: row.createdAt.toISOString(),
-    updatedAt: row.updatedAt.toISOString(),
-    coverImageUrl: row.coverKey ? mediaUrl(row.coverKey) : null,
-    coverThumbnailUrl: row.coverThumbnailKey ? mediaUrl(row.coverThumbnailKey) : null,
+    ...plantOwnJson(row, row),
     analyses:
       row.latestId !== null &&
       row.latestSpeciesFarsi !== null &&

@@ -6,6 +6,7 @@ import { ensureAdministrator } from './startup/administrators.ts';
 import { openRuntime } from './startup/openRuntime.ts';
 import { addMissingVariants } from './startup/photoVariants.ts';
 import { servicesFrom } from './startup/services.ts';
+import { sweepMedia } from './startup/sweepMedia.ts';
 
 async function main(): Promise<void> {
   const settings = await loadSettings();
@@ -33,6 +34,17 @@ async function main(): Promise<void> {
   const { port } = app.server.address() as AddressInfo;
   console.log(`Gulvand server listening on http://localhost:${port}`);
   console.log(`Analyser: ${services.analyzer.name}; payment gateway: ${services.gateway.name}`);
+  // After listening: a large store takes a while to walk, and nothing the sweep removes is ever served.
+  sweepMedia(runtime.database.db, runtime.mediaStore, {
+    now: new Date(),
+    graceMs: settings.mediaSweepGraceMs,
+  })
+    .then((swept) =>
+      console.log(
+        `Start-up sweep: removed ${swept.unfinished} half-written uploads and ${swept.unreferenced} photos no row names`,
+      ),
+    )
+    .catch((error: unknown) => app.log.warn({ err: error }, 'start-up sweep of the photo store failed'));
   // After listening: until a photo has its variant, the app shows the full photo in its place.
   addMissingVariants(runtime.database.db, runtime.mediaStore, app.log)
     .then(({ made, skipped }) => {

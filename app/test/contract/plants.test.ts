@@ -73,10 +73,11 @@ describe('PlantProvider against the server', () => {
     expect(pothos.coverImageUrl?.startsWith(`${server.origin}/`)).toBe(true);
     expect((await plants.fetchPlantDetails(pothos.id))?.photos).toHaveLength(1);
 
-    for (const [url, type] of [
+    const pictures: Array<[string, string]> = [
       [pothos.coverImageUrl!, 'image/jpeg'],
       [pothos.coverThumbnailUrl!, 'image/webp'],
-    ]) {
+    ];
+    for (const [url, type] of pictures) {
       const picture = await request(url);
       expect(picture.statusCode).toBe(200);
       expect(picture.headers['content-type']).toBe(type);

@@ -6,6 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { mkdir } from 'node:fs/promises';
 import { IN_MEMORY } from '../db/client.ts';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from '../http/connectionLimits.ts';
+import type { S3MediaSettings } from '../media/s3MediaStore.ts';
 import { loadJwtSecret } from './jwtSecret.ts';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
@@ -18,6 +20,8 @@ export interface Settings {
   dataDir: string;
   /** Where photos are kept; null for ":memory:", where the caller picks a temporary folder. */
   mediaDir: string | null;
+  /** Photos in an S3-compatible bucket instead of `mediaDir`. */
+  mediaS3: S3MediaSettings | null;
   databaseUrl: string | null;
   databasePoolMax: number;
   /** HS256 signing key; never a built-in value. */
@@ -36,6 +40,9 @@ export interface Settings {
   zarinpalMerchantId: string | null;
   zarinpalBaseUrl: string | null;
   loginLimits: LoginLimits;
+  connectionLimits: ConnectionLimits;
+  /** Files in the photo store younger than this are never swept at start (another process may be writing). */
+  mediaSweepGraceMs: number;
 }
 
 export interface LoginLimits {
@@ -48,6 +55,8 @@ export const DEFAULT_LOGIN_LIMITS: LoginLimits = { perIpPerMinute: 30, perEmailP
 const REPO_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const DAY_SECONDS = 86_400;
+/** An upload is stored and its row written within one request, and requests are cut off long before an hour. */
+const DEFAULT_SWEEP_GRACE_SECONDS = 3600;
 
 /** A problem with the environment; the message names the variable. */
 export class SettingsError extends Error {
@@ -74,11 +83,13 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
     throw new SettingsError('ADMIN_PASSWORD must be at least 8 characters long');
   }
 
+  const trustProxy = parseTrustProxy(text('TRUST_PROXY'));
   return {
     port: parsePort(text('PORT')),
     host: text('HOST') ?? '0.0.0.0',
     dataDir: resolvedDataDir,
     mediaDir: inMemory ? null : path.join(resolvedDataDir, 'media'),
+    mediaS3: parseMediaS3(text),
     databaseUrl: text('DATABASE_URL'),
     databasePoolMax: parsePositiveInteger('DATABASE_POOL_MAX', text('DATABASE_POOL_MAX'), 10),
     jwtSecret: await loadJwtSecret(text('JWT_SECRET'), inMemory ? null : resolvedDataDir),
@@ -89,12 +100,18 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
     webDistDir: path.resolve(text('WEB_DIST_DIR') ?? path.join(REPO_ROOT, 'app', 'dist')),
     publicBaseUrl: parseBaseUrl('PUBLIC_BASE_URL', text('PUBLIC_BASE_URL')),
     logLevel: parseLogLevel(text('LOG_LEVEL')),
-    trustProxy: parseTrustProxy(text('TRUST_PROXY')),
+    trustProxy,
     openAiApiKey: text('OPENAI_API_KEY'),
     openAiBaseUrl: parseBaseUrl('OPENAI_BASE_URL', text('OPENAI_BASE_URL')),
     zarinpalMerchantId: text('ZARINPAL_MERCHANT_ID'),
     zarinpalBaseUrl: parseBaseUrl('ZARINPAL_BASE_URL', text('ZARINPAL_BASE_URL')),
     loginLimits: DEFAULT_LOGIN_LIMITS,
+    connectionLimits: parseConnectionLimits(text, trustProxy),
+    mediaSweepGraceMs:
+      text('MEDIA_SWEEP_GRACE') === '0'
+        ? 0
+        : parsePositiveInteger('MEDIA_SWEEP_GRACE', text('MEDIA_SWEEP_GRACE'), DEFAULT_SWEEP_GRACE_SECONDS) *
+          1000,
   };
 }
 
@@ -103,6 +120,47 @@ function parsePort(value: string | null): number {
   const port = Number(value);
   if (!/^\d+$/.test(value) || port > 65_535) throw new SettingsError(`PORT must be 0–65535, got "${value}"`);
   return port;
+}
+
+/** Seconds in the environment; behind a trusted proxy every connection comes from it, so no default bound. */
+function parseConnectionLimits(
+  text: (name: string) => string | null,
+  trustProxy: TrustProxy,
+): ConnectionLimits {
+  const defaults = DEFAULT_CONNECTION_LIMITS;
+  const seconds = (name: string, fallbackMs: number) =>
+    text(name) === null ? fallbackMs : parsePositiveInteger(name, text(name), 0) * 1000;
+  const maxText = text('MAX_CONNECTIONS_PER_ADDRESS');
+  const maxPerAddress =
+    maxText === '0'
+      ? 0
+      : parsePositiveInteger(
+          'MAX_CONNECTIONS_PER_ADDRESS',
+          maxText,
+          trustProxy === false ? defaults.maxPerAddress : 0,
+        );
+  return {
+    headersTimeoutMs: seconds('HTTP_HEADERS_TIMEOUT', defaults.headersTimeoutMs),
+    requestTimeoutMs: seconds('HTTP_REQUEST_TIMEOUT', defaults.requestTimeoutMs),
+    idleTimeoutMs: seconds('HTTP_IDLE_TIMEOUT', defaults.idleTimeoutMs),
+    keepAliveTimeoutMs: seconds('HTTP_KEEP_ALIVE_TIMEOUT', defaults.keepAliveTimeoutMs),
+    maxPerAddress,
+  };
+}
+
+function parseMediaS3(text: (name: string) => string | null): S3MediaSettings | null {
+  const bucket = text('MEDIA_S3_BUCKET');
+  if (bucket === null) {
+    for (const name of ['MEDIA_S3_ENDPOINT', 'MEDIA_S3_REGION']) {
+      if (text(name) !== null) throw new SettingsError(`${name} is set, but MEDIA_S3_BUCKET is not`);
+    }
+    return null;
+  }
+  return {
+    bucket,
+    endpoint: parseBaseUrl('MEDIA_S3_ENDPOINT', text('MEDIA_S3_ENDPOINT')),
+    region: text('MEDIA_S3_REGION') ?? text('AWS_REGION') ?? 'us-east-1',
+  };
 }
 
 function parsePositiveInteger(name: string, value: string | null, fallback: number): number {

@@ -1,6 +1,6 @@
 /**
- * Where photos are kept. The local folder store implements it now; an S3-compatible store can replace it without
- * touching the routes, since they only ever see keys.
+ * Where photos are kept: a local folder by default, or an S3-compatible bucket that several server processes share.
+ * The routes only ever see keys, so either serves them.
  */
 import { randomBytes } from 'node:crypto';
 import type { Readable } from 'node:stream';
@@ -22,6 +22,10 @@ export interface MediaStore {
   open(key: string): Promise<StoredMedia | null>;
   /** Removes the object; a key that names nothing is not an error. */
   delete(key: string): Promise<void>;
+  /** The keys of photos last written before `cutoff`, for the start-up sweep. */
+  keysOlderThan(cutoff: Date): AsyncIterable<string>;
+  /** Removes what writes begun before `cutoff` left half-done (a process killed mid-write); answers how many. */
+  removeUnfinished(cutoff: Date): Promise<number>;
 }
 
 /**

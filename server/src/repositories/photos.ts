@@ -1,4 +1,4 @@
-import { and, asc, eq, gt, isNull, sql } from 'drizzle-orm';
+import { and, asc, eq, gt, inArray, isNull, or, sql } from 'drizzle-orm';
 import type { PhotoJson } from '../answers/answerSchemas.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
@@ -83,4 +83,14 @@ export async function lockPhotoWithoutVariant(
 
 export async function setPhotoThumbnail(db: Executor, photoId: string, thumbnailKey: string): Promise<void> {
   await db.update(plantPhotos).set({ thumbnailKey }).where(eq(plantPhotos.id, photoId));
+}
+
+/** Which of the given store keys a photo row still names, as its photo or as the photo's card variant. */
+export async function referencedStorageKeys(db: Executor, keys: string[]): Promise<Set<string>> {
+  if (keys.length === 0) return new Set();
+  const rows = await db
+    .select({ key: plantPhotos.storageKey, thumbnailKey: plantPhotos.thumbnailKey })
+    .from(plantPhotos)
+    .where(or(inArray(plantPhotos.storageKey, keys), inArray(plantPhotos.thumbnailKey, keys)));
+  return new Set(rows.flatMap((row) => (row.thumbnailKey ? [row.key, row.thumbnailKey] : [row.key])));
 }

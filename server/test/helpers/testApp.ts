@@ -13,6 +13,7 @@ import type { Analyzer } from '../../src/analysis/analyzer.ts';
 import { buildApp } from '../../src/app.ts';
 import { DEFAULT_LOGIN_LIMITS, type Settings } from '../../src/config/settings.ts';
 import { openDatabase, type Database } from '../../src/db/client.ts';
+import { DEFAULT_CONNECTION_LIMITS } from '../../src/http/connectionLimits.ts';
 import { createLocalMediaStore } from '../../src/media/localMediaStore.ts';
 import type { MediaStore } from '../../src/media/mediaStore.ts';
 import { updateUserAccess } from '../../src/repositories/users.ts';
@@ -37,6 +38,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     host: '127.0.0.1',
     dataDir: ':memory:',
     mediaDir: null,
+    mediaS3: null,
     databaseUrl: null,
     databasePoolMax: 5,
     jwtSecret: new TextEncoder().encode(`test-secret-${randomUUID()}-${randomUUID()}`),
@@ -53,6 +55,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     zarinpalMerchantId: null,
     zarinpalBaseUrl: null,
     loginLimits: { ...DEFAULT_LOGIN_LIMITS, perIpPerMinute: 1000, perEmailPerMinute: 1000 },
+    connectionLimits: DEFAULT_CONNECTION_LIMITS,
+    mediaSweepGraceMs: 3_600_000,
     ...overrides,
   };
 }

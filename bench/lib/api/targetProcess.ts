@@ -64,6 +64,8 @@ async function main(): Promise<void> {
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'info',
     DATABASE_URL: plan.databaseUrl ?? undefined,
     DATABASE_POOL_MAX: process.env.DATABASE_POOL_MAX,
+    // Every connection of the load comes from one loopback address, as from a load balancer.
+    MAX_CONNECTIONS_PER_ADDRESS: '0',
   });
   const recorder = new QueryRecorder();
   const database = await openDatabase({

@@ -1,9 +1,14 @@
 /**
- * GET /api/plants (100 plants, each with photos and analyses) and GET /api/tasks (500 tasks) under 50 concurrent
- * connections, on PGlite and on a throw-away PostgreSQL cluster, beside a bare `http` baseline that runs the same
- * SQL on the same driver and pool and answers the same JSON. Two more bare variants split the difference into
- * Drizzle's share and the sign-in check's share; what is left is Fastify (routing, hooks, schema serialisation,
- * request logging).
+ * GET /api/plants (100 plants, each with stored-size photos and analysed twice) and GET /api/tasks (500 tasks made
+ * from those analyses) under 50 concurrent connections, on PGlite and on a throw-away PostgreSQL cluster, beside a
+ * bare `http` baseline that runs the same SQL on the same driver and pool and sends the same bytes (the same JSON,
+ * brotli at the server's quality, the same tag). Every request accepts what Chromium accepts, so sizes are the
+ * bytes a browser receives. Two more bare variants split the difference into Drizzle's share and the sign-in
+ * check's share; what is left is Fastify (routing, hooks, schema serialisation, request logging).
+ *
+ * Throughput is measured closed-loop (each connection sends again when answered); latency open-loop, at a fixed
+ * arrival rate of half the server's measured throughput, for the server and the baseline alike: at saturation a
+ * closed loop's p99 only measures its own queue.
  *
  * PGlite answers one query at a time, so under 50 connections each request waits seconds and a 10 s window holds
  * only a couple of rounds of answers; it gets a longer window by default.
@@ -13,6 +18,7 @@
  *   BENCH_DATABASES=pglite,postgres
  */
 import { combineWindows, measureLoad, type LoadResult, type LoadWindow } from './lib/httpLoad.ts';
+import { measureOpenLoad, type OpenLoadResult } from './lib/openLoad.ts';
 import { unlessInterrupted } from './lib/interruptCleanup.ts';
 import { envWholeNumber } from './lib/envNumber.ts';
 import { isMain } from './lib/isMain.ts';
@@ -20,11 +26,13 @@ import { PostgresUnavailable, startPostgresCluster, type PostgresCluster } from 
 import { formatMs, formatRatio } from './lib/stats.ts';
 import { formatTable } from './lib/table.ts';
 import {
+  BROWSER_ACCEPT_ENCODING,
   EMPTY_PATH,
   ENDPOINT_PATHS,
   ENDPOINTS,
   VARIANTS,
   type Endpoint,
+  type EndpointCheck,
   type GardenPlan,
   type Variant,
 } from './lib/api/protocol.ts';
@@ -32,7 +40,9 @@ import { startTarget } from './lib/api/target.ts';
 
 const CONNECTIONS = 50;
 const GARDEN: GardenPlan = { plants: 100, tasks: 500, photosPerPlant: 2, analysesPerPlant: 2 };
-const TARGET = { throughputRatio: 0.7, p99Ms: 50 };
+const TARGET = { throughputRatio: 0.8, p99Ms: 50, plantBytes: 1024 };
+/** Connections the open-loop sender may use: more than the offered rate keeps busy, so none waits for one. */
+const OPEN_LOOP_CONNECTIONS = 200;
 
 const DATABASES = ['pglite', 'postgres'] as const;
 type DatabaseName = (typeof DATABASES)[number];
@@ -44,13 +54,12 @@ const VARIANT_LABELS: Record<Variant, string> = {
   repositoryAuth: 'bare http + token check + user read + repository',
 };
 
-interface Measurement {
+interface Measurement extends EndpointCheck {
   database: DatabaseName;
   endpoint: Endpoint;
   results: Record<Variant, LoadResult>;
-  statements: Record<Variant, number>;
-  bodyBytes: number;
-  items: number;
+  /** Open loop at half the server's throughput, the same rate for both. */
+  openLoop: { rate: number; server: OpenLoadResult; baseline: OpenLoadResult };
 }
 
 function chosenDatabases(): DatabaseName[] {
@@ -84,6 +93,7 @@ async function measureDatabase(
     );
     await calibrate(ready.urls.baseline);
     const measurements: Measurement[] = [];
+    const headers = { authorization: `Bearer ${ready.token}`, 'accept-encoding': BROWSER_ACCEPT_ENCODING };
     for (const endpoint of ENDPOINTS) {
       // The variants take turns, so a change in the machine's background load falls on all of them alike.
       const windows: Record<Variant, LoadWindow[]> = {
@@ -100,7 +110,7 @@ async function measureDatabase(
           windows[variant].push(
             await measureLoad({
               url: `${ready.urls[variant]}${ENDPOINT_PATHS[endpoint]}`,
-              headers: { authorization: `Bearer ${ready.token}` },
+              headers,
               connections: CONNECTIONS,
               warmupSeconds: timing.warmupSeconds,
               durationSeconds: timing.durationSeconds / timing.rounds,
@@ -111,8 +121,22 @@ async function measureDatabase(
       const results = Object.fromEntries(
         VARIANTS.map((variant) => [variant, combineWindows(windows[variant])]),
       ) as Record<Variant, LoadResult>;
+      const rate = Math.max(1, Math.round(results.server.requestsPerSecond / 2));
+      const openLoop = (variant: 'server' | 'baseline') => {
+        progress(`  ${ENDPOINT_PATHS[endpoint]} · ${VARIANT_LABELS[variant]}, open loop at ${rate} req/s`);
+        return measureOpenLoad({
+          url: `${ready.urls[variant]}${ENDPOINT_PATHS[endpoint]}`,
+          headers,
+          rate,
+          connections: OPEN_LOOP_CONNECTIONS,
+          warmupSeconds: timing.warmupSeconds,
+          durationSeconds: timing.durationSeconds,
+        });
+      };
+      const server = await openLoop('server');
+      const baseline = await openLoop('baseline');
       const check = ready.checks[endpoint];
-      measurements.push({ database, endpoint, results, ...check });
+      measurements.push({ database, endpoint, results, openLoop: { rate, server, baseline }, ...check });
     }
     return measurements;
   } finally {
@@ -132,9 +156,13 @@ function summaryTable(measurements: Measurement[]): string {
       'p50 ms',
       'p99 ms',
       'req/s ratio',
-      'p99 ratio',
+      'open loop req/s',
+      'server p50',
+      'p99',
+      'baseline p50',
+      'p99',
     ],
-    measurements.map(({ endpoint, database, results }) => {
+    measurements.map(({ endpoint, database, results, openLoop }) => {
       const { server, baseline } = results;
       return [
         `GET ${ENDPOINT_PATHS[endpoint]}`,
@@ -146,7 +174,11 @@ function summaryTable(measurements: Measurement[]): string {
         formatMs(baseline.latency.p50),
         formatMs(baseline.latency.p99),
         formatRatio(server.requestsPerSecond / baseline.requestsPerSecond),
-        formatRatio(server.latency.p99 / baseline.latency.p99),
+        String(openLoop.rate),
+        formatMs(openLoop.server.latency.p50),
+        formatMs(openLoop.server.latency.p99),
+        formatMs(openLoop.baseline.latency.p50),
+        formatMs(openLoop.baseline.latency.p99),
       ];
     }),
   );
@@ -175,18 +207,48 @@ function breakdownTable(measurements: Measurement[]): string {
   );
 }
 
+function verdict(met: boolean, text: string): string {
+  return `${met ? 'met   ' : 'MISSED'}  ${text}`;
+}
+
 function verdicts(measurements: Measurement[]): string[] {
-  return measurements
-    .filter((measurement) => measurement.database === 'postgres')
-    .map(({ endpoint, results }) => {
-      const ratio = results.server.requestsPerSecond / results.baseline.requestsPerSecond;
-      const p99 = results.server.latency.p99;
-      const met = ratio >= TARGET.throughputRatio && p99 < TARGET.p99Ms;
-      return (
-        `${met ? 'met   ' : 'MISSED'}  GET ${ENDPOINT_PATHS[endpoint]} on PostgreSQL: ${formatRatio(ratio)} of the ` +
-        `baseline's throughput (target >= ${TARGET.throughputRatio}), p99 ${formatMs(p99)} ms (target < ${TARGET.p99Ms} ms)`
-      );
-    });
+  const lines: string[] = [];
+  const plants = measurements.find((m) => m.endpoint === 'plants');
+  if (plants) {
+    const perPlant = plants.wireBytes / plants.items;
+    lines.push(
+      verdict(
+        perPlant <= TARGET.plantBytes,
+        `GET /api/plants: ${perPlant.toFixed(0)} bytes a plant as the browser receives it (${plants.encoding}, ` +
+          `${plants.items} plants; target <= ${TARGET.plantBytes})`,
+      ),
+    );
+  }
+  for (const m of measurements.filter((measurement) => measurement.database === measurements[0]?.database)) {
+    lines.push(
+      verdict(
+        m.revalidatedStatus === 304,
+        `GET ${ENDPOINT_PATHS[m.endpoint]} again with its ETag: ${m.revalidatedStatus}, ${m.revalidatedBytes} bytes of body`,
+      ),
+    );
+  }
+  for (const { endpoint, results, openLoop } of measurements.filter((m) => m.database === 'postgres')) {
+    const ratio = results.server.requestsPerSecond / results.baseline.requestsPerSecond;
+    const p99 = openLoop.server.latency.p99;
+    lines.push(
+      verdict(
+        ratio >= TARGET.throughputRatio,
+        `GET ${ENDPOINT_PATHS[endpoint]} on PostgreSQL: ${formatRatio(ratio)} of the baseline's throughput at ` +
+          `${CONNECTIONS} connections (target >= ${TARGET.throughputRatio})`,
+      ),
+      verdict(
+        p99 < TARGET.p99Ms,
+        `GET ${ENDPOINT_PATHS[endpoint]} on PostgreSQL, open loop at ${openLoop.rate} req/s: p99 ${formatMs(p99)} ms ` +
+          `(target < ${TARGET.p99Ms} ms; the baseline's ${formatMs(openLoop.baseline.latency.p99)} ms)`,
+      ),
+    );
+  }
+  return lines;
 }
 
 export async function run(): Promise<void> {
@@ -247,7 +309,8 @@ function printReport(measurements: Measurement[], ceiling: LoadResult | null): v
       .filter((measurement) => measurement.database === first.database)
       .map(
         (m) =>
-          `${ENDPOINT_PATHS[m.endpoint]} ${m.items} items, ${(m.bodyBytes / 1024).toFixed(0)} KiB of JSON`,
+          `${ENDPOINT_PATHS[m.endpoint]} ${m.items} items, ${(m.bodyBytes / 1024).toFixed(0)} KiB of JSON, ` +
+          `${(m.wireBytes / 1024).toFixed(1)} KiB as sent (${m.encoding})`,
       );
     console.log(`Answers: ${sizes.join('; ')}`);
   }
@@ -269,6 +332,14 @@ function printReport(measurements: Measurement[], ceiling: LoadResult | null): v
     console.log(
       `Rows with fewer than ${5 * CONNECTIONS} answers hold only a few rounds of ${CONNECTIONS} requests: their ` +
         `ratios are rough; a longer window (BENCH_DURATION, BENCH_PGLITE_DURATION) steadies them.\n`,
+    );
+  }
+  const lateSender = measurements
+    .flatMap((m) => [m.openLoop.server, m.openLoop.baseline])
+    .some((result) => result.worstSendDelay > 5);
+  if (lateSender) {
+    console.log(
+      'The open-loop sender fell more than 5 ms behind its schedule at times; its p99 includes that.\n',
     );
   }
   for (const line of verdicts(measurements)) console.log(line);

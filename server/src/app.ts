@@ -1,6 +1,6 @@
 /**
  * Builds the Fastify application from its parts: outside plugins first (security headers, CORS, rate limiting,
- * body parsing), then our own (errors, authentication), then the routes under /api, the photos under /media and
+ * compression, body parsing), then our own (errors, authentication), then the routes under /api, the photos under /media and
  * the web app at /.
  */
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -10,8 +10,10 @@ import { fa } from './fa.ts';
 import { connectionServerOptions, limitConnectionsPerAddress } from './http/connectionLimits.ts';
 import { HttpError } from './http/httpError.ts';
 import { setupAuth } from './plugins/app/auth.ts';
+import { setupCaching } from './plugins/app/caching.ts';
 import { sendFailure, setupErrorHandling } from './plugins/app/errors.ts';
 import { JSON_BODY_LIMIT, registerJsonBody } from './plugins/external/jsonBody.ts';
+import { registerCompression } from './plugins/external/compression.ts';
 import { registerMultipart } from './plugins/external/multipart.ts';
 import { registerRateLimit } from './plugins/external/rateLimit.ts';
 import { registerSecurity } from './plugins/external/security.ts';
@@ -71,16 +73,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   await registerSecurity(app, settings.corsOrigins);
   await registerRateLimit(app);
+  await registerCompression(app);
   await registerMultipart(app);
   registerJsonBody(app);
   app.removeContentTypeParser('text/plain');
   setupErrorHandling(app);
   setupAuth(app, context);
 
-  app.addHook('onSend', async (request, reply) => {
-    // Answers about one user's data are never kept by shared caches.
-    if (request.url.startsWith(`${API_PREFIX}/`)) reply.header('Cache-Control', 'no-store');
-  });
+  setupCaching(app, API_PREFIX);
 
   await app.register(
     async (api) => {

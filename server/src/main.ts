@@ -4,6 +4,7 @@ import { buildApp } from './app.ts';
 import { loadSettings, SettingsError } from './config/settings.ts';
 import { ensureAdministrator } from './startup/administrators.ts';
 import { openRuntime } from './startup/openRuntime.ts';
+import { addMissingVariants } from './startup/photoVariants.ts';
 import { servicesFrom } from './startup/services.ts';
 import { sweepMedia } from './startup/sweepMedia.ts';
 
@@ -46,6 +47,13 @@ async function main(): Promise<void> {
       ),
     )
     .catch((error: unknown) => app.log.warn({ err: error }, 'start-up sweep of the photo store failed'));
+  // After listening: until a photo has its variant, the app shows the full photo in its place.
+  addMissingVariants(runtime.database.db, runtime.mediaStore, app.log)
+    .then(({ made, skipped }) => {
+      if (made > 0 || skipped > 0)
+        console.log(`Photo variants: made ${made}; ${skipped} photos without a readable original skipped`);
+    })
+    .catch((error: unknown) => app.log.warn({ err: error }, 'could not make the missing photo variants'));
 
   let stopping = false;
   const stop = async (signal: NodeJS.Signals) => {

@@ -44,7 +44,7 @@ function uploadPhoto(file: FilePart | undefined, fields: Record<string, string> 
 async function storedFiles(): Promise<string[]> {
   return (await readdir(test.mediaDir, { recursive: true }))
     .map(String)
-    .filter((name) => name.endsWith('.jpg'));
+    .filter((name) => /\.(?:jpg|webp)$/.test(name));
 }
 
 /** The ftyp box that opens a HEIC file, followed by bytes no decoder can read. */
@@ -91,6 +91,10 @@ describe('photo uploads', () => {
     assert.equal(metadata.format, 'jpeg');
     assert.deepEqual([metadata.width, metadata.height], [1600, 800]);
     assert.equal(metadata.exif, undefined);
+    const variant = await test.app.inject({ method: 'GET', url: photo.thumbnailUrl });
+    const variantMetadata = await sharp(variant.rawPayload).metadata();
+    assert.equal(variantMetadata.format, 'webp');
+    assert.deepEqual([variantMetadata.width, variantMetadata.height], [640, 320], 'the shorter side is 320');
   });
 
   it('turns a photo by its EXIF orientation and never enlarges a small one', async () => {
@@ -103,6 +107,9 @@ describe('photo uploads', () => {
     const stored = await test.app.inject({ method: 'GET', url: response.json().data.imageUrl });
     const metadata = await sharp(stored.rawPayload).metadata();
     assert.deepEqual([metadata.width, metadata.height, metadata.orientation], [20, 60, undefined]);
+    const variant = await test.app.inject({ method: 'GET', url: response.json().data.thumbnailUrl });
+    const variantMetadata = await sharp(variant.rawPayload).metadata();
+    assert.deepEqual([variantMetadata.width, variantMetadata.height], [20, 60]);
   });
 
   it('makes the first photo of a plant without cover its cover, and keeps that cover afterwards', async () => {
@@ -115,6 +122,7 @@ describe('photo uploads', () => {
     const plant = (await test.app.inject(as(session, { method: 'GET', url: `/api/plants/${id}` }))).json()
       .data;
     assert.equal(plant.coverImageUrl, first.imageUrl);
+    assert.equal(plant.coverThumbnailUrl, first.thumbnailUrl);
     assert.equal(plant.photos.length, 2);
     assert.equal(plant._count.photos, 2);
   });
@@ -192,14 +200,26 @@ describe('photo uploads', () => {
 });
 
 describe('serving photos', () => {
-  it('serves a stored photo with long caching and nosniff', async () => {
+  it('serves a stored photo and its variant with long caching and nosniff, never compressed again', async () => {
     const photo = (await uploadPhoto({ bytes: await samplePhoto() })).json().data;
-    const response = await test.app.inject({ method: 'GET', url: photo.imageUrl });
-    assert.equal(response.statusCode, 200);
-    assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
-    assert.equal(response.headers['x-content-type-options'], 'nosniff');
-    assert.equal(response.headers['content-type'], 'image/jpeg');
-    assert.equal(Number(response.headers['content-length']), response.rawPayload.length);
+    const cases: Array<[string, string, RegExp]> = [
+      [photo.imageUrl, 'image/jpeg', /\.jpg$/],
+      [photo.thumbnailUrl, 'image/webp', /\.webp$/],
+    ];
+    for (const [url, contentType, extension] of cases) {
+      assert.match(url, extension);
+      const response = await test.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': 'br, gzip' },
+      });
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable', url);
+      assert.equal(response.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(response.headers['content-type'], contentType, url);
+      assert.equal(response.headers['content-encoding'], undefined, url);
+      assert.equal(Number(response.headers['content-length']), response.rawPayload.length, url);
+    }
   });
 
   it('answers 404 for unknown keys and anything that tries to leave the media folder', async () => {

@@ -31,6 +31,7 @@ interface PlantAnswer {
   notes: string | null;
   isArchived: boolean;
   coverImageUrl: string | null;
+  coverThumbnailUrl: string | null;
   photos: Array<{ id: string; imageUrl: string; notes: string | null; createdAt: string }>;
   analyses: Array<{ id: string; version: number; imageUrl: string }>;
   _count: { photos: number; analyses: number; careTasks: number };
@@ -131,20 +132,58 @@ describe('plants', () => {
     assert.ok(second.id);
   });
 
-  it('folds only the latest analysis into the list and every analysis, newest first, into the detail', async () => {
+  it('lists each plant light (a summary of its latest analysis, counts, no gallery) and details it whole', async () => {
     const session = await registerUser(test.app);
-    const plant = await createPlant(session, { name: 'بنجامین' });
+    const plant = await createPlant(session, { name: 'بنجامین', notes: 'هر ماه بچرخانید' });
+    const added = await test.app.inject(
+      as(session, {
+        method: 'POST',
+        url: `/api/plants/${plant.id}/photos`,
+        ...multipart({ notes: 'برگ تازه' }, { bytes: await samplePhoto() }),
+      }),
+    );
+    assert.equal(added.statusCode, 201, added.body);
     const owner = { plantId: plant.id, userId: session.user.id };
     await addAnalysis(test.database.db, owner, { healthStatus: 'CRITICAL', healthScore: 20 });
-    await addAnalysis(test.database.db, owner, { healthStatus: 'HEALTHY', healthScore: 91 });
+    const latest = await addAnalysis(test.database.db, owner, {
+      healthStatus: 'HEALTHY',
+      healthScore: 91,
+      speciesFarsi: 'فیکوس',
+      speciesLatin: 'Ficus benjamina',
+    });
     await addTask(test.database.db, owner);
 
     const [listed] = await listPlants(session);
-    assert.deepEqual(
-      listed?.analyses.map((analysis) => analysis.version),
-      [2],
-    );
-    assert.deepEqual(listed?._count, { photos: 0, analyses: 2, careTasks: 1 });
+    assert.ok(listed);
+    assert.deepEqual(Object.keys(listed).sort(), [
+      '_count',
+      'analyses',
+      'coverImageUrl',
+      'coverThumbnailUrl',
+      'createdAt',
+      'family',
+      'id',
+      'isArchived',
+      'location',
+      'name',
+      'scientificName',
+      'species',
+      'updatedAt',
+      'userId',
+    ]);
+    assert.deepEqual(listed.analyses, [
+      {
+        id: latest.id,
+        speciesFarsi: 'فیکوس',
+        speciesLatin: 'Ficus benjamina',
+        healthStatus: 'HEALTHY',
+        healthScore: 91,
+        createdAt: latest.createdAt.toISOString(),
+      },
+    ]);
+    assert.deepEqual(listed._count, { photos: 1, analyses: 2, careTasks: 1 });
+    assert.match(listed.coverImageUrl ?? '', /^\/media\/[0-9a-f]{2}\/[0-9a-f]{32}\.jpg$/);
+    assert.match(listed.coverThumbnailUrl ?? '', /^\/media\/.+\.webp$/);
 
     const detail = (await getPlant(session, plant.id)).json().data as PlantAnswer;
     assert.deepEqual(
@@ -152,6 +191,19 @@ describe('plants', () => {
       [2, 1],
     );
     assert.equal(detail.analyses[0]?.imageUrl, '', 'an analysis without a photo has an empty image address');
+    assert.equal(detail.notes, 'هر ماه بچرخانید');
+    assert.equal(detail.photos.length, 1);
+    assert.equal(detail.photos[0]?.notes, 'برگ تازه');
+    assert.equal(detail.coverImageUrl, listed.coverImageUrl);
+    for (const key of [
+      'carePlan',
+      'explanationPersian',
+      'safetyDisclaimer',
+      'pestsAndDiseases',
+      'confidence',
+    ]) {
+      assert.ok(key in (detail.analyses[0] ?? {}), key);
+    }
 
     const history = await test.app.inject(
       as(session, { method: 'GET', url: `/api/analysis/plant/${plant.id}` }),

@@ -10,10 +10,9 @@ import { buildApp } from '../src/app.ts';
 import { openDatabase, type AppDatabase, type Database } from '../src/db/client.ts';
 import { createLocalMediaStore } from '../src/media/localMediaStore.ts';
 import { insertPhoto } from '../src/repositories/photos.ts';
-import { insertPlant } from '../src/repositories/plants.ts';
 import { prepareDatabase } from '../src/startup/prepareDatabase.ts';
 import { servicesFrom } from '../src/startup/services.ts';
-import { addAnalysis, addTask } from './helpers/fixtures.ts';
+import { addAnalysis, addPlant, addTask } from './helpers/fixtures.ts';
 import { as, registerUser, testSettings } from './helpers/testApp.ts';
 
 let database: Database;
@@ -48,17 +47,15 @@ after(async () => {
 async function queriesForList(plantCount: number): Promise<number> {
   const session = await registerUser(app);
   for (let i = 0; i < plantCount; i += 1) {
-    const plant = await insertPlant(db, session.user.id, {
-      name: `گیاه ${i}`,
-      species: null,
-      scientificName: null,
-      family: null,
-      location: null,
-      notes: null,
-    });
+    const plant = await addPlant(db, session.user.id, `گیاه ${i}`);
     const owner = { plantId: plant.id, userId: session.user.id };
     const hex = randomUUID().replace(/-/g, '');
-    await insertPhoto(db, { ...owner, storageKey: `${hex.slice(0, 2)}/${hex}.jpg`, notes: null });
+    await insertPhoto(db, {
+      ...owner,
+      storageKey: `${hex.slice(0, 2)}/${hex}.jpg`,
+      thumbnailKey: null,
+      notes: null,
+    });
     await addAnalysis(db, owner);
     await addTask(db, owner);
   }

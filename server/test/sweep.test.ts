@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import { utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { eq } from 'drizzle-orm';
+import { plantPhotos } from '../src/db/schema.ts';
 import { sweepMedia } from '../src/startup/sweepMedia.ts';
 import { plantWithPhoto } from './helpers/plantWithPhoto.ts';
 import { samplePhoto, startTestApp, type TestApp } from './helpers/testApp.ts';
@@ -24,6 +26,12 @@ async function aged(file: string): Promise<void> {
 describe('the start-up sweep', () => {
   it('removes old half-written uploads and unreferenced photos, and keeps rows, young files and strangers', async () => {
     const referenced = await plantWithPhoto(test);
+    const [photo] = await test.database.db
+      .select({ variant: plantPhotos.thumbnailKey })
+      .from(plantPhotos)
+      .where(eq(plantPhotos.storageKey, referenced));
+    const variant = photo?.variant ?? '';
+    assert.match(variant, /\.webp$/);
 
     const bytes = await samplePhoto();
     const oldOrphan = await test.mediaStore.put(bytes, 'image/jpeg');
@@ -33,7 +41,7 @@ describe('the start-up sweep', () => {
     const youngPart = `${file(youngOrphan)}.1badc0de.part`;
     const stranger = path.join(test.mediaDir, path.dirname(referenced), 'notes.txt');
     for (const written of [oldPart, youngPart, stranger]) await writeFile(written, 'half');
-    for (const old of [file(referenced), file(oldOrphan), oldPart, stranger]) await aged(old);
+    for (const old of [file(referenced), file(variant), file(oldOrphan), oldPart, stranger]) await aged(old);
 
     const result = await sweepMedia(test.database.db, test.mediaStore, {
       now: new Date(),
@@ -41,7 +49,7 @@ describe('the start-up sweep', () => {
     });
 
     assert.deepEqual(result, { unfinished: 1, unreferenced: 1 });
-    const kept = [file(referenced), file(youngOrphan), youngPart, stranger];
+    const kept = [file(referenced), file(variant), file(youngOrphan), youngPart, stranger];
     const gone = [file(oldOrphan), oldPart];
     for (const name of kept) assert.ok(existsSync(name), `kept ${name}`);
     for (const name of gone) assert.ok(!existsSync(name), `removed ${name}`);

@@ -130,6 +130,41 @@ describe('the analysis and payment loop against the server', () => {
     expect(plants.plantAnalyses.map((a) => a.version)).toEqual([1]);
   });
 
+  it('lists the analysed plant light, showing on cards what its detail shows', async () => {
+    const plants = new PlantProvider(userClient.transport);
+    await plants.fetchPlants();
+    expect(plants.error).toBeUndefined();
+    const listed = plants.activePlants.find((plant) => plant.id === firstPlantId)!;
+    const detail = (await plants.fetchPlantDetails(firstPlantId))!;
+    expect(plants.error).toBeUndefined();
+    const shown = (plant: typeof listed) => ({
+      name: plant.name,
+      species: plant.species,
+      location: plant.location,
+      coverImageUrl: plant.coverImageUrl,
+      coverThumbnailUrl: plant.coverThumbnailUrl,
+      photosCount: plant.photosCount,
+      isArchived: plant.isArchived,
+      healthStatus: plant.healthStatus,
+      isCritical: plant.isCritical,
+    });
+    expect(shown(listed)).toEqual(shown(detail));
+    expect(listed.coverThumbnailUrl).toMatch(/\.webp$/);
+    const { latestAnalysis: summary } = listed;
+    const full = detail.latestAnalysis!;
+    expect(summary).toMatchObject({
+      healthStatus: full.healthStatus,
+      healthScore: full.healthScore,
+      speciesFarsi: full.speciesFarsi,
+      speciesLatin: full.speciesLatin,
+      createdAt: full.createdAt,
+    });
+    // The care plan and the long texts stay with the detail.
+    expect(summary?.carePlan).toBeUndefined();
+    expect(full.carePlan).toBeDefined();
+    expect(full.explanationPersian).not.toBe('');
+  });
+
   it('fetches the care tasks the analyses made and completes one', async () => {
     const calendar = new CalendarProvider(userClient.transport);
     await calendar.fetchTasks();

@@ -56,23 +56,33 @@ describe('PlantProvider against the server', () => {
     expectReadCleanly();
 
     const byName = new Map(plants.activePlants.map((p) => [p.name, p]));
-    expect(byName.get('سانسوریا')).toMatchObject({
+    const sansevieria = byName.get('سانسوریا')!;
+    expect(sansevieria).toMatchObject({
       species: 'Sansevieria',
       location: undefined,
-      notes: 'کم‌آبی',
       coverImageUrl: undefined,
+      coverThumbnailUrl: undefined,
       photosCount: 0,
       healthStatus: 'UNKNOWN',
     });
+    // The list is light: the notes and the gallery come with the plant itself.
+    expect(sansevieria.notes).toBeUndefined();
+    expect((await plants.fetchPlantDetails(sansevieria.id))?.notes).toBe('کم‌آبی');
     const pothos = byName.get('پوتوس')!;
-    expect(pothos).toMatchObject({ location: 'پذیرایی', photosCount: 1, isArchived: false });
+    expect(pothos).toMatchObject({ location: 'پذیرایی', photosCount: 1, isArchived: false, photos: [] });
     expect(pothos.coverImageUrl?.startsWith(`${server.origin}/`)).toBe(true);
-    expect(pothos.photos).toHaveLength(1);
+    expect((await plants.fetchPlantDetails(pothos.id))?.photos).toHaveLength(1);
 
-    const picture = await request(pothos.coverImageUrl!);
-    expect(picture.statusCode).toBe(200);
-    expect(picture.headers['content-type']).toMatch(/^image\//);
-    await picture.body.arrayBuffer();
+    const pictures: Array<[string, string]> = [
+      [pothos.coverImageUrl!, 'image/jpeg'],
+      [pothos.coverThumbnailUrl!, 'image/webp'],
+    ];
+    for (const [url, type] of pictures) {
+      const picture = await request(url);
+      expect(picture.statusCode).toBe(200);
+      expect(picture.headers['content-type']).toBe(type);
+      await picture.body.arrayBuffer();
+    }
   });
 
   it('updates a plant, clearing a text with a blank, and loads it with its (empty) history', async () => {

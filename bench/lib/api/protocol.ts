@@ -5,6 +5,9 @@ export type Endpoint = (typeof ENDPOINTS)[number];
 
 export const ENDPOINT_PATHS: Record<Endpoint, string> = { plants: '/api/plants', tasks: '/api/tasks' };
 
+/** What Chromium sends: every request of the benchmark accepts what a browser accepts. */
+export const BROWSER_ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
+
 /** Served by the baseline only: `{ "data": [] }` without touching the database, the machine's HTTP ceiling. */
 export const EMPTY_PATH = '/api/empty';
 
@@ -35,6 +38,12 @@ export interface EndpointCheck {
   items: number;
   /** Size of the server's JSON body. */
   bodyBytes: number;
+  /** Size of the body as a browser receives it (brotli), and the encoding the server chose. */
+  wireBytes: number;
+  encoding: string;
+  /** The status of the same request with the answer's ETag in If-None-Match (304 expected), and its body size. */
+  revalidatedStatus: number;
+  revalidatedBytes: number;
   /** SQL statements one request of each variant sends. */
   statements: Record<Variant, number>;
 }

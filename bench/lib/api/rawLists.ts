@@ -5,26 +5,21 @@
  */
 import { isDeepStrictEqual } from 'node:util';
 import { getTableColumns, type Table } from 'drizzle-orm';
-import type { AnalysisJson, PlantJson, TaskJson } from '../../../server/src/answers/answerSchemas.ts';
+import type { PlantListItemJson, TaskJson } from '../../../server/src/answers/answerSchemas.ts';
 import type { AppDatabase } from '../../../server/src/db/client.ts';
+import { careTasks, type CareTaskRow } from '../../../server/src/db/schema.ts';
 import {
-  analyses,
-  careTasks,
-  plantPhotos,
-  plants,
-  type AnalysisRow,
-  type CareTaskRow,
-  type PlantPhotoRow,
-  type PlantRow,
-} from '../../../server/src/db/schema.ts';
-import { toAnalysisJson } from '../../../server/src/repositories/analyses.ts';
-import { listPlants, toPlantJson } from '../../../server/src/repositories/plants.ts';
+  listPlants,
+  plantListSelection,
+  toPlantListItemJson,
+  type PlantListRow,
+} from '../../../server/src/repositories/plants.ts';
 import { listTasks, toTaskJson } from '../../../server/src/repositories/tasks.ts';
-import type { QueryRecorder, RecordedQuery } from '../queryRecorder.ts';
+import type { QueryRecorder } from '../queryRecorder.ts';
 import type { RawDriver, RawResult } from './rawDriver.ts';
 
 export interface RawLists {
-  plants(): Promise<PlantJson[]>;
+  plants(): Promise<PlantListItemJson[]>;
   tasks(): Promise<TaskJson[]>;
 }
 
@@ -60,29 +55,9 @@ function rowReader<T>(table: Table): RowReader<T> {
   };
 }
 
-const plantReader = rowReader<PlantRow>(plants);
-const photoReader = rowReader<PlantPhotoRow>(plantPhotos);
-const analysisReader = rowReader<AnalysisRow>(analyses);
 const taskReader = rowReader<CareTaskRow>(careTasks);
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-/**
- * The parameters of a recorded query for another set of plant ids: the recorded call bound the ids either as the
- * whole parameter list or as one array parameter.
- */
-function idParameters(query: RecordedQuery, recordedIds: string[]): (ids: string[]) => unknown[] {
-  if (isDeepStrictEqual(query.params, recordedIds)) return (ids) => ids;
-  const at = query.params.findIndex((param) => isDeepStrictEqual(param, recordedIds));
-  if (at < 0) throw new Error(`cannot find the plant ids among the parameters of: ${query.sql}`);
-  return (ids) => query.params.map((param, index) => (index === at ? ids : param));
-}
-
-function pick(queries: RecordedQuery[], pattern: RegExp, what: string): RecordedQuery {
-  const found = queries.filter((query) => pattern.test(query.sql));
-  if (found.length !== 1 || !found[0]) throw new Error(`expected one ${what} query, saw ${found.length}`);
-  return found[0];
-}
 
 export async function prepareRawLists(
   db: AppDatabase,
@@ -92,16 +67,13 @@ export async function prepareRawLists(
 ): Promise<RawLists> {
   const plantQueries = await recorder.record(() => listPlants(db, userId, { includeArchived: false }));
   const [plantList] = plantQueries;
-  const photoList = pick(plantQueries, /\bfrom "plant_photos" where\b/i, 'photo');
-  const latestAnalyses = pick(plantQueries, /^select distinct on\b/i, 'latest-analysis');
-  if (plantQueries.length !== 3 || !plantList || plantList === photoList || plantList === latestAnalyses) {
-    throw new Error(
-      `listPlants sent ${plantQueries.length} statements; the baseline knows a list and two lookups`,
-    );
+  if (plantQueries.length !== 1 || !plantList) {
+    throw new Error(`listPlants sent ${plantQueries.length} statements; the baseline knows one`);
   }
-  const recordedIds = (await driver(plantList.sql, plantList.params)).rows.map((row) => String(row[0]));
-  const photoParams = idParameters(photoList, recordedIds);
-  const analysisParams = idParameters(latestAnalyses, recordedIds);
+  // The list query's columns come in the order of its selection's keys; rows arrive as arrays in that order.
+  // Drizzle keeps the selection at run time but leaves `getSelectedFields` out of the built query's type.
+  const selection = plantListSelection(db) as unknown as { getSelectedFields(): Record<string, unknown> };
+  const plantKeys = Object.keys(selection.getSelectedFields());
 
   const taskQueries = await recorder.record(() => listTasks(db, userId, {}));
   const [taskList] = taskQueries;
@@ -113,61 +85,31 @@ export async function prepareRawLists(
     return driver(sql, params);
   };
 
-  const checked = new Set<RowReader<unknown>>();
-  const checkOnce = <T>(reader: RowReader<T>, result: RawResult, extra: number) => {
-    if (checked.has(reader)) return;
-    reader.check(result, extra);
-    checked.add(reader);
-  };
+  let taskColumnsChecked = false;
 
   return {
     async plants() {
       const list = await run(plantList.sql, plantList.params);
-      checkOnce(plantReader, list, 3);
-      const ids = list.rows.map((row) => String(row[0]));
-      const [photoRows, analysisRows] =
-        ids.length === 0
-          ? [null, null]
-          : await Promise.all([
-              run(photoList.sql, photoParams(ids)),
-              run(latestAnalyses.sql, analysisParams(ids)),
-            ]);
-      const photos = new Map<string, PlantPhotoRow[]>();
-      if (photoRows) {
-        checkOnce(photoReader, photoRows, 0);
-        for (const row of photoRows.rows) {
-          const photo = photoReader.read(row);
-          const group = photos.get(photo.plantId);
-          if (group) group.push(photo);
-          else photos.set(photo.plantId, [photo]);
-        }
+      if (list.fields.length !== plantKeys.length) {
+        throw new Error(
+          `the plant list answered ${list.fields.length} columns, its selection has ${plantKeys.length}`,
+        );
       }
-      const latest = new Map<string, AnalysisJson>();
-      if (analysisRows) {
-        checkOnce(analysisReader, analysisRows, 1);
-        for (const row of analysisRows.rows) {
-          const analysis = analysisReader.read(row);
-          latest.set(analysis.plantId, toAnalysisJson(analysis, text(row[analysisReader.width])));
-        }
-      }
-      const at = plantReader.width;
       return list.rows.map((row) => {
-        const plant = plantReader.read(row);
-        const analysis = latest.get(plant.id);
-        return toPlantJson({
-          plant,
-          coverKey: text(row[at]),
-          photos: photos.get(plant.id) ?? [],
-          analyses: analysis ? [analysis] : [],
-          analysisCount: Number(row[at + 1]),
-          taskCount: Number(row[at + 2]),
-        });
+        const object: Record<string, unknown> = {};
+        for (let i = 0; i < plantKeys.length; i += 1) object[plantKeys[i] ?? ''] = row[i];
+        // The drivers already decode every type the list selects (uuid, text, bool, int, timestamptz); the
+        // counts stay as the driver gives them, which the mapping accepts.
+        return toPlantListItemJson(object as PlantListRow);
       });
     },
 
     async tasks() {
       const list = await run(taskList.sql, taskList.params);
-      checkOnce(taskReader, list, 3);
+      if (!taskColumnsChecked) {
+        taskReader.check(list, 3);
+        taskColumnsChecked = true;
+      }
       const at = taskReader.width;
       return list.rows.map((row) =>
         toTaskJson({

@@ -1,6 +1,6 @@
 /**
- * One user's garden, written through the server's own repositories: plants with photos (tiny JPEGs in the photo
- * store) and analyses whose texts and care plans come from the real local analyser, and care tasks generated from
+ * One user's garden, written through the server's own repositories: plants with photos (a 1600×1200 camera photo
+ * as the upload path stores it, with its card variant, in the photo store) and analyses whose texts and care plans come from the real local analyser, and care tasks generated from
  * those plans the way an analysis run generates them.
  */
 import { createLocalAnalyzer } from '../../../server/src/analysis/local/localAnalyzer.ts';
@@ -9,6 +9,8 @@ import { generateCareTasks } from '../../../server/src/analysis/careTasks.ts';
 import { hashPassword } from '../../../server/src/auth/passwords.ts';
 import { DEFAULT_SYSTEM_PROMPT } from '../../../server/src/config/defaultSystemPrompt.ts';
 import type { AppDatabase } from '../../../server/src/db/client.ts';
+import { storePhoto } from '../../../server/src/media/acceptPhoto.ts';
+import { normalizePhoto } from '../../../server/src/media/images.ts';
 import type { MediaStore } from '../../../server/src/media/mediaStore.ts';
 import { insertAnalysis } from '../../../server/src/repositories/analyses.ts';
 import { addPlantPhoto } from '../../../server/src/repositories/photos.ts';
@@ -83,7 +85,8 @@ export async function seedGarden(db: AppDatabase, mediaStore: MediaStore, size: 
     passwordHash: await hashPassword(crypto.randomUUID()),
   });
   const owner = { userId: user.id };
-  const thumbnail = await plantPhoto({ width: 64, height: 48 });
+  // One photo, stored once per photo row: the store holds files of the stored size, the rows what uploads write.
+  const stored = await normalizePhoto(await plantPhoto({ width: 1600, height: 1200, seed: 7 }));
   const now = Date.now();
 
   for (let index = 0; index < size.plants; index += 1) {
@@ -92,7 +95,7 @@ export async function seedGarden(db: AppDatabase, mediaStore: MediaStore, size: 
     const outcome = outcomes[kindIndex] ?? outcomes[0];
     if (!outcome) throw new Error('the analyser answered nothing');
     const keys = await Promise.all(
-      Array.from({ length: size.photosPerPlant }, () => mediaStore.put(thumbnail, 'image/jpeg')),
+      Array.from({ length: size.photosPerPlant }, () => storePhoto(mediaStore, stored)),
     );
     const taskCount = Math.floor(size.tasks / size.plants) + (index < size.tasks % size.plants ? 1 : 0);
 
@@ -107,8 +110,8 @@ export async function seedGarden(db: AppDatabase, mediaStore: MediaStore, size: 
       });
       const plantOwner = { ...owner, plantId: plant.id };
       const photoIds: string[] = [];
-      for (const storageKey of keys) {
-        const photo = await addPlantPhoto(tx, { ...plantOwner, storageKey, notes: null });
+      for (const { key, thumbnailKey } of keys) {
+        const photo = await addPlantPhoto(tx, { ...plantOwner, storageKey: key, thumbnailKey, notes: null });
         photoIds.push(photo.id);
       }
       let analysisId = '';

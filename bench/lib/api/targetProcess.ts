@@ -10,7 +10,9 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
+import { brotliDecompressSync } from 'node:zlib';
 import { sql } from 'drizzle-orm';
+import { request } from 'undici';
 import { buildApp } from '../../../server/src/app.ts';
 import { readToken, issueToken } from '../../../server/src/auth/tokens.ts';
 import { loadSettings } from '../../../server/src/config/settings.ts';
@@ -23,6 +25,7 @@ import { prepareDatabase } from '../../../server/src/startup/prepareDatabase.ts'
 import { servicesFrom } from '../../../server/src/startup/services.ts';
 import { startBareServer, BareFailure, type BareServer } from './bareServer.ts';
 import {
+  BROWSER_ACCEPT_ENCODING,
   EMPTY_PATH,
   ENDPOINT_PATHS,
   ENDPOINTS,
@@ -61,6 +64,8 @@ async function main(): Promise<void> {
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'info',
     DATABASE_URL: plan.databaseUrl ?? undefined,
     DATABASE_POOL_MAX: process.env.DATABASE_POOL_MAX,
+    // Every connection of the load comes from one loopback address, as from a load balancer.
+    MAX_CONNECTIONS_PER_ADDRESS: '0',
   });
   const recorder = new QueryRecorder();
   const database = await openDatabase({
@@ -110,26 +115,34 @@ async function main(): Promise<void> {
       if (!user) throw new BareFailure(401);
       return user;
     };
-    const bare = async (routes: Record<Endpoint, (request: IncomingMessage) => Promise<unknown>>) => {
+    const bare = async (routes: Record<Endpoint, (request: IncomingMessage) => Promise<OwnedData>>) => {
       const server: BareServer = await startBareServer({
         [ENDPOINT_PATHS.plants]: routes.plants,
         [ENDPOINT_PATHS.tasks]: routes.tasks,
-        [EMPTY_PATH]: async () => [],
+        [EMPTY_PATH]: async () => ({ data: [], userId: null }),
       });
       closers.push(server.close);
       return server.url;
     };
     const urls: Record<Variant, string> = {
       server: `http://127.0.0.1:${port}`,
-      baseline: await bare({ plants: () => raw.plants(), tasks: () => raw.tasks() }),
+      baseline: await bare({
+        plants: async () => ({ data: await raw.plants(), userId }),
+        tasks: async () => ({ data: await raw.tasks(), userId }),
+      }),
       repository: await bare({
-        plants: () => listPlants(db, userId, { includeArchived: false }),
-        tasks: () => listTasks(db, userId, {}),
+        plants: async () => ({ data: await listPlants(db, userId, { includeArchived: false }), userId }),
+        tasks: async () => ({ data: await listTasks(db, userId, {}), userId }),
       }),
       repositoryAuth: await bare({
-        plants: async (request) =>
-          listPlants(db, (await signedInUser(request)).id, { includeArchived: false }),
-        tasks: async (request) => listTasks(db, (await signedInUser(request)).id, {}),
+        plants: async (request) => {
+          const user = await signedInUser(request);
+          return { data: await listPlants(db, user.id, { includeArchived: false }), userId: user.id };
+        },
+        tasks: async (request) => {
+          const user = await signedInUser(request);
+          return { data: await listTasks(db, user.id, {}), userId: user.id };
+        },
       }),
     };
 
@@ -149,7 +162,32 @@ async function main(): Promise<void> {
   }
 }
 
-/** One request to each variant: same JSON as the server's, and how many statements it took. */
+interface OwnedData {
+  data: unknown;
+  userId: string | null;
+}
+
+interface WireAnswer {
+  status: number;
+  encoding: string;
+  etag: string;
+  wire: Buffer;
+  body: string;
+}
+
+/** One GET as a browser sends it (brotli accepted), its body as it came over the wire and decoded. */
+async function fetchWire(url: string, headers: Record<string, string>): Promise<WireAnswer> {
+  const answer = await request(url, { headers: { 'accept-encoding': BROWSER_ACCEPT_ENCODING, ...headers } });
+  const wire = Buffer.from(await answer.body.arrayBuffer());
+  const encoding = String(answer.headers['content-encoding'] ?? 'identity');
+  const body = encoding === 'br' ? brotliDecompressSync(wire).toString('utf8') : wire.toString('utf8');
+  return { status: answer.statusCode, encoding, etag: String(answer.headers.etag ?? ''), wire, body };
+}
+
+/**
+ * One request to each variant: the same JSON and the same compressed bytes as the server's, the same tag
+ * answered with a 304, and how many statements a request took.
+ */
 async function checkEndpoint(
   endpoint: Endpoint,
   urls: Record<Variant, string>,
@@ -157,28 +195,42 @@ async function checkEndpoint(
   recorder: QueryRecorder,
 ): Promise<EndpointCheck> {
   const statements = {} as Record<Variant, number>;
-  const bodies = {} as Record<Variant, string>;
+  const answers = {} as Record<Variant, WireAnswer>;
+  const authorization = { authorization: `Bearer ${token}` };
   for (const variant of VARIANTS) {
     const before = recorder.statements;
-    const answer = await fetch(`${urls[variant]}${ENDPOINT_PATHS[endpoint]}`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    const body = await answer.text();
+    const answer = await fetchWire(`${urls[variant]}${ENDPOINT_PATHS[endpoint]}`, authorization);
     if (answer.status !== 200)
-      throw new Error(`${variant} ${endpoint} answered ${answer.status}: ${body.slice(0, 300)}`);
+      throw new Error(`${variant} ${endpoint} answered ${answer.status}: ${answer.body.slice(0, 300)}`);
     statements[variant] = recorder.statements - before;
-    bodies[variant] = body;
+    answers[variant] = answer;
   }
-  const expected: unknown = JSON.parse(bodies.server);
+  const server = answers.server;
+  const expected: unknown = JSON.parse(server.body);
   for (const variant of VARIANTS) {
-    if (!isDeepStrictEqual(JSON.parse(bodies[variant]), expected)) {
+    const answer = answers[variant];
+    if (!isDeepStrictEqual(JSON.parse(answer.body), expected)) {
       throw new Error(`${variant} ${endpoint} answers other JSON than the server`);
     }
+    if (answer.encoding !== server.encoding || answer.etag !== server.etag) {
+      throw new Error(
+        `${variant} ${endpoint} answers ${answer.encoding} with tag ${answer.etag}, the server ` +
+          `${server.encoding} with ${server.etag}`,
+      );
+    }
   }
+  const revalidated = await fetchWire(`${urls.server}${ENDPOINT_PATHS[endpoint]}`, {
+    ...authorization,
+    'if-none-match': server.etag,
+  });
   const data = (expected as { data?: unknown }).data;
   return {
     items: Array.isArray(data) ? data.length : 0,
-    bodyBytes: Buffer.byteLength(bodies.server),
+    bodyBytes: Buffer.byteLength(server.body),
+    wireBytes: server.wire.length,
+    encoding: server.encoding,
+    revalidatedStatus: revalidated.status,
+    revalidatedBytes: revalidated.wire.length,
     statements,
   };
 }

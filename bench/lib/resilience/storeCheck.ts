@@ -28,9 +28,11 @@ export async function storeState(db: AppDatabase, mediaDir: string): Promise<Sto
     String(name).split(path.sep).join('/'),
   );
   const keys = files.filter(isMediaKey);
-  const referenced = new Set(
-    (await db.select({ key: plantPhotos.storageKey }).from(plantPhotos)).map((row) => row.key),
-  );
+  // A photo row names its file and its card variant's.
+  const rows = await db
+    .select({ key: plantPhotos.storageKey, thumbnailKey: plantPhotos.thumbnailKey })
+    .from(plantPhotos);
+  const referenced = new Set(rows.flatMap((row) => [row.key, row.thumbnailKey ?? row.key]));
   return {
     partial: files.filter((name) => name.endsWith('.part')).length,
     unreferenced: keys.filter((key) => !referenced.has(key)).length,

@@ -34,6 +34,8 @@ export const sessionSchema = Type.Object({ token: string, user: userSchema });
 export const photoSchema = Type.Object({
   id: string,
   imageUrl: string,
+  /** The card-sized variant; null while the start-up step has not made it yet. */
+  thumbnailUrl: nullableString,
   notes: nullableString,
   createdAt: string,
 });
@@ -74,11 +76,39 @@ export const plantSchema = Type.Object({
   createdAt: string,
   updatedAt: string,
   coverImageUrl: nullableString,
+  coverThumbnailUrl: nullableString,
   photos: Type.Array(photoSchema),
   analyses: Type.Array(analysisSchema),
   _count: Type.Object({ photos: integer, analyses: integer, careTasks: integer }),
 });
 export type PlantJson = Static<typeof plantSchema>;
+
+/**
+ * What lists of plants show of the latest analysis. The client's reader gives every key left out its default, and
+ * the detail answer carries the whole analysis.
+ */
+const { id, speciesFarsi, speciesLatin, healthStatus, healthScore, createdAt } = analysisSchema.properties;
+export const analysisSummarySchema = Type.Object({
+  id,
+  speciesFarsi,
+  speciesLatin,
+  healthStatus,
+  healthScore,
+  createdAt,
+});
+export type AnalysisSummaryJson = Static<typeof analysisSummarySchema>;
+
+/**
+ * A plant as lists show it: the plant's own short texts, its cover, its counts and the summary of its latest
+ * analysis as the only element of `analyses`; no gallery (`_count.photos` counts it), no notes, no care plan.
+ */
+const { notes: _notes, photos: _photos, analyses: _analyses, _count, ...plantOwn } = plantSchema.properties;
+export const plantListItemSchema = Type.Object({
+  ...plantOwn,
+  analyses: Type.Array(analysisSummarySchema),
+  _count,
+});
+export type PlantListItemJson = Static<typeof plantListItemSchema>;
 
 export const deletedPlantSchema = Type.Object({ id: string, deleted: boolean });
 

@@ -37,7 +37,8 @@ export interface AnalysisRecord {
   location: string | null;
   symptoms: string | null;
   authority: string | null;
-  photoKey: string;
+  /** The store keys of the analysed photo and its variant, already written. */
+  photo: { key: string; thumbnailKey: string | null };
   outcome: AnalysisOutcome;
   analyzer: Analyzer['name'];
   model: string | null;
@@ -116,7 +117,8 @@ export async function recordAnalysis(db: AppDatabase, run: AnalysisRecord): Prom
     const photo = await addPlantPhoto(tx, {
       plantId,
       userId: run.userId,
-      storageKey: run.photoKey,
+      storageKey: run.photo.key,
+      thumbnailKey: run.photo.thumbnailKey,
       notes: null,
     });
 

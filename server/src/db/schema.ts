@@ -60,6 +60,8 @@ export const plantPhotos = pgTable('plant_photos', {
     .notNull()
     .references(() => users.id, { onDelete: 'cascade' }),
   storageKey: text('storage_key').notNull().unique(),
+  /** The card-sized WebP variant; null until it is made. */
+  thumbnailKey: text('thumbnail_key').unique(),
   notes: text('notes'),
   createdAt: createdAt(),
 });

@@ -1,6 +1,7 @@
 /**
  * Checks what an upload really is by its first bytes, whatever name or content type the client gave it, and turns
- * it into the one stored form: an upright JPEG of at most 1600×1600 without metadata.
+ * it into the one stored form: an upright JPEG of at most 1600×1600 without metadata, and beside it the small WebP
+ * that cards and strips show.
  */
 import sharp from 'sharp';
 import { fa } from '../fa.ts';
@@ -24,10 +25,30 @@ export function sniffImageType(bytes: Uint8Array): ImageKind | null {
   return null;
 }
 
+/**
+ * The variant's shorter side: cards crop the picture to fill their box, so both sides must reach a 160 px box at
+ * twice the pixel density.
+ */
+export const THUMBNAIL_SHORT_SIDE = 320;
+const THUMBNAIL_QUALITY = 72;
+
 export interface NormalizedPhoto {
   bytes: Buffer;
   width: number;
   height: number;
+  /** WebP, the shorter side at most `THUMBNAIL_SHORT_SIDE`. */
+  thumbnail: Buffer;
+}
+
+/**
+ * The card-sized WebP of a stored photo. Made from the stored JPEG rather than the upload: libjpeg then decodes it
+ * straight at a fraction of its size, which costs a few milliseconds instead of a second full decode.
+ */
+export async function photoThumbnail(storedJpeg: Buffer): Promise<Buffer> {
+  return sharp(storedJpeg, { limitInputPixels: MAX_INPUT_PIXELS })
+    .resize(THUMBNAIL_SHORT_SIDE, THUMBNAIL_SHORT_SIDE, { fit: 'outside', withoutEnlargement: true })
+    .webp({ quality: THUMBNAIL_QUALITY })
+    .toBuffer();
 }
 
 /** Throws HttpError 415 for what is not a supported image, 400 for an image that cannot be decoded. */
@@ -45,7 +66,7 @@ async function reencode(bytes: Buffer, kind: ImageKind): Promise<NormalizedPhoto
       .flatten({ background: '#ffffff' })
       .jpeg({ quality: JPEG_QUALITY })
       .toBuffer({ resolveWithObject: true });
-    return { bytes: data, width: info.width, height: info.height };
+    return { bytes: data, width: info.width, height: info.height, thumbnail: await photoThumbnail(data) };
   } catch (error) {
     const message = error instanceof Error ? error.message : '';
     if (/pixel limit/i.test(message)) throw new HttpError(400, fa.imageTooManyPixels);

@@ -2,7 +2,13 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { isMediaKey, newMediaKey, type MediaStore, type StoredMedia } from './mediaStore.ts';
+import {
+  contentTypeOfKey,
+  isMediaKey,
+  newMediaKey,
+  type MediaStore,
+  type StoredMedia,
+} from './mediaStore.ts';
 
 const PARTIAL_SUFFIX = '.part';
 const SHARD_PATTERN = /^[0-9a-f]{2}$/;
@@ -13,8 +19,8 @@ export async function createLocalMediaStore(root: string): Promise<MediaStore> {
   const fileOf = (key: string): string | null => (isMediaKey(key) ? path.join(root, key) : null);
 
   return {
-    async put(bytes) {
-      const key = newMediaKey();
+    async put(bytes, contentType) {
+      const key = newMediaKey(contentType);
       const file = path.join(root, key);
       await mkdir(path.dirname(file), { recursive: true });
       const partial = `${file}.${randomBytes(4).toString('hex')}${PARTIAL_SUFFIX}`;
@@ -51,7 +57,7 @@ export async function createLocalMediaStore(root: string): Promise<MediaStore> {
       }
       try {
         const { size } = await handle.stat();
-        return { stream: handle.createReadStream(), size, contentType: 'image/jpeg' };
+        return { stream: handle.createReadStream(), size, contentType: contentTypeOfKey(key) };
       } catch (error) {
         await handle.close();
         throw error;

@@ -5,7 +5,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Readable } from 'node:stream';
 
-export type StoredContentType = 'image/jpeg';
+/** Originals are JPEG; their small variants for cards are WebP. */
+export type StoredContentType = 'image/jpeg' | 'image/webp';
 
 export interface StoredMedia {
   stream: Readable;
@@ -27,17 +28,27 @@ export interface MediaStore {
   removeUnfinished(cutoff: Date): Promise<number>;
 }
 
-/** 128 random bits in hex, under a two-character shard folder. Nothing a client sends ever becomes part of it. */
-export const MEDIA_KEY_PATTERN = /^([0-9a-f]{2})\/\1[0-9a-f]{30}\.jpg$/;
+/**
+ * 128 random bits in hex, under a two-character shard folder, with the extension of the content type. Nothing a
+ * client sends ever becomes part of it.
+ */
+export const MEDIA_KEY_PATTERN = /^([0-9a-f]{2})\/\1[0-9a-f]{30}\.(?:jpg|webp)$/;
 
-/** A fresh key; stores never take one from elsewhere. */
-export function newMediaKey(): string {
+const EXTENSIONS: Record<StoredContentType, string> = { 'image/jpeg': 'jpg', 'image/webp': 'webp' };
+
+/** A fresh key for bytes of this type; stores never take one from elsewhere. */
+export function newMediaKey(contentType: StoredContentType): string {
   const hex = randomBytes(16).toString('hex');
-  return `${hex.slice(0, 2)}/${hex}.jpg`;
+  return `${hex.slice(0, 2)}/${hex}.${EXTENSIONS[contentType]}`;
 }
 
 export function isMediaKey(key: string): boolean {
   return MEDIA_KEY_PATTERN.test(key);
+}
+
+/** The type of what a well-formed key names, by its extension. */
+export function contentTypeOfKey(key: string): StoredContentType {
+  return key.endsWith('.webp') ? 'image/webp' : 'image/jpeg';
 }
 
 /** The path, relative to the server's origin, at which a stored photo is served. */

@@ -13,7 +13,13 @@ import {
   S3ServiceException,
 } from '@aws-sdk/client-s3';
 import { Readable } from 'node:stream';
-import { isMediaKey, newMediaKey, type MediaStore, type StoredMedia } from './mediaStore.ts';
+import {
+  contentTypeOfKey,
+  isMediaKey,
+  newMediaKey,
+  type MediaStore,
+  type StoredMedia,
+} from './mediaStore.ts';
 
 export interface S3MediaSettings {
   bucket: string;
@@ -48,7 +54,7 @@ export function createS3MediaStore(settings: S3MediaSettings): MediaStore {
 
   return {
     async put(bytes, contentType) {
-      const key = newMediaKey();
+      const key = newMediaKey(contentType);
       await client.send(new PutObjectCommand({ Bucket, Key: key, Body: bytes, ContentType: contentType }));
       return key;
     },
@@ -65,7 +71,7 @@ export function createS3MediaStore(settings: S3MediaSettings): MediaStore {
       // In Node the SDK answers an IncomingMessage; the browser's forms of the type never reach a server.
       if (!(object.Body instanceof Readable))
         throw new Error('the S3 client answered a body that is not a stream');
-      return { stream: object.Body, size: object.ContentLength ?? 0, contentType: 'image/jpeg' };
+      return { stream: object.Body, size: object.ContentLength ?? 0, contentType: contentTypeOfKey(key) };
     },
 
     async delete(key) {

@@ -1,6 +1,5 @@
 import { desc, eq, sql } from 'drizzle-orm';
 import type { AnalysisJson } from '../answers/answerSchemas.ts';
-import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { analyses, plantPhotos, type AnalysisRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
@@ -40,22 +39,6 @@ export async function listPlantAnalyses(db: Executor, plantId: string): Promise<
     .where(eq(analyses.plantId, plantId))
     .orderBy(desc(analyses.version));
   return rows.map((row) => toAnalysisJson(row.analysis, row.imageKey));
-}
-
-/** The newest analysis of each of the given plants, in one query. */
-export async function latestAnalysesOf(db: Executor, plantIds: string[]): Promise<Map<string, AnalysisJson>> {
-  if (plantIds.length === 0) return new Map();
-  const statement = prepared(db, 'latest_analyses_of_plants', (name) =>
-    db
-      .selectDistinctOn([analyses.plantId], withImage)
-      .from(analyses)
-      .leftJoin(plantPhotos, eq(plantPhotos.id, analyses.photoId))
-      .where(sql`${analyses.plantId} = ANY(${sql.placeholder('plantIds')}::uuid[])`)
-      .orderBy(analyses.plantId, desc(analyses.version))
-      .prepare(name),
-  );
-  const rows = await statement.execute({ plantIds });
-  return new Map(rows.map((row) => [row.analysis.plantId, toAnalysisJson(row.analysis, row.imageKey)]));
 }
 
 /** The latest analyses of all users, newest first. */

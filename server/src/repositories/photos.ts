@@ -1,4 +1,4 @@
-import { and, asc, eq, inArray, isNull, sql } from 'drizzle-orm';
+import { and, asc, eq, gt, inArray, isNull, or, sql } from 'drizzle-orm';
 import type { PhotoJson } from '../answers/answerSchemas.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
@@ -6,11 +6,12 @@ import { plantPhotos, plants, type PlantPhotoRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
 
 export function toPhotoJson(
-  photo: Pick<PlantPhotoRow, 'id' | 'storageKey' | 'notes' | 'createdAt'>,
+  photo: Pick<PlantPhotoRow, 'id' | 'storageKey' | 'thumbnailKey' | 'notes' | 'createdAt'>,
 ): PhotoJson {
   return {
     id: photo.id,
     imageUrl: mediaUrl(photo.storageKey),
+    thumbnailUrl: photo.thumbnailKey ? mediaUrl(photo.thumbnailKey) : null,
     notes: photo.notes,
     createdAt: photo.createdAt.toISOString(),
   };
@@ -41,6 +42,7 @@ export interface NewPhoto {
   plantId: string;
   userId: string;
   storageKey: string;
+  thumbnailKey: string | null;
   notes: string | null;
 }
 
@@ -61,12 +63,34 @@ export async function addPlantPhoto(db: Executor, photo: NewPhoto): Promise<Plan
   return created;
 }
 
-/** Which of the given storage keys a photo row still names. */
+/**
+ * The next photo after `afterId` (in id order) that has no card variant yet, locked until the transaction ends.
+ * Rows another process holds are skipped, so processes starting together share the work instead of repeating it.
+ */
+export async function lockPhotoWithoutVariant(
+  db: Executor,
+  afterId: string | null,
+): Promise<Pick<PlantPhotoRow, 'id' | 'storageKey'> | null> {
+  const [photo] = await db
+    .select({ id: plantPhotos.id, storageKey: plantPhotos.storageKey })
+    .from(plantPhotos)
+    .where(and(isNull(plantPhotos.thumbnailKey), afterId === null ? undefined : gt(plantPhotos.id, afterId)))
+    .orderBy(asc(plantPhotos.id))
+    .limit(1)
+    .for('update', { skipLocked: true });
+  return photo ?? null;
+}
+
+export async function setPhotoThumbnail(db: Executor, photoId: string, thumbnailKey: string): Promise<void> {
+  await db.update(plantPhotos).set({ thumbnailKey }).where(eq(plantPhotos.id, photoId));
+}
+
+/** Which of the given store keys a photo row still names, as its photo or as the photo's card variant. */
 export async function referencedStorageKeys(db: Executor, keys: string[]): Promise<Set<string>> {
   if (keys.length === 0) return new Set();
   const rows = await db
-    .select({ key: plantPhotos.storageKey })
+    .select({ key: plantPhotos.storageKey, thumbnailKey: plantPhotos.thumbnailKey })
     .from(plantPhotos)
-    .where(inArray(plantPhotos.storageKey, keys));
-  return new Set(rows.map((row) => row.key));
+    .where(or(inArray(plantPhotos.storageKey, keys), inArray(plantPhotos.thumbnailKey, keys)));
+  return new Set(rows.flatMap((row) => (row.thumbnailKey ? [row.key, row.thumbnailKey] : [row.key])));
 }

@@ -1,26 +1,44 @@
 import { and, desc, eq, sql, type SQL } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
-import type { AnalysisJson, PlantJson } from '../answers/answerSchemas.ts';
+import type { AnalysisJson, PlantJson, PlantListItemJson } from '../answers/answerSchemas.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { analyses, careTasks, plantPhotos, plants, type PlantPhotoRow, type PlantRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
 import type { PlantTexts } from '../plants/plantTexts.ts';
-import { latestAnalysesOf, listPlantAnalyses } from './analyses.ts';
+import { listPlantAnalyses } from './analyses.ts';
 import { photosOf, toPhotoJson } from './photos.ts';
 
 /** A plant row with what its answer object folds in. */
 export interface PlantAggregate {
   plant: PlantRow;
   coverKey: string | null;
+  coverThumbnailKey: string | null;
   photos: PlantPhotoRow[];
   analyses: AnalysisJson[];
   analysisCount: number;
   taskCount: number;
 }
 
-export function toPlantJson(aggregate: PlantAggregate): PlantJson {
-  const { plant } = aggregate;
+type PlantOwnRow = Pick<
+  PlantRow,
+  | 'id'
+  | 'userId'
+  | 'name'
+  | 'species'
+  | 'scientificName'
+  | 'family'
+  | 'location'
+  | 'isArchived'
+  | 'createdAt'
+  | 'updatedAt'
+>;
+
+/** What the detail and the list items alike carry of the plant itself and of its cover. */
+function plantOwnJson(
+  plant: PlantOwnRow,
+  cover: { coverKey: string | null; coverThumbnailKey: string | null },
+): Omit<PlantListItemJson, 'analyses' | '_count'> {
   return {
     id: plant.id,
     userId: plant.userId,
@@ -29,11 +47,19 @@ export function toPlantJson(aggregate: PlantAggregate): PlantJson {
     scientificName: plant.scientificName,
     family: plant.family,
     location: plant.location,
-    notes: plant.notes,
     isArchived: plant.isArchived,
     createdAt: plant.createdAt.toISOString(),
     updatedAt: plant.updatedAt.toISOString(),
-    coverImageUrl: aggregate.coverKey ? mediaUrl(aggregate.coverKey) : null,
+    coverImageUrl: cover.coverKey ? mediaUrl(cover.coverKey) : null,
+    coverThumbnailUrl: cover.coverThumbnailKey ? mediaUrl(cover.coverThumbnailKey) : null,
+  };
+}
+
+export function toPlantJson(aggregate: PlantAggregate): PlantJson {
+  const { plant } = aggregate;
+  return {
+    ...plantOwnJson(plant, aggregate),
+    notes: plant.notes,
     photos: aggregate.photos.map(toPhotoJson),
     analyses: aggregate.analyses,
     _count: {
@@ -57,6 +83,7 @@ function selectPlantsWithCounts(db: Executor) {
     .select({
       plant: plants,
       coverKey: cover.storageKey,
+      coverThumbnailKey: cover.thumbnailKey,
       analysisCount:
         sql<number>`(SELECT count(*) FROM ${analyses} WHERE ${analyses.plantId} = ${plants.id})`.mapWith(
           Number,
@@ -70,33 +97,111 @@ function selectPlantsWithCounts(db: Executor) {
     .leftJoin(cover, eq(cover.id, plants.coverPhotoId));
 }
 
+/** Counted in SQL, so a list never loads the rows it counts. */
+const countOf = (table: typeof plantPhotos | typeof analyses | typeof careTasks) =>
+  sql<number>`(SELECT count(*) FROM ${table} WHERE ${table.plantId} = ${plants.id})`;
+
+/** One row per plant with what its list item needs, the latest analysis's summary joined in. */
+export function plantListSelection(db: Executor) {
+  const latest = db
+    .select({
+      id: analyses.id,
+      speciesFarsi: analyses.speciesFarsi,
+      speciesLatin: analyses.speciesLatin,
+      healthStatus: analyses.healthStatus,
+      healthScore: analyses.healthScore,
+      createdAt: analyses.createdAt,
+    })
+    .from(analyses)
+    .where(eq(analyses.plantId, plants.id))
+    .orderBy(desc(analyses.version))
+    .limit(1)
+    .as('latest');
+  return db
+    .select({
+      id: plants.id,
+      userId: plants.userId,
+      name: plants.name,
+      species: plants.species,
+      scientificName: plants.scientificName,
+      family: plants.family,
+      location: plants.location,
+      isArchived: plants.isArchived,
+      createdAt: plants.createdAt,
+      updatedAt: plants.updatedAt,
+      coverKey: cover.storageKey,
+      coverThumbnailKey: cover.thumbnailKey,
+      photoCount: countOf(plantPhotos),
+      analysisCount: countOf(analyses),
+      taskCount: countOf(careTasks),
+      latestId: latest.id,
+      latestSpeciesFarsi: latest.speciesFarsi,
+      latestSpeciesLatin: latest.speciesLatin,
+      latestHealthStatus: latest.healthStatus,
+      latestHealthScore: latest.healthScore,
+      latestCreatedAt: latest.createdAt,
+    })
+    .from(plants)
+    .leftJoin(cover, eq(cover.id, plants.coverPhotoId))
+    .leftJoinLateral(latest, sql`true`);
+}
+
 /**
- * The user's plants, newest first, each with its photos and only its latest analysis (the list stays light).
- * Three queries whatever the number of plants.
+ * A row of the plant list query. The drivers answer `count(*)` as text or number depending on the driver, so
+ * the mapping turns it into a number itself.
+ */
+export type PlantListRow = Omit<
+  Awaited<ReturnType<ReturnType<typeof plantListSelection>['execute']>>[number],
+  'photoCount' | 'analysisCount' | 'taskCount'
+> & { photoCount: number | string; analysisCount: number | string; taskCount: number | string };
+
+export function toPlantListItemJson(row: PlantListRow): PlantListItemJson {
+  return {
+    ...plantOwnJson(row, row),
+    analyses:
+      row.latestId !== null &&
+      row.latestSpeciesFarsi !== null &&
+      row.latestSpeciesLatin !== null &&
+      row.latestHealthStatus !== null &&
+      row.latestHealthScore !== null &&
+      row.latestCreatedAt !== null
+        ? [
+            {
+              id: row.latestId,
+              speciesFarsi: row.latestSpeciesFarsi,
+              speciesLatin: row.latestSpeciesLatin,
+              healthStatus: row.latestHealthStatus,
+              healthScore: row.latestHealthScore,
+              createdAt: row.latestCreatedAt.toISOString(),
+            },
+          ]
+        : [],
+    _count: {
+      photos: Number(row.photoCount),
+      analyses: Number(row.analysisCount),
+      careTasks: Number(row.taskCount),
+    },
+  };
+}
+
+/**
+ * The user's plants, newest first, as lists show them (see `plantListItemSchema`): one statement whatever the
+ * number of plants, reading none of the analyses' long columns.
  */
 export async function listPlants(
   db: Executor,
   userId: string,
   options: { includeArchived: boolean },
-): Promise<PlantJson[]> {
+): Promise<PlantListItemJson[]> {
   const owned = eq(plants.userId, sql.placeholder('userId'));
-  const statement = prepared(db, options.includeArchived ? 'plants_all' : 'plants_kept', (name) =>
-    selectPlantsWithCounts(db)
+  const statement = prepared(db, options.includeArchived ? 'plant_list_all' : 'plant_list_kept', (name) =>
+    plantListSelection(db)
       .where(options.includeArchived ? owned : and(owned, eq(plants.isArchived, false)))
       .orderBy(desc(plants.createdAt), desc(plants.id))
       .prepare(name),
   );
   const rows = await statement.execute({ userId });
-  const ids = rows.map((row) => row.plant.id);
-  const [photos, latest] = await Promise.all([photosOf(db, ids), latestAnalysesOf(db, ids)]);
-  return rows.map((row) => {
-    const analysis = latest.get(row.plant.id);
-    return toPlantJson({
-      ...row,
-      photos: photos.get(row.plant.id) ?? [],
-      analyses: analysis ? [analysis] : [],
-    });
-  });
+  return rows.map(toPlantListItemJson);
 }
 
 /** One of the user's plants with every analysis, newest first; null when the user has no such plant. */
@@ -168,15 +273,16 @@ export async function fillMissingSpecies(
 }
 
 /**
- * Deletes the plant (its photos, analyses and tasks go with it) and answers the store keys of its photos, or null
- * when the user has no such plant. Run it in a transaction: the row lock keeps a photo from being added meanwhile.
+ * Deletes the plant (its photos, analyses and tasks go with it) and answers the store keys of its photos and their
+ * variants, or null when the user has no such plant. Run it in a transaction: the row lock keeps a photo from being
+ * added meanwhile.
  */
 export async function deletePlant(db: Executor, userId: string, plantId: string): Promise<string[] | null> {
   if (!(await findOwnedPlant(db, userId, plantId, { lock: true }))) return null;
   const photos = await db
     .delete(plantPhotos)
     .where(eq(plantPhotos.plantId, plantId))
-    .returning({ key: plantPhotos.storageKey });
+    .returning({ key: plantPhotos.storageKey, thumbnailKey: plantPhotos.thumbnailKey });
   await db.delete(plants).where(eq(plants.id, plantId));
-  return photos.map((row) => row.key);
+  return photos.flatMap((row) => (row.thumbnailKey ? [row.key, row.thumbnailKey] : [row.key]));
 }

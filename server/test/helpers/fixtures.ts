@@ -2,7 +2,20 @@
 import type { AppDatabase } from '../../src/db/client.ts';
 import { transactions, type TransactionRow } from '../../src/db/schema.ts';
 import { insertAnalysis, type NewAnalysis } from '../../src/repositories/analyses.ts';
+import { insertPlant } from '../../src/repositories/plants.ts';
 import { insertCareTasks, type NewCareTask } from '../../src/repositories/tasks.ts';
+
+/** A plant with only a name, written straight to the database. */
+export function addPlant(db: AppDatabase, userId: string, name: string) {
+  return insertPlant(db, userId, {
+    name,
+    species: null,
+    scientificName: null,
+    family: null,
+    location: null,
+    notes: null,
+  });
+}
 
 export function addAnalysis(
   db: AppDatabase,

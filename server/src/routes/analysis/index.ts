@@ -21,6 +21,7 @@ import type { PlantRow } from '../../db/schema.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { readUploadForm } from '../../http/uploadForm.ts';
+import { storePhoto } from '../../media/acceptPhoto.ts';
 import { discardPhoto } from '../../media/discardPhoto.ts';
 import { normalizePhoto } from '../../media/images.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
@@ -104,20 +105,20 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
         systemPrompt: live.systemPrompt,
       });
 
-      const photoKey = await mediaStore.put(photo.bytes, 'image/jpeg');
+      const stored = await storePhoto(mediaStore, photo);
       let recorded;
       try {
         recorded = await recordAnalysis(db, {
           userId,
           ...input,
-          photoKey,
+          photo: stored,
           outcome,
           analyzer: analyzer.name,
           model: analyzer.name === 'openai' ? live.openaiModel : null,
           now: context.clock(),
         });
       } catch (error) {
-        await discardPhoto(mediaStore, photoKey, request.log);
+        await discardPhoto(mediaStore, stored, request.log);
         // The plant was deleted while its photo was being analysed.
         if (isForeignKeyViolation(error)) throw new HttpError(404, fa.plantNotFound);
         throw error;
@@ -128,7 +129,7 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
       return reply.code(201).send({
         data: {
           plant: plantJson,
-          analysis: toAnalysisJson(recorded.analysis, photoKey),
+          analysis: toAnalysisJson(recorded.analysis, stored.key),
           quotaSummary: recorded.quotaSummary,
         },
       });

@@ -6,6 +6,7 @@ import {
   deletedPlantSchema,
   envelope,
   photoSchema,
+  plantListItemSchema,
   plantSchema,
 } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
@@ -65,19 +66,20 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
   }
 
   async function discardUnusedPhoto(request: FastifyRequest, photo: AcceptedPhoto | null): Promise<void> {
-    if (photo) await discardPhoto(mediaStore, photo.key, request.log);
+    if (photo) await discardPhoto(mediaStore, photo, request.log);
   }
 
   app.get(
     '/plants',
     {
+      config: { revalidate: true },
       schema: {
         querystring: Type.Object({
           includeArchived: Type.Optional(
             Type.Unsafe<'true' | 'false'>({ type: 'string', enum: ['true', 'false'] }),
           ),
         }),
-        response: { 200: envelope(Type.Array(plantSchema)) },
+        response: { 200: envelope(Type.Array(plantListItemSchema)) },
       },
     },
     async (request) => ({
@@ -126,7 +128,13 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
         plantId = await db.transaction(async (tx) => {
           const plant = await insertPlant(tx, userId, texts);
           if (photo)
-            await addPlantPhoto(tx, { plantId: plant.id, userId, storageKey: photo.key, notes: null });
+            await addPlantPhoto(tx, {
+              plantId: plant.id,
+              userId,
+              storageKey: photo.key,
+              thumbnailKey: photo.thumbnailKey,
+              notes: null,
+            });
           return plant.id;
         });
       } catch (error) {
@@ -210,7 +218,13 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
       const photo = await acceptPhoto(mediaStore, form.image);
       try {
         const stored = await db.transaction((tx) =>
-          addPlantPhoto(tx, { plantId: plant.id, userId, storageKey: photo.key, notes }),
+          addPlantPhoto(tx, {
+            plantId: plant.id,
+            userId,
+            storageKey: photo.key,
+            thumbnailKey: photo.thumbnailKey,
+            notes,
+          }),
         );
         return reply.code(201).send({ data: toPhotoJson(stored) });
       } catch (error) {

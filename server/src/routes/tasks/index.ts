@@ -16,6 +16,7 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
   app.get(
     '/tasks',
     {
+      config: { revalidate: true },
       schema: {
         querystring: Type.Object({ plantId: Type.Optional(Type.String({ format: 'uuid' })) }),
         response: { 200: envelope(Type.Array(taskSchema)) },

@@ -98,7 +98,7 @@ export function AdminDashboardScreen() {
       }
       testID="admin"
     >
-      <View style={styles.column} role="main">
+      <View style={styles.column}>
         <AdminHeaderCard />
         {stats?.paymentsSimulated ? <SimulatedPaymentsNotice /> : null}
         {stats ? <AdminStats stats={stats} /> : null}

@@ -73,7 +73,7 @@ export function PersianCalendarScreen() {
         }
         testID="calendar"
       >
-        <View style={styles.column} role="main">
+        <View style={styles.column}>
           <View style={styles.titleRow}>
             <AppText variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
               {t.screenTitle}

@@ -64,8 +64,11 @@ describe('settings', () => {
       MAX_CONNECTIONS_PER_ADDRESS: '8',
       MEDIA_S3_BUCKET: 'photos',
       MEDIA_S3_ENDPOINT: 'http://127.0.0.1:9000/',
+      LOGINS_PER_ADDRESS_PER_MINUTE: '300',
     });
     assert.equal(limits.connectionLimits.requestTimeoutMs, 120_000);
+    assert.equal(limits.requestLimits.loginsPerAddressPerMinute, 300);
+    assert.equal(limits.requestLimits.registrationsPerAddressPerHour, 20);
     assert.equal(limits.connectionLimits.maxPerAddress, 8);
     assert.deepEqual(limits.mediaS3, {
       bucket: 'photos',
@@ -86,6 +89,8 @@ describe('settings', () => {
       { HTTP_REQUEST_TIMEOUT: 'soon' },
       { MAX_CONNECTIONS_PER_ADDRESS: '-1' },
       { MEDIA_SWEEP_GRACE: '1h' },
+      { LOGINS_PER_ADDRESS_PER_MINUTE: '0' },
+      { REGISTRATIONS_PER_ADDRESS_PER_HOUR: 'many' },
       { MEDIA_S3_ENDPOINT: 'http://127.0.0.1:9000' },
       { MEDIA_S3_BUCKET: 'photos', MEDIA_S3_ENDPOINT: 'ftp://x' },
     ];

@@ -143,7 +143,19 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
       production: text('NODE_ENV') === 'production',
     }),
     allowedHosts: parseAllowedHosts(text('ALLOWED_HOSTS'), text('HOST') ?? '0.0.0.0'),
-    requestLimits: DEFAULT_REQUEST_LIMITS,
+    requestLimits: {
+      ...DEFAULT_REQUEST_LIMITS,
+      loginsPerAddressPerMinute: parsePositiveInteger(
+        'LOGINS_PER_ADDRESS_PER_MINUTE',
+        text('LOGINS_PER_ADDRESS_PER_MINUTE'),
+        DEFAULT_REQUEST_LIMITS.loginsPerAddressPerMinute,
+      ),
+      registrationsPerAddressPerHour: parsePositiveInteger(
+        'REGISTRATIONS_PER_ADDRESS_PER_HOUR',
+        text('REGISTRATIONS_PER_ADDRESS_PER_HOUR'),
+        DEFAULT_REQUEST_LIMITS.registrationsPerAddressPerHour,
+      ),
+    },
   };
 }
 

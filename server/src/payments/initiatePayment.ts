@@ -11,11 +11,15 @@ import { insertTransaction, updateTransaction } from '../repositories/transactio
 import { GatewayError, type Gateway, type OpenedPayment } from './gateway.ts';
 import { GATEWAY_FAILURE_MESSAGES } from './zarinpalMessages.ts';
 
+/** Which gateway serves a payment: the app settles a simulated one itself and sends the user to a real one. */
+export type GatewayKind = 'zarinpal' | 'simulated';
+
 export interface PaymentInitiation {
   transactionId: string;
   authority: string;
   paymentUrl: string;
   amountToman: number;
+  gateway: GatewayKind;
 }
 
 export interface InitiationRequest {
@@ -74,5 +78,6 @@ export async function initiatePayment(
     authority: opened.authority,
     paymentUrl: opened.paymentUrl,
     amountToman: transaction.amountToman,
+    gateway: gateway.name === 'SIMULATED' ? 'simulated' : 'zarinpal',
   };
 }

@@ -16,6 +16,11 @@ import { envelope, listOf, transactionSchema } from '../schemas.ts';
 
 export const MAX_DESCRIPTION_LENGTH = 255;
 export const PAYMENT_CALLBACK_PATH = '/api/payments/callback';
+/** The return address for payments opened by the phone app: it hands the user back through the app's own scheme. */
+export const APP_PAYMENT_CALLBACK_PATH = `${PAYMENT_CALLBACK_PATH}/app`;
+
+/** Who opened the payment and so where the gateway's return page sends the user: the web app or the phone app. */
+export type PaymentClient = 'web' | 'app';
 
 const RETURN_STATUSES: readonly string[] = ['OK', 'NOK'] satisfies ReturnStatus[];
 
@@ -26,6 +31,7 @@ const initiationSchema = {
     authority: { type: 'string' },
     paymentUrl: { type: 'string' },
     amountToman: { type: 'integer' },
+    gateway: { type: 'string', enum: ['zarinpal', 'simulated'] },
   },
 } as const;
 
@@ -51,9 +57,9 @@ function readDescription(value: string): string {
 }
 
 /** Where the gateway sends the user back: the configured public address, else the address this request came to. */
-function callbackUrl(request: FastifyRequest, publicBaseUrl: string | null): string {
+function callbackUrl(request: FastifyRequest, publicBaseUrl: string | null, client: PaymentClient): string {
   const base = publicBaseUrl ?? `${request.protocol}://${request.host}`;
-  return `${base}${PAYMENT_CALLBACK_PATH}`;
+  return `${base}${client === 'app' ? APP_PAYMENT_CALLBACK_PATH : PAYMENT_CALLBACK_PATH}`;
 }
 
 export const paymentRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
@@ -65,14 +71,18 @@ export const paymentRoutes: FastifyPluginAsync<AppContext> = async (app, context
     return context.gateway;
   };
 
-  app.post<{ Body: { plantId?: string; description: string } }>(
+  app.post<{ Body: { plantId?: string; description: string; client?: PaymentClient } }>(
     '/payments/initiate',
     {
       schema: {
         body: {
           type: 'object',
           required: ['description'],
-          properties: { plantId: { type: 'string' }, description: { type: 'string' } },
+          properties: {
+            plantId: { type: 'string' },
+            description: { type: 'string' },
+            client: { type: 'string', enum: ['web', 'app'] },
+          },
         },
         response: { 201: envelope(initiationSchema) },
       },
@@ -88,7 +98,7 @@ export const paymentRoutes: FastifyPluginAsync<AppContext> = async (app, context
         user,
         plantId,
         description,
-        callbackUrl: callbackUrl(request, settings.publicBaseUrl),
+        callbackUrl: callbackUrl(request, settings.publicBaseUrl, request.body.client ?? 'web'),
       });
       return reply.code(201).send({ data: initiation });
     },

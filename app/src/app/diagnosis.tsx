@@ -1,6 +1,12 @@
 import { FeatureScreen } from '@/core/router/featureScreenLoader';
 import { useDiagnosisInput } from '@/core/router/useExtraArguments';
 
+/** The diagnosis form, or the result of its run, which takes the form's place at the same location. */
 export default function DiagnosisRoute() {
-  return <FeatureScreen.AiDiagnosis {...useDiagnosisInput()} />;
+  const { plantId, plantName, resultFor } = useDiagnosisInput();
+  return resultFor ? (
+    <FeatureScreen.AnalysisResult plantId={resultFor} />
+  ) : (
+    <FeatureScreen.AiDiagnosis plantId={plantId} plantName={plantName} />
+  );
 }

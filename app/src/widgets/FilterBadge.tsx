@@ -48,6 +48,7 @@ export function FilterBadge({
       scale={0.96}
       accessibilityRole="button"
       accessibilityLabel={label}
+      pressed={selected}
       testID={testID}
     >
       <View

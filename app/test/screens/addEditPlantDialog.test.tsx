@@ -11,7 +11,7 @@ import { PlantModel } from '@/models/PlantModel';
 import { ProviderRegistry } from '@/providers/ProviderRegistry';
 import { AddEditPlantDialog } from '@/screens/plants/AddEditPlantDialog';
 import { addEditPlantTexts as t } from '@/screens/plants/addEditPlant/addEditPlantTexts';
-import { fitWithin } from '@/screens/plants/addEditPlant/fitWithin';
+import { fitWithin } from '@/core/media/fitWithin';
 
 import { FakeBackend, gate, transportOver } from '../support/FakeBackend';
 import { TEST_SETTINGS } from '../support/testSettings';

@@ -19,6 +19,8 @@ export type SnappyPressScaleProps = {
   style?: StyleProp<ViewStyle>;
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
+  /** For a toggle (a filter chip): whether it is on, announced as pressed. */
+  pressed?: boolean;
   testID?: string;
 };
 
@@ -31,6 +33,7 @@ export function SnappyPressScale({
   style,
   accessibilityRole = 'button',
   accessibilityLabel,
+  pressed,
   testID,
 }: SnappyPressScaleProps) {
   const current = useRef(new Animated.Value(1)).current;
@@ -53,6 +56,7 @@ export function SnappyPressScale({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
+      aria-pressed={pressed}
       testID={testID}
       style={style}
     >

@@ -33,10 +33,7 @@ function SourceEntry({
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={({ pressed, hovered }) => [
-        styles.entry,
-        pressed || hovered ? styles.entryActive : null,
-      ]}
+      style={({ pressed, hovered }) => [styles.entry, pressed || hovered ? styles.entryActive : null]}
     >
       <View style={styles.entryIcon}>
         <Icon size={22} color={AppColors.primary} />

@@ -127,13 +127,7 @@ export function PestsCard({ analysis }: { analysis: AnalysisModel }) {
     <Card style={styles.pestCard} testID="result-pests">
       <View style={styles.headingRow}>
         <ExclamationTriangleIcon size={22} color={PEST_TITLE} />
-        <AppText
-          variant="titleLarge"
-          color={PEST_TITLE}
-          role="heading"
-          aria-level={2}
-          style={styles.flex}
-        >
+        <AppText variant="titleLarge" color={PEST_TITLE} role="heading" aria-level={2} style={styles.flex}>
           {t.pestsTitle}
         </AppText>
       </View>

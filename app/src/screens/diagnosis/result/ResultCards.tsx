@@ -74,6 +74,7 @@ export function IdentityCard({ analysis }: { analysis: AnalysisModel }) {
               testID="result-health"
             />
             {CustomBadge.ai()}
+            {analysis.isPaid ? CustomBadge.transactionStatus('PAID', { testID: 'result-paid' }) : null}
           </View>
         </View>
       </View>

@@ -1,4 +1,5 @@
 /** Driving the diagnosis page as a user does, and checking a page with axe-core. */
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
@@ -51,7 +52,8 @@ export interface AxeViolation {
 
 /** The serious and critical axe-core findings on the page as it stands. */
 export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  // The page's policy allows only its own script files, so axe comes in through the debugging protocol.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await readFile(AXE_SOURCE, 'utf8'));
   return page.evaluate(async () => {
     type AxeResult = {
       violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];

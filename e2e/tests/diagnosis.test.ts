@@ -69,7 +69,7 @@ before(async () => {
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error' && !/status of 402/.test(message.text())) {
-      problems.push(`console: ${message.text()}`);
+      problems.push(`console at ${page.url()}: ${message.text()}`);
     }
   });
   account = await registerAccount(server.baseUrl, 'مریم کاظمی');
@@ -183,13 +183,20 @@ describe('the paid analysis loop', () => {
     await page.goto(`${server.baseUrl}/transactions`);
     await page.getByTestId('transaction-1').waitFor();
     const statuses = await page.locator('[data-testid$="-status"]').allInnerTexts();
-    assert.deepEqual([...statuses].sort(), ['پرداخت شده', 'لغو شده'].sort());
+    assert.deepEqual([...statuses].sort(), ['پرداخت موفق', 'لغو شده / ناموفق'].sort());
     await shoot('transactions');
   });
 
   it('sends the plant with a re-analysis from the plant page, and charts its health scores', async () => {
     const plantId = plantIds[0] ?? '';
     await page.goto(`${server.baseUrl}/plants/${plantId}`);
+    await page
+      .getByTestId('plant-header')
+      .waitFor()
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'failed-plant-page.png') });
+        throw error;
+      });
     await page.getByTestId('reanalyse').click();
     await page.getByRole('heading', { name: TEXTS.againTitle }).waitFor();
     assert.equal(await page.getByTestId('diagnosis-name').count(), 0);

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { planItems } from '@/screens/diagnosis/result/planItems';
+import { pestHeading } from '@/screens/diagnosis/result/ResultCards';
 import { confidenceColor, confidenceFill, confidenceText } from '@/screens/diagnosis/result/resultFigures';
 import { resultTexts as t } from '@/screens/diagnosis/result/resultTexts';
 import { CarePlanStructure } from '@/models/CarePlanStructure';
@@ -74,7 +75,8 @@ describe('the result page', () => {
     await renderResult(json);
     expect(screen.queryByTestId('result-pests') !== null).toBe(shown);
     if (shown) {
-      expect(screen.getByText('• شته (Aphid)')).toBeTruthy();
+      expect(screen.getByText(pestHeading('شته', 'Aphid'))).toBeTruthy();
+      expect(pestHeading('شته', 'Aphid')).toBe('• شته (\u2068Aphid\u2069)');
       expect(screen.getByText(`${t.suggestedTreatment}صابون`)).toBeTruthy();
     }
   });

@@ -123,6 +123,14 @@ export function ExplanationCard({ text }: { text: string }) {
   );
 }
 
+/**
+ * "• Persian (Latin)". The Latin name is isolated so that its own brackets and direction cannot pull the
+ * closing bracket out of place in the right-to-left line.
+ */
+export function pestHeading(nameFarsi: string, name: string): string {
+  return `• ${nameFarsi} (\u2068${name}\u2069)`;
+}
+
 export function PestsCard({ analysis }: { analysis: AnalysisModel }) {
   return (
     <Card style={styles.pestCard} testID="result-pests">
@@ -134,7 +142,9 @@ export function PestsCard({ analysis }: { analysis: AnalysisModel }) {
       </View>
       {analysis.pestsAndDiseases.map((item, index) => (
         <View key={`${item.name}-${index}`} style={styles.pest}>
-          <AppText variant="titleMedium" weight="700">{`• ${item.nameFarsi} (${item.name})`}</AppText>
+          <AppText variant="titleMedium" weight="700">
+            {pestHeading(item.nameFarsi, item.name)}
+          </AppText>
           <AppText variant="bodyMedium" color={AppColors.textPrimary}>
             {item.description}
           </AppText>
@@ -215,7 +225,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#ECFDF5',
   },
   identityTexts: { flex: 1, gap: 2 },
-  latin: { fontStyle: 'italic' },
+  // A Latin name alone would be laid out left to right and drift to the far side of the card.
+  latin: { fontStyle: 'italic', writingDirection: 'rtl' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   divider: { height: 1, backgroundColor: AppColors.border, marginVertical: 4 },
   confidenceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -14,7 +14,7 @@ const TOTAL_COLOR = '#134E3F';
 function _buildRow(label: string, value: string, testID?: string) {
   return (
     <View style={styles.row}>
-      <AppText variant="bodyMedium" color={AppColors.textSecondary}>
+      <AppText variant="bodyMedium" color={AppColors.textSecondary} style={styles.label}>
         {label}
       </AppText>
       <AppText variant="titleSmall" color={AppColors.textPrimary} style={styles.value} testID={testID}>
@@ -94,6 +94,7 @@ const styles = StyleSheet.create({
   },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  label: { flexShrink: 0 },
   value: { flexShrink: 1 },
   divider: { height: 1, backgroundColor: AppColors.border },
   total: { marginTop: 6, paddingTop: 12, borderTopWidth: 1, borderTopColor: AppColors.border },

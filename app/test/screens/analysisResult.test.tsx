@@ -89,9 +89,8 @@ describe('the result page', () => {
     expect(subtitle('fertilizing')).toHaveTextContent('هر ۷ روز (کود مایع)');
     expect(subtitle('pruning')).toHaveTextContent(t.pruningNotNeeded);
     expect(subtitle('repotting')).toHaveTextContent('فصل مناسب: بهار');
-    expect(screen.getByTestId('result-plan-repotting-body')).toHaveTextContent(
+    expect(screen.getByTestId('result-plan-repotting-body').props.children).toBe(
       'نوع خاک پیشنهادی: خاک سبک با زهکشی\n',
-      { normalizeWhitespace: false },
     );
     expect(screen.queryByTestId('result-plan-treatment')).toBeNull();
     expect(subtitle('followUp')).toHaveTextContent('بررسی در ۷ روز آینده');

@@ -2,15 +2,16 @@
  * A diagnosis in the web build, served by `npm start`'s server on a fresh database, in Chromium with a 4× slower
  * CPU and a 1.6 Mbps / 150 ms link: the time from tapping "start" with a 1600×1200 photo picked to the result page
  * painted, beside — as the floor, in the same page on the same link — a bare `POST /api/analysis` of the same photo
- * file with the same fields, timed from `fetch` to its answer. Runs alternate between the two. Both re-analyse one
- * seeded plant, which the free quota always allows. Target: the page within 1.3× of the bare request.
+ * file with the same fields, timed from `fetch` to its answer. Runs alternate between the two; each run diagnoses a
+ * new plant, and the administrator lifts the free quota first. Target: the page within 1.3× of the bare request.
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { registerAccount, signInThroughLoginPage, type Account } from '../e2e/lib/accounts.ts';
+import { registerAccount, signInThroughLoginPage } from '../e2e/lib/accounts.ts';
 import { launchChromium } from '../e2e/lib/chromium.ts';
 import { choosePhoto, photoFile } from '../e2e/lib/diagnosis.ts';
 import { startServer, type RunningServer } from '../e2e/lib/serverHarness.ts';
+import { ADMIN, liftFreePlantLimit } from './lib/dashboardGarden.ts';
 import { envWholeNumber } from './lib/envNumber.ts';
 import { isMain } from './lib/isMain.ts';
 import { formatMs, formatRatio, summarize } from './lib/stats.ts';
@@ -20,27 +21,16 @@ import { CPU_SLOWDOWN, NETWORK, throttle } from './lib/throttledLink.ts';
 const RUNS = envWholeNumber('BENCH_RUNS', 5, 1, 50);
 const TARGET_RATIO = 1.3;
 const SYMPTOMS = 'برگ‌ها زرد شده‌اند';
+const PLANT_NAME = 'فیکوس بنچ';
 
 type Photo = Awaited<ReturnType<typeof photoFile>>;
 
-async function seedPlant(baseUrl: string, account: Account, photo: Photo): Promise<string> {
-  const form = new FormData();
-  form.append('image', new Blob([new Uint8Array(photo.buffer)], { type: photo.mimeType }), photo.name);
-  form.append('name', 'فیکوس بنچ');
-  const response = await fetch(`${baseUrl}/api/analysis`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${account.token}` },
-    body: form,
-  });
-  if (!response.ok) throw new Error(`seeding failed: ${response.status} ${await response.text()}`);
-  return ((await response.json()) as { data: { plant: { id: string } } }).data.plant.id;
-}
-
 /** Tap to result painted: from the start button's pointer-down to two frames after the result page is in. */
-async function throughThePage(page: Page, baseUrl: string, plantId: string, photo: Photo): Promise<number> {
-  await page.goto(`${baseUrl}/diagnosis?plantId=${plantId}`, { timeout: 120_000 });
+async function throughThePage(page: Page, baseUrl: string, photo: Photo): Promise<number> {
+  await page.goto(`${baseUrl}/diagnosis`, { timeout: 120_000 });
   await page.getByTestId('diagnosis-form').waitFor({ timeout: 120_000 });
   await choosePhoto(page, photo);
+  await page.getByTestId('diagnosis-name').fill(PLANT_NAME);
   await page.getByTestId('diagnosis-symptoms').fill(SYMPTOMS);
   await page.evaluate(() => {
     const marks = window as unknown as { tappedAt?: number };
@@ -69,11 +59,11 @@ async function throughThePage(page: Page, baseUrl: string, plantId: string, phot
 }
 
 /** The floor: the same photo file and fields posted from the same page, timed from `fetch` to the whole answer. */
-async function bareRequest(page: Page, token: string, plantId: string, photo: Photo): Promise<number> {
+async function bareRequest(page: Page, token: string, photo: Photo): Promise<number> {
   return page.evaluate(
-    async ({ token, plantId, bytes, name, symptoms }) => {
+    async ({ token, plantName, bytes, name, symptoms }) => {
       const form = new FormData();
-      form.append('plantId', plantId);
+      form.append('name', plantName);
       form.append('symptoms', symptoms);
       const binary = atob(bytes);
       const buffer = new Uint8Array(binary.length);
@@ -89,7 +79,13 @@ async function bareRequest(page: Page, token: string, plantId: string, photo: Ph
       if (!response.ok) throw new Error(`analysis answered ${response.status}`);
       return performance.now() - started;
     },
-    { token, plantId, bytes: photo.buffer.toString('base64'), name: photo.name, symptoms: SYMPTOMS },
+    {
+      token,
+      plantName: PLANT_NAME,
+      bytes: photo.buffer.toString('base64'),
+      name: photo.name,
+      symptoms: SYMPTOMS,
+    },
   );
 }
 
@@ -97,10 +93,10 @@ export async function run(): Promise<void> {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   try {
-    server = await startServer();
+    server = await startServer({ ADMIN_EMAIL: ADMIN.email, ADMIN_PASSWORD: ADMIN.password });
+    await liftFreePlantLimit(server.baseUrl, 1000);
     const photo = await photoFile(1600, 1200, 7);
     const account = await registerAccount(server.baseUrl, 'بنچ تشخیص');
-    const plantId = await seedPlant(server.baseUrl, account, photo);
     browser = await launchChromium();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
     const page = await context.newPage();
@@ -108,8 +104,8 @@ export async function run(): Promise<void> {
     await throttle(await context.newCDPSession(page));
 
     // One of each first, unmeasured: the screens' code and the server's first analysis warm up.
-    await throughThePage(page, server.baseUrl, plantId, photo);
-    await bareRequest(page, account.token, plantId, photo);
+    await throughThePage(page, server.baseUrl, photo);
+    await bareRequest(page, account.token, photo);
     let uploadBytes = 0;
     page.on('request', (request) => {
       if (request.url().endsWith('/api/analysis') && request.method() === 'POST') {
@@ -120,9 +116,9 @@ export async function run(): Promise<void> {
     const bare: number[] = [];
     const uploads: number[] = [];
     for (let index = 0; index < RUNS; index += 1) {
-      tapToResult.push(await throughThePage(page, server.baseUrl, plantId, photo));
+      tapToResult.push(await throughThePage(page, server.baseUrl, photo));
       uploads.push(uploadBytes);
-      bare.push(await bareRequest(page, account.token, plantId, photo));
+      bare.push(await bareRequest(page, account.token, photo));
     }
     const ui = summarize(tapToResult);
     const floor = summarize(bare);

@@ -50,7 +50,10 @@ export interface AxeViolation {
   readonly targets: string[];
 }
 
-/** The serious and critical axe-core findings on the page as it stands. */
+/**
+ * The serious and critical axe-core findings on the page as it stands, outside the shell's own navigation
+ * (checked with the shell).
+ */
 export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> {
   // The page's policy allows only its own script files, so axe comes in through the debugging protocol.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await readFile(AXE_SOURCE, 'utf8'));
@@ -58,8 +61,9 @@ export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> 
     type AxeResult = {
       violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
     };
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResult> } }).axe;
-    const result = await axe.run(document);
+    type AxeContext = { include: string[][]; exclude: string[][] };
+    const axe = (window as unknown as { axe: { run: (context: AxeContext) => Promise<AxeResult> } }).axe;
+    const result = await axe.run({ include: [['body']], exclude: [['[data-testid^="bottom-nav"]']] });
     return result.violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .map((violation) => ({

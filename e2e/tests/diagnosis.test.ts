@@ -5,14 +5,13 @@
  * plant. Every new page and dialog is photographed at the three sizes and checked with axe-core.
  */
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { registerAccount, signInThroughLoginPage, type Account } from '../lib/accounts.ts';
 import { launchChromium } from '../lib/chromium.ts';
 import { choosePhoto, fillDiagnosis, photoFile, seriousAxeViolations } from '../lib/diagnosis.ts';
-import { ARTIFACTS_DIR, captureAtAllSizes, VIEWPORTS } from '../lib/screenshots.ts';
+import { captureAtAllSizes, VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
 
 const TEXTS = {
@@ -187,16 +186,9 @@ describe('the paid analysis loop', () => {
     await shoot('transactions');
   });
 
-  it('sends the plant with a re-analysis from the plant page, and charts its health scores', async () => {
+  it('sends the plant with a paid re-analysis from the plant page, and charts its health scores', async () => {
     const plantId = plantIds[0] ?? '';
     await page.goto(`${server.baseUrl}/plants/${plantId}`);
-    await page
-      .getByTestId('plant-header')
-      .waitFor()
-      .catch(async (error: unknown) => {
-        await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'failed-plant-page.png') });
-        throw error;
-      });
     await page.getByTestId('reanalyse').click();
     await page.getByRole('heading', { name: TEXTS.againTitle }).waitFor();
     assert.equal(await page.getByTestId('diagnosis-name').count(), 0);
@@ -204,6 +196,11 @@ describe('the paid analysis loop', () => {
     const answer = await analysisAnswer(() => page.getByTestId('diagnosis-start').click());
     const sent = answer.request().postDataBuffer()?.toString('utf8') ?? '';
     assert.ok(sent.includes(`name="plantId"\r\n\r\n${plantId}`), 'the run names its plant');
+    // A re-analysis is paid once the free quota is spent.
+    assert.equal(answer.status(), 402);
+    await page.getByTestId('checkout-pay').click();
+    await page.getByTestId('gateway-pay').click();
+    await page.getByTestId('success-continue').click();
     await page.getByRole('heading', { name: TEXTS.resultTitle }).waitFor({ timeout: 60_000 });
     await page.getByTestId('result-open-plant').click();
     await page.getByTestId('plant-header').waitFor();
@@ -214,16 +211,18 @@ describe('the paid analysis loop', () => {
   });
 
   it('shows the analysing view while the analysis runs', async () => {
+    // The local analyser is quick; held back, the view stays long enough to be photographed.
     await page.route('**/api/analysis', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 4000));
+      await new Promise((resolve) => setTimeout(resolve, 8000));
       await route.continue();
     });
     await page.goto(`${server.baseUrl}/diagnosis?plantId=${plantIds[1] ?? ''}`);
     await choosePhoto(page, await photoFile(800, 600, 5));
     await page.getByTestId('diagnosis-start').click();
     await page.getByTestId('diagnosis-analysing').waitFor();
-    await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'diagnosis-analysing-phone.png') });
-    await page.getByRole('heading', { name: TEXTS.resultTitle }).waitFor({ timeout: 60_000 });
+    await captureAtAllSizes(page, 'diagnosis-analysing');
+    // The plant was analysed before and the free quota is spent: the run asks for payment.
+    await page.getByTestId('checkout').waitFor({ timeout: 60_000 });
     await page.unroute('**/api/analysis');
   });
 

@@ -13,6 +13,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { PersianUtils } from '@/core/utils/PersianUtils';
 import type { PaymentInitiationResult } from '@/models/PaymentInitiationResult';
 import type { PaymentOutcome } from '@/providers/PaymentProvider';
+import { AppText } from '@/widgets/AppText';
 import { CustomButton } from '@/widgets/CustomButton';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { OutlinedButton } from '@/widgets/OutlinedButton';
@@ -89,7 +90,8 @@ export function ZarinpalCheckoutScreen({ plantId, priceToman, reasonPersian, gat
     if (initiation.isSimulated) {
       return (await gatewayDialog.ask({ authority: initiation.authority, price })) ? 'OK' : 'NOK';
     }
-    const outcome = await payAtGatewayPage(initiation.paymentUrl);
+    messages.show(t.gatewayPageOpen);
+    const outcome = await payAtGatewayPage(initiation.paymentUrl, initiation.authority);
     if (outcome.kind === 'blocked') return null;
     // An answer about another payment says nothing about this one.
     return outcome.kind === 'returned' && outcome.authority === initiation.authority ? outcome.status : 'NOK';
@@ -124,7 +126,7 @@ export function ZarinpalCheckoutScreen({ plantId, priceToman, reasonPersian, gat
   // checkout that waits for it; in a window of its own, verify here.
   useEffect(() => {
     if (!gatewayReturn) return;
-    if (completeGatewayReturn()) {
+    if (completeGatewayReturn(gatewayReturn)) {
       setHandingBack(true);
       return;
     }
@@ -133,7 +135,15 @@ export function ZarinpalCheckoutScreen({ plantId, priceToman, reasonPersian, gat
     // Once, for the address the page was opened with.
   }, []);
 
-  if (handingBack) return <View style={styles.screen} />;
+  if (handingBack) {
+    return (
+      <View style={[styles.screen, styles.centre]} role="main">
+        <AppText variant="titleMedium" align="center">
+          {t.gatewayReturned}
+        </AppText>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>
@@ -159,6 +169,7 @@ export function ZarinpalCheckoutScreen({ plantId, priceToman, reasonPersian, gat
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   scroll: { flex: 1 },
   content: {
     width: '100%',

@@ -20,7 +20,8 @@ export function PhotoBox({ previewUri, onPress }: PhotoBoxProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={previewUri ? t.changePhoto : t.photoPrompt}
+      // Without a photo the box is named by the texts it shows.
+      accessibilityLabel={previewUri ? t.changePhoto : undefined}
       testID="diagnosis-photo-box"
       style={({ hovered }) => [
         styles.box,
@@ -35,6 +36,7 @@ export function PhotoBox({ previewUri, onPress }: PhotoBoxProps) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessible={false}
+            alt=""
             testID="diagnosis-photo-preview"
           />
           <View style={styles.band}>

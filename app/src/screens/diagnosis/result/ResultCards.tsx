@@ -26,7 +26,7 @@ function Card({ children, style, testID }: { children: ReactNode; style?: object
 }
 
 /** The analysed photo, or sparkles when there is none or it does not load. */
-function AnalysisPicture({ url }: { url: string }) {
+function AnalysisPicture({ url, name }: { url: string; name: string }) {
   const [failed, setFailed] = useState(false);
   const shows = url.trim() !== '' && !failed;
   return (
@@ -37,7 +37,7 @@ function AnalysisPicture({ url }: { url: string }) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onError={() => setFailed(true)}
-          accessible={false}
+          alt={name}
           testID="result-picture"
         />
       ) : (
@@ -52,7 +52,7 @@ export function IdentityCard({ analysis }: { analysis: AnalysisModel }) {
   return (
     <Card testID="result-identity">
       <View style={styles.identityRow}>
-        <AnalysisPicture url={analysis.imageUrl} />
+        <AnalysisPicture url={analysis.imageUrl} name={analysis.speciesFarsi} />
         <View style={styles.identityTexts}>
           <AppText variant="displaySmall" testID="result-species">
             {analysis.speciesFarsi}

@@ -1,6 +1,5 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
-import { Platform } from 'react-native';
 
 import type { PaymentClient, PaymentOutcome } from '@/providers/PaymentProvider';
 
@@ -12,20 +11,17 @@ export type GatewayPageOutcome =
   /** The browser did not let the page open (a popup blocker). */
   | { readonly kind: 'blocked' };
 
-/** The app the gateway's return page must lead back into. */
-export const PAYMENT_CLIENT: PaymentClient = Platform.OS === 'web' ? 'web' : 'app';
-
-/** Where the server's return page sends the user: the checkout, in this browser or through the app's scheme. */
-function checkoutAddress(): string {
-  return Platform.OS === 'web' ? `${window.location.origin}/checkout` : Linking.createURL('checkout');
-}
+/** The app the gateway's return page must lead back into: this one, through its scheme. */
+export const PAYMENT_CLIENT: PaymentClient = 'app';
 
 function single(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+export type GatewayAnswer = { readonly authority: string; readonly status: PaymentOutcome };
+
 /** The gateway's answer in the return address, or none when it carries no authority. */
-export function gatewayAnswerOf(url: string): { authority: string; status: PaymentOutcome } | null {
+export function gatewayAnswerOf(url: string): GatewayAnswer | null {
   const { queryParams } = Linking.parse(url);
   const authority = single(queryParams?.['Authority'] as string | string[] | undefined);
   if (!authority) return null;
@@ -34,13 +30,13 @@ export function gatewayAnswerOf(url: string): { authority: string; status: Payme
 }
 
 /**
- * Opens the gateway's payment page in an auth session of the system browser (a popup on the web) and
- * waits until the server's return page brings the user back with `Authority` and `Status`.
+ * Opens the gateway's payment page in an auth session of the system browser and waits until the
+ * server's return page brings the user back into the app with `Authority` and `Status`.
  */
-export async function payAtGatewayPage(paymentUrl: string): Promise<GatewayPageOutcome> {
+export async function payAtGatewayPage(paymentUrl: string, _authority: string): Promise<GatewayPageOutcome> {
   let result: WebBrowser.WebBrowserAuthSessionResult;
   try {
-    result = await WebBrowser.openAuthSessionAsync(paymentUrl, checkoutAddress());
+    result = await WebBrowser.openAuthSessionAsync(paymentUrl, Linking.createURL('checkout'));
   } catch {
     return { kind: 'blocked' };
   }
@@ -49,16 +45,7 @@ export async function payAtGatewayPage(paymentUrl: string): Promise<GatewayPageO
   return answer ? { kind: 'returned', ...answer } : { kind: 'closed' };
 }
 
-/**
- * In the popup the gateway returned to (web): hands the return address to the checkout that opened
- * it, which closes the popup. Answers false where no payment page was opened from this app.
- */
-export function completeGatewayReturn(): boolean {
-  if (Platform.OS !== 'web') return false;
-  try {
-    return WebBrowser.maybeCompleteAuthSession().type === 'success';
-  } catch {
-    // The window that opened the page is gone (reloaded or closed).
-    return false;
-  }
+/** Phones come back through the auth session itself; there is no other window to hand the answer to. */
+export function completeGatewayReturn(_answer: GatewayAnswer): boolean {
+  return false;
 }

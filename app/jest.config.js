@@ -1,6 +1,7 @@
 /** Two projects: component and logic tests under jest-expo, and contract tests that talk to a real server in Node. */
 module.exports = {
-  // Screen suites render the whole router on their first test; on a busy machine that alone can pass 5 s.
+  // Suites that render the whole app load the router, the guard and every screen on their first test; on a busy
+  // machine that alone can pass 5 s. A screen or part rendered on its own no longer pulls the router in.
   testTimeout: 30000,
   projects: [
     {

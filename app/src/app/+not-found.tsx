@@ -1,4 +1,4 @@
-import { NotFoundScreen } from '@/core/router/NotFoundScreen';
+import { NotFoundScreen } from '@/root/router/NotFoundScreen';
 
 export default function NotFoundRoute() {
   return <NotFoundScreen />;

@@ -1,4 +1,4 @@
-import { GulvandApp } from '@/core/root/GulvandApp';
+import { GulvandApp } from '@/root/GulvandApp';
 
 export default function RootLayout() {
   return <GulvandApp />;

@@ -1,5 +1,5 @@
-import { FeatureScreen } from '@/core/router/featureScreenLoader';
 import { useCheckoutInput } from '@/core/router/useExtraArguments';
+import { FeatureScreen } from '@/root/router/featureScreenLoader';
 
 export default function CheckoutRoute() {
   return <FeatureScreen.ZarinpalCheckout {...useCheckoutInput()} />;

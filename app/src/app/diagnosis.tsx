@@ -1,5 +1,5 @@
-import { FeatureScreen } from '@/core/router/featureScreenLoader';
 import { useDiagnosisInput } from '@/core/router/useExtraArguments';
+import { FeatureScreen } from '@/root/router/featureScreenLoader';
 
 /** The diagnosis form, or the result of its run, which takes the form's place at the same location. */
 export default function DiagnosisRoute() {

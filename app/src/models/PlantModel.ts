@@ -34,6 +34,8 @@ export class PlantModel {
     readonly latestAnalysis: AnalysisModel | undefined,
     /** Absolute URLs of the gallery photos, in server order. */
     readonly photos: readonly string[],
+    /** A small variant of the cover for cards and strips (absolute URL); absent where the server has none. */
+    readonly coverThumbnailUrl: string | undefined,
   ) {
     Object.freeze(this);
   }
@@ -51,9 +53,8 @@ export class PlantModel {
     readDate(json, 'createdAt'); // checked only
     readDate(json, 'updatedAt'); // checked only
 
-    const cover = readOptString(json, 'coverImageUrl');
-    const coverImageUrl =
-      cover === undefined || cover.trim() === '' ? undefined : mediaUrl(cover, context.mediaOrigin);
+    const coverImageUrl = readPicture(json, 'coverImageUrl', context.mediaOrigin);
+    const coverThumbnailUrl = readPicture(json, 'coverThumbnailUrl', context.mediaOrigin);
 
     // "photos" and "analyses" count only as arrays (a non-empty one for "analyses"); anything else is absent.
     const photoList = valueAt(json, 'photos');
@@ -88,6 +89,7 @@ export class PlantModel {
       photosCount,
       latestAnalysis,
       freezeList(photos),
+      coverThumbnailUrl,
     );
   }
 
@@ -99,6 +101,12 @@ export class PlantModel {
   get isCritical(): boolean {
     return this.healthStatus === 'CRITICAL' || this.healthStatus === 'ATTENTION_NEEDED';
   }
+}
+
+/** A picture path: null or blank is no picture; anything else goes through the media URL rule untrimmed. */
+function readPicture(json: JsonObject, key: string, mediaOrigin: string): string | undefined {
+  const path = readOptString(json, key);
+  return path === undefined || path.trim() === '' ? undefined : mediaUrl(path, mediaOrigin);
 }
 
 function textForm(value: JsonValue): string {

@@ -8,11 +8,9 @@ import { PlantModel } from '../models/PlantModel';
 import { QuotaEligibilityModel } from '../models/QuotaEligibilityModel';
 import { QuotaSummaryModel } from '../models/QuotaSummaryModel';
 import { ChangeNotifier } from './ChangeNotifier';
-import { failureText, rawFailureText } from './failureText';
+import { failureText, isTimeoutFailure } from './failureText';
+import { providerTexts } from './providerTexts';
 import { readContextOf } from './readContextOf';
-
-export const ANALYSIS_TIMEOUT_TEXT =
-  'فرآیند تحلیل هوش مصنوعی بیش از ۳ دقیقه به طول انجامید. لطفاً اتصال اینترنت را بررسی و مجدداً امتحان کنید.';
 
 export interface AnalysisRequest {
   /** Proof of a verified payment, returned by the checkout; absent on a first try. */
@@ -122,11 +120,7 @@ export class AnalysisProvider extends ChangeNotifier {
         }
         this._error = failure.message;
       } else {
-        const text = rawFailureText(failure);
-        this._error =
-          text.includes('TimeoutException') || text.includes('TIMEOUT')
-            ? ANALYSIS_TIMEOUT_TEXT
-            : failureText(failure);
+        this._error = isTimeoutFailure(failure) ? providerTexts.analysisTimedOut : failureText(failure);
       }
       this.notifyListeners();
       return undefined;

@@ -131,6 +131,8 @@ export class AuthProvider extends ChangeNotifier {
         // Stored first: a user object that then fails to read leaves the valid token for the next start.
         await this.api.setToken(token);
         this._user = UserModel.fromJson(userJson);
+        // An older attempt that failed meanwhile left its error; this sign-in is the one that counts.
+        this._error = undefined;
       });
       this._isLoading = false;
       this.notifyListeners();

@@ -6,6 +6,7 @@ import { AnalysisModel } from '../models/AnalysisModel';
 import { PlantModel } from '../models/PlantModel';
 import { ChangeNotifier } from './ChangeNotifier';
 import { failureText } from './failureText';
+import { providerTexts } from './providerTexts';
 import { readContextOf } from './readContextOf';
 
 /** The health filters the plant list offers; any text is accepted. */
@@ -23,8 +24,6 @@ export interface NewPlant {
 
 /** Changes to a plant by JSON key; an absent value is left out, a blank text clears the member (sent as null). */
 export type PlantChanges = Readonly<Record<string, JsonValue | undefined>>;
-
-export const PHOTO_NOTE = 'تصویر ثبت‌شده از روند رشد';
 
 const plantPath = (id: string) => `/plants/${encodeURIComponent(id)}`;
 
@@ -187,7 +186,12 @@ export class PlantProvider extends ChangeNotifier {
   addPhoto(id: string, photoBytes: Uint8Array, photoFileName: string): Promise<boolean> {
     return this.change(
       () =>
-        this.api.uploadMultipart({ notes: PHOTO_NOTE }, photoBytes, photoFileName, `${plantPath(id)}/photos`),
+        this.api.uploadMultipart(
+          { notes: providerTexts.growthPhotoNote },
+          photoBytes,
+          photoFileName,
+          `${plantPath(id)}/photos`,
+        ),
       async () => {
         await this.fetchPlantDetails(id);
       },

@@ -2,7 +2,7 @@ import { JsonTypeError } from '../core/json/JsonTypeError';
 import { ApiException } from '../core/network/ApiException';
 import { NetworkFailure } from '../core/network/NetworkFailure';
 
-export const UNEXPECTED_FAILURE_TEXT = 'خطای پیش‌بینی‌نشده‌ای رخ داد. لطفاً دوباره تلاش کنید.';
+import { providerTexts } from './providerTexts';
 
 /**
  * The text a state object keeps for a caught failure: the Persian message of the transport's failures and of a
@@ -17,11 +17,19 @@ export function failureText(failure: unknown): string {
   ) {
     return failure.message;
   }
-  return UNEXPECTED_FAILURE_TEXT;
+  return providerTexts.unexpectedFailure;
 }
 
-/** The failure's own text form, for tests on its wording (e.g. a time-out raised outside the transport). */
-export function rawFailureText(failure: unknown): string {
+/**
+ * Whether `failure` is a time-out that did not come through the transport's own time limit (a sender's or the
+ * platform's), told by its text form since such failures have no class of their own.
+ */
+export function isTimeoutFailure(failure: unknown): boolean {
+  const text = textForm(failure);
+  return text.includes('TimeoutException') || text.includes('TIMEOUT');
+}
+
+function textForm(failure: unknown): string {
   try {
     return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
   } catch {

@@ -5,13 +5,13 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fitWithin } from '@/core/media/fitWithin';
 import { AppColors } from '@/core/theme/appColors';
-import { ProviderRegistryScope } from '@/core/root/ProviderRegistryContext';
 import { PlantModel } from '@/models/PlantModel';
 import { ProviderRegistry } from '@/providers/ProviderRegistry';
-import { AddEditPlantDialog } from '@/screens/plants/AddEditPlantDialog';
+import { ProviderRegistryScope } from '@/providers/ProviderRegistryContext';
 import { addEditPlantTexts as t } from '@/screens/plants/addEditPlant/addEditPlantTexts';
-import { fitWithin } from '@/core/media/fitWithin';
+import { AddEditPlantDialog } from '@/screens/plants/AddEditPlantDialog';
 
 import { FakeBackend, gate, transportOver } from '../support/FakeBackend';
 import { TEST_SETTINGS } from '../support/testSettings';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
+import { routerTexts } from '@/root/router/routerTexts';
 import { authTexts } from '@/screens/auth/authTexts';
-import { routerTexts } from '@/core/router/routerTexts';
 
 import { FakeBackend, gate } from '../support/FakeBackend';
 import { renderApp, USER_JSON, type SignInState } from './renderApp';

@@ -5,8 +5,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { createMemoryTokenStore } from '@/core/network/memoryTokenStore';
-import { GulvandApp } from '@/core/root/GulvandApp';
 import { ProviderRegistry } from '@/providers/ProviderRegistry';
+import { GulvandApp } from '@/root/GulvandApp';
 
 import { FakeBackend, transportOver } from '../support/FakeBackend';
 

@@ -1,26 +1,9 @@
 import { sql } from 'drizzle-orm';
+import type { AdminDashboardJson, DashboardStats } from '../answers/answerSchemas.ts';
 import { selectRows, type Executor } from '../db/queryHelpers.ts';
 import { analyses, careTasks, plants, transactions, users } from '../db/schema.ts';
-import { listRecentAnalyses, type AnalysisJson } from './analyses.ts';
-import { listRecentTransactions, type TransactionJson } from './transactions.ts';
-
-export interface DashboardStats {
-  totalUsers: number;
-  totalPlants: number;
-  totalAnalyses: number;
-  freeAnalyses: number;
-  paidAnalyses: number;
-  totalRevenueToman: number;
-  totalTasks: number;
-  completedTasks: number;
-  pendingTasks: number;
-}
-
-export interface AdminDashboardJson {
-  stats: DashboardStats;
-  recentAnalyses: AnalysisJson[];
-  recentTransactions: TransactionJson[];
-}
+import { listRecentAnalyses } from './analyses.ts';
+import { listRecentTransactions } from './transactions.ts';
 
 export const RECENT_ITEMS = 20;
 

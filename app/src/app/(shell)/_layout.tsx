@@ -1,4 +1,4 @@
-import { ShellNavigator } from '@/core/router/ShellNavigator';
+import { ShellNavigator } from '@/root/router/ShellNavigator';
 
 export default function ShellLayout() {
   return <ShellNavigator />;

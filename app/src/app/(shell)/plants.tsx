@@ -1,4 +1,4 @@
-import { FeatureScreen } from '@/core/router/featureScreenLoader';
+import { FeatureScreen } from '@/root/router/featureScreenLoader';
 
 export default function PlantsRoute() {
   return <FeatureScreen.PlantList />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { FeatureScreen } from '@/core/router/featureScreenLoader';
+import { FeatureScreen } from '@/root/router/featureScreenLoader';
 
 export default function PlantDetailRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();

@@ -1,3 +1,5 @@
+import { jsonTexts } from './jsonTexts';
+
 /**
  * A member of a server answer holds another JSON type than its record allows. The reader that meets it throws; the
  * state object that asked catches it like any failure and keeps its text (`message`, Persian, naming the member).
@@ -8,7 +10,7 @@ export class JsonTypeError extends Error {
     readonly expected: string,
     readonly actual: string,
   ) {
-    super(`پاسخ سرور ساختار مورد انتظار را ندارد (${key}).`);
+    super(jsonTexts.unexpectedShape(key));
     this.name = 'JsonTypeError';
     Object.setPrototypeOf(this, new.target.prototype);
   }

@@ -1,7 +1,6 @@
 import type { JsonObject } from '../json/jsonValue';
-import { ApiTransport, type ApiAnswer, type AttemptSender, type QueryParameters } from './ApiTransport';
+import { ApiTransport, type ApiAnswer, type QueryParameters } from './ApiTransport';
 import { GulvandHttpOverrides } from './GulvandHttpOverrides';
-import type { HttpAnswer } from './HttpSender';
 
 export { ApiException } from './ApiException';
 export type { ApiAnswer, QueryParameters } from './ApiTransport';
@@ -47,11 +46,6 @@ export class ApiClient {
     return ApiClient.current.mediaOrigin;
   }
 
-  /** Process-wide: set while requests go to the fallback address first. */
-  static get _useFallbackAddress(): boolean {
-    return ApiClient.current._useFallbackAddress;
-  }
-
   static get(path: string, queryParameters?: QueryParameters): Promise<ApiAnswer> {
     return ApiClient.current.get(path, queryParameters);
   }
@@ -91,36 +85,5 @@ export class ApiClient {
 
   static clearToken(): Promise<void> {
     return ApiClient.current.clearToken();
-  }
-
-  static _buildUri(
-    path: string,
-    queryParameters: QueryParameters | undefined,
-    useFallbackAddress: boolean,
-  ): string {
-    return ApiClient.current._buildUri(path, queryParameters, useFallbackAddress);
-  }
-
-  static _getHeaders(
-    useFallbackAddress: boolean,
-    options?: { isJson?: boolean },
-  ): Promise<Record<string, string>> {
-    return ApiClient.current._getHeaders(useFallbackAddress, options);
-  }
-
-  static _executeWithRetry(send: AttemptSender, timeLimitMs: number): Promise<HttpAnswer> {
-    return ApiClient.current._executeWithRetry(send, timeLimitMs);
-  }
-
-  static _handleResponse(answer: HttpAnswer): ApiAnswer {
-    return ApiClient.current._handleResponse(answer);
-  }
-
-  static _isDnsFailure(failure: unknown): boolean {
-    return ApiTransport._isDnsFailure(failure);
-  }
-
-  static _isTimeoutFailure(failure: unknown): boolean {
-    return ApiTransport._isTimeoutFailure(failure);
   }
 }

@@ -6,6 +6,7 @@ import { ApiException } from './ApiException';
 import type { HttpAnswer, HttpMethod, HttpSender } from './HttpSender';
 import { encodeMultipart } from './multipart';
 import { classifyNetworkError } from './NetworkFailure';
+import { networkTexts } from './networkTexts';
 import type { TokenStore } from './TokenStore';
 
 /** Values of a query; each is sent in its text form. `undefined` leaves the parameter out. */
@@ -30,11 +31,6 @@ export const TIME_LIMITS = Object.freeze({
   secondAttemptMs: 6_000,
   pauseBeforeSecondAttemptMs: 400,
 });
-
-export const TIMEOUT_MESSAGE =
-  'فرآیند تحلیل هوش مصنوعی یا ارتباط با سرور بیش از ۳ دقیقه به طول انجامید. لطفاً مجدداً امتحان کنید.';
-export const PAYMENT_REQUIRED_MESSAGE = 'نیازمند پرداخت هزینه است';
-export const statusErrorMessage = (status: number): string => `خطایی در ارتباط با سرور رخ داد (${status})`;
 
 /** The failure of an attempt whose time limit passed before it had an answer. */
 export class AttemptTimeLimitExceeded extends Error {
@@ -237,7 +233,7 @@ export class ApiTransport {
       const data = object?.['data'];
       return raise(
         new ApiException(
-          textMember(object, 'error') ?? PAYMENT_REQUIRED_MESSAGE,
+          textMember(object, 'error') ?? networkTexts.paymentRequired,
           'PAYMENT_REQUIRED',
           data === null ? undefined : data,
         ),
@@ -245,7 +241,7 @@ export class ApiTransport {
     }
     return raise(
       new ApiException(
-        textMember(object, 'error') ?? textMember(object, 'message') ?? statusErrorMessage(status),
+        textMember(object, 'error') ?? textMember(object, 'message') ?? networkTexts.serverError(status),
         undefined,
         body === null ? undefined : body,
       ),
@@ -301,7 +297,7 @@ export class ApiTransport {
 }
 
 function timeoutException(): ApiException {
-  return new ApiException(TIMEOUT_MESSAGE, 'TIMEOUT');
+  return new ApiException(networkTexts.timedOut, 'TIMEOUT');
 }
 
 function raise(exception: ApiException): never {

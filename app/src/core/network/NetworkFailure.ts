@@ -1,3 +1,5 @@
+import { networkTexts } from './networkTexts';
+
 /**
  * A request that got no answer, classified once so the transport's retry policy and the user's message do not
  * depend on the wording of each HTTP stack:
@@ -14,9 +16,9 @@
 export type NetworkFailureKind = 'connection' | 'tls' | 'other';
 
 const MESSAGES: Readonly<Record<NetworkFailureKind, string>> = {
-  connection: 'ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
-  tls: 'اتصال امن با سرور برقرار نشد: گواهی امنیتی سرور معتبر نیست.',
-  other: 'ارسال درخواست به سرور ناموفق بود. لطفاً دوباره تلاش کنید.',
+  connection: networkTexts.connectionFailed,
+  tls: networkTexts.secureConnectionFailed,
+  other: networkTexts.requestFailed,
 };
 
 export class NetworkFailure extends Error {

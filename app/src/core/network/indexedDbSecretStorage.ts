@@ -1,3 +1,4 @@
+import { networkTexts } from './networkTexts';
 import type { SecretStorage } from './secretStorage';
 
 const STORE = 'entries';
@@ -10,7 +11,7 @@ export function createIndexedDbSecretStorage(
   let database: Promise<IDBDatabase> | undefined;
 
   const open = (): Promise<IDBDatabase> => {
-    if (!factory) return Promise.reject(new Error('ذخیره‌سازی امن مرورگر (IndexedDB) در دسترس نیست.'));
+    if (!factory) return Promise.reject(new Error(networkTexts.browserSecureStorageMissing));
     return (database ??= new Promise<IDBDatabase>((resolve, reject) => {
       const request = factory.open(databaseName, 1);
       request.onupgradeneeded = () => {

@@ -1,50 +1,13 @@
-import type { ComponentType } from 'react';
-
-import type { AuthProvider } from '@/providers/AuthProvider';
-
-import { INITIAL_LOCATION } from './appLocations';
 import type { ExtraArguments, LocationWithExtra } from './extraArguments';
 import * as navigation from './navigation';
-import { REDIRECT_LIMIT, resolveRedirect, type SignInSnapshot } from './navigationGuard';
 import type { LocationWithResult, PageResults } from './pageResults';
-import { RootNavigator } from './RootNavigator';
-import { RouterGuard } from './RouterGuard';
 
 /**
- * Navigation for the whole app. The route table is the file tree under `src/app` (full-screen
- * locations at its top, the five main ones in the `(shell)` group); `createRouter` puts the guard
- * over it, and the static operations are what screens navigate with.
+ * What screens navigate with. The router itself (the route table, the guard and the navigators) is
+ * built by the app's root, which alone knows the screens; see `src/root/router`.
  */
 export class AppRouter {
-  static readonly initialLocation = INITIAL_LOCATION;
-  static readonly redirectLimit = REDIRECT_LIMIT;
-
   private constructor() {}
-
-  /**
-   * The app's router over `authProvider`: the root navigator with the guard, which runs on every
-   * navigation and again on every announcement of `authProvider`. The root calls it once.
-   */
-  static createRouter(authProvider: AuthProvider): ComponentType {
-    function GuardedRouter() {
-      return (
-        <RouterGuard auth={authProvider}>
-          <RootNavigator />
-        </RouterGuard>
-      );
-    }
-    return GuardedRouter;
-  }
-
-  /** Where a navigation to `location` ends after the guard, or none when it may be shown. */
-  static redirect(location: string, signIn: SignInSnapshot): string | null {
-    return resolveRedirect(location, signIn);
-  }
-
-  /** The path of the location shown now. */
-  static get currentLocation(): string | null {
-    return navigation.currentLocation();
-  }
 
   /** Replaces the page stack with `location`; the location already shown keeps its page. */
   static go(location: string): void {
@@ -73,20 +36,11 @@ export class AppRouter {
     navigation.pop();
   }
 
-  /** Pushes `location` and answers its result, or none when the page is left without one. */
+  /** Pushes `location` and answers its result, or none when the page is left without one; see `useResultForCaller`. */
   static pushForResult<L extends LocationWithResult & LocationWithExtra>(
     location: L,
     extra?: ExtraArguments[L],
   ): Promise<PageResults[L] | undefined> {
     return navigation.pushForResult(location, extra);
-  }
-
-  /** Closes the pushed page at `location` with `result`; see `useResultForCaller`. */
-  static popWithResult<L extends LocationWithResult>(
-    location: L,
-    result: PageResults[L],
-    fallback?: string,
-  ): void {
-    navigation.popWithResult(location, result, fallback);
   }
 }

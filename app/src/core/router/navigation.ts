@@ -7,10 +7,6 @@ import { awaitPageResult, settlePageResult, type LocationWithResult, type PageRe
 /** The location shown now (its path), kept up to date by the guard. */
 let shownLocation: string | null = null;
 
-export function currentLocation(): string | null {
-  return shownLocation;
-}
-
 /** The guard reports every location it lets through. */
 export function noteShown(location: string): void {
   shownLocation = pathOf(location);

@@ -26,3 +26,21 @@ export const EXIT_PRESS_WINDOW_MS = 2000;
 export function isSecondPressInTime(lastPress: number | null, now: number): boolean {
   return lastPress !== null && now - lastPress <= EXIT_PRESS_WINDOW_MS;
 }
+
+/**
+ * The last step of the back handler on a page the app is left from: the first press calls `warn` with the time
+ * within which a second press leaves the app, and that second press leaves it. Answers true (handled) either way.
+ */
+export function useExitOnSecondPress(warn: (windowMs: number) => void): () => boolean {
+  const lastPress = useRef<number | null>(null);
+  return () => {
+    const now = Date.now();
+    if (isSecondPressInTime(lastPress.current, now)) {
+      BackHandler.exitApp();
+      return true;
+    }
+    lastPress.current = now;
+    warn(EXIT_PRESS_WINDOW_MS);
+    return true;
+  };
+}

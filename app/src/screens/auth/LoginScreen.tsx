@@ -1,16 +1,12 @@
-import { useRef } from 'react';
-import { BackHandler } from 'react-native';
-import EnvelopeIcon from 'react-native-heroicons/outline/EnvelopeIcon';
 import ArrowLeftEndOnRectangleIcon from 'react-native-heroicons/solid/ArrowLeftEndOnRectangleIcon';
 
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';
-import { EXIT_PRESS_WINDOW_MS, isSecondPressInTime, useSystemBack } from '@/core/router/useSystemBack';
+import { useExitOnSecondPress, useSystemBack } from '@/core/router/useSystemBack';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
 import { CustomButton } from '@/widgets/CustomButton';
-import { CustomTextField } from '@/widgets/CustomTextField';
 import { AppForm } from '@/widgets/form/AppForm';
 import { useFormController } from '@/widgets/form/FormController';
 import { useTextController } from '@/widgets/form/TextController';
@@ -21,6 +17,7 @@ import { AuthHeading } from './AuthHeading';
 import { AuthScaffold } from './AuthScaffold';
 import { authTexts } from './authTexts';
 import { authValidators } from './authValidators';
+import { EmailField } from './EmailField';
 import { LogoBadge } from './LogoBadge';
 import { PasswordField } from './PasswordField';
 
@@ -32,21 +29,16 @@ export function LoginScreen() {
   const form = useFormController();
   const email = useTextController();
   const password = useTextController();
-  const lastBackPress = useRef<number | null>(null);
+  const exitOnSecondPress = useExitOnSecondPress((durationMs) =>
+    messageBar.show(authTexts.pressBackAgainToExit, { durationMs }),
+  );
 
   useSystemBack(() => {
     if (AppRouter.canPop()) {
       AppRouter.pop();
       return true;
     }
-    const now = Date.now();
-    if (isSecondPressInTime(lastBackPress.current, now)) {
-      BackHandler.exitApp();
-      return true;
-    }
-    lastBackPress.current = now;
-    messageBar.show(authTexts.pressBackAgainToExit, { durationMs: EXIT_PRESS_WINDOW_MS });
-    return true;
+    return exitOnSecondPress();
   });
 
   const _submit = async () => {
@@ -62,14 +54,8 @@ export function LoginScreen() {
       <LogoBadge />
       <AuthHeading title={authTexts.brandTitle} note={authTexts.loginSubtitle} />
       <AppForm controller={form}>
-        <CustomTextField
+        <EmailField
           controller={email}
-          label={authTexts.emailLabel}
-          hint={authTexts.emailHint}
-          icon={EnvelopeIcon}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
           validator={authValidators.loginEmail}
           returnKeyType="next"
           onSubmitEditing={_submit}

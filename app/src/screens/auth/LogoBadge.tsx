@@ -1,21 +1,13 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
-import { AppImages } from '@/core/theme/appImages';
+import { LogoMark } from '@/widgets/LogoMark';
+
+import { authTexts } from './authTexts';
 
 /** The logo fitted inside a white 84-pixel circle with a soft shadow. */
 export function LogoBadge() {
-  return (
-    <View style={styles.circle}>
-      <Image
-        source={AppImages.logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="گلوند"
-        accessibilityIgnoresInvertColors
-      />
-    </View>
-  );
+  return <LogoMark logoSize={58} boxStyle={styles.circle} accessibilityLabel={authTexts.logoLabel} />;
 }
 
 const styles = StyleSheet.create({
@@ -24,10 +16,7 @@ const styles = StyleSheet.create({
     width: 84,
     height: 84,
     borderRadius: 42,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: AppColors.surface,
     boxShadow: '0 8px 24px rgba(19, 78, 63, 0.14)',
   },
-  logo: { width: 58, height: 58 },
 });

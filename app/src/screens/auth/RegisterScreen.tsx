@@ -1,13 +1,12 @@
 import DevicePhoneMobileIcon from 'react-native-heroicons/outline/DevicePhoneMobileIcon';
-import EnvelopeIcon from 'react-native-heroicons/outline/EnvelopeIcon';
 import UserIcon from 'react-native-heroicons/outline/UserIcon';
 import UserPlusIcon from 'react-native-heroicons/solid/UserPlusIcon';
 
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';
 import { useSystemBack } from '@/core/router/useSystemBack';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
@@ -21,6 +20,7 @@ import { AuthHeading } from './AuthHeading';
 import { AuthScaffold } from './AuthScaffold';
 import { authTexts } from './authTexts';
 import { authValidators } from './authValidators';
+import { EmailField } from './EmailField';
 import { PasswordField } from './PasswordField';
 import { RegisterTopBar } from './RegisterTopBar';
 
@@ -69,14 +69,8 @@ export function RegisterScreen() {
           onSubmitEditing={_submit}
           testID="register-name"
         />
-        <CustomTextField
+        <EmailField
           controller={email}
-          label={authTexts.emailLabel}
-          hint={authTexts.emailHint}
-          icon={EnvelopeIcon}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
           validator={authValidators.registerEmail}
           onSubmitEditing={_submit}
           testID="register-email"

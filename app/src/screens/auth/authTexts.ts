@@ -1,6 +1,9 @@
+import { sharedTexts } from '@/core/texts/sharedTexts';
+
 /** Persian texts of the login and registration screens. */
 export const authTexts = {
   brandTitle: 'گلوند (Gulvand)',
+  logoLabel: sharedTexts.brand,
   loginSubtitle: 'دستیار هوشمند گیاه‌پزشکی، تشخیص بیماری و مراقبت تخصصی',
   emailLabel: 'آدرس ایمیل',
   emailHint: 'مثال: name@example.com',

@@ -3,8 +3,8 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
 import { AppColors } from '@/core/theme/appColors';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
 import { AddEditPlantDialog } from '@/screens/plants/AddEditPlantDialog';
 

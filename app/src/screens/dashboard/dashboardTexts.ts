@@ -1,3 +1,5 @@
+import { sharedTexts } from '@/core/texts/sharedTexts';
+
 /** The Persian texts of the dashboard. */
 export const dashboardTexts = {
   greeting: (name: string) => `سلام، ${name} 🌱`,
@@ -13,7 +15,7 @@ export const dashboardTexts = {
   viewAll: 'مشاهده همه',
   addPot: 'افزودن گلدان',
   fresh: 'شاداب',
-  needsCare: 'نیازمند مراقبت',
+  needsCare: sharedTexts.needsCare,
   myPots: 'گلدان‌های من',
   activeSpecies: (count: string) => `${count} گونه گیاهی فعال`,
   todaysCare: 'مراقبت‌های امروز',
@@ -32,8 +34,8 @@ export const dashboardTexts = {
   markDone: 'انجام شد',
   markOpen: 'بازگرداندن به انجام‌نشده',
   recordsTitle: 'پرونده گلدان‌ها و تاریخچه رشد',
-  addPlant: 'افزودن گیاه',
-  speciesUnknown: 'گونه نامشخص',
+  addPlant: sharedTexts.addPlant,
+  speciesUnknown: sharedTexts.unknownSpecies,
   locationUnknown: 'موقعیت نامشخص',
   emptyTitle: 'هنوز گیاهی ثبت نکرده‌اید',
   emptyMessage: 'با اسکن یا انتخاب تصویر اولین گیاه خود، تحلیل هوشمند و برنامه مراقبتی را آغاز کنید.',

@@ -7,7 +7,7 @@ import TagIcon from 'react-native-heroicons/outline/TagIcon';
 
 import { MAX_DIAGNOSIS_PHOTO_SIDE } from '@/core/media/fitWithin';
 import { pickPhoto, type PhotoSource, type PickedPhoto } from '@/core/media/pickPhoto';
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { AppLocations, plantDetailLocation } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { DEFAULT_PRICE_TOMAN, type DiagnosisInput } from '@/core/router/extraArguments';

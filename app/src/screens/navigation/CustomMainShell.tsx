@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
-import { CustomSideMenu } from '@/widgets/CustomSideMenu';
+import { CustomSideMenu } from '@/screens/navigation/CustomSideMenu';
 
 import { MobileBottomNav } from './shell/MobileBottomNav';
 import { MobileMenuOverlay } from './shell/MobileMenuOverlay';

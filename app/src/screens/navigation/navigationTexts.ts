@@ -1,14 +1,16 @@
+import { sharedTexts } from '@/core/texts/sharedTexts';
+
 /** Persian names of the app's pages, and the texts of the shell around them. */
 export const navigationTexts = {
-  brand: 'گلوند',
-  brandLatin: 'Gulvand',
+  brand: sharedTexts.brand,
+  brandLatin: sharedTexts.brandLatin,
   dashboard: 'داشبورد',
-  plants: 'گیاهان من',
+  plants: sharedTexts.myPlants,
   plantDetail: 'جزئیات گیاه',
   diagnosis: 'تشخیص هوشمند گیاه',
   checkout: 'پرداخت هزینه تحلیل',
   calendar: 'تقویم مراقبت',
-  transactions: 'تاریخچه تراکنش‌ها',
+  transactions: sharedTexts.transactions,
   admin: 'پنل مدیریت',
   underConstruction: 'این بخش در حال ساخت است و به‌زودی در دسترس قرار می‌گیرد.',
   signOut: 'خروج از حساب',
@@ -17,6 +19,6 @@ export const navigationTexts = {
   bottomCalendar: 'تقویم',
   bottomMore: 'بیشتر',
   openMenu: 'باز کردن منو',
-  closeMenu: 'بستن منو',
+  closeMenu: sharedTexts.closeMenu,
   pressBackAgainToExit: 'برای خروج از برنامه، دوباره دکمه بازگشت را بزنید',
 } as const;

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import ReceiptPercentIcon from 'react-native-heroicons/outline/ReceiptPercentIcon';
 
 import { ITEM_ENTRANCE, StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useStillShown } from '@/core/router/useStillShown';
 import { AppColors } from '@/core/theme/appColors';
 import type { TransactionModel } from '@/models/TransactionModel';

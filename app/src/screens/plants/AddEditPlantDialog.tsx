@@ -7,11 +7,11 @@ import TagIcon from 'react-native-heroicons/outline/TagIcon';
 import XMarkIcon from 'react-native-heroicons/outline/XMarkIcon';
 import CheckCircleIcon from 'react-native-heroicons/solid/CheckCircleIcon';
 
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
 import { useStillShown } from '@/core/router/useStillShown';
 import { AppColors } from '@/core/theme/appColors';
 import { AppShapes } from '@/core/theme/appShapes';
 import type { PlantModel } from '@/models/PlantModel';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { AppText } from '@/widgets/AppText';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';

@@ -9,13 +9,13 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';
 import { useSystemBack } from '@/core/router/useSystemBack';
 import { AppColors } from '@/core/theme/appColors';
 import type { CareTaskModel } from '@/models/CareTaskModel';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
 import { AppText } from '@/widgets/AppText';
 import { useMessageBar } from '@/widgets/MessageBar';

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import PlusIcon from 'react-native-heroicons/outline/PlusIcon';
 import { FAB } from 'react-native-paper';
 
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
 import { plantDetailLocation } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { AppColors } from '@/core/theme/appColors';
 import { AppShapes } from '@/core/theme/appShapes';
 import { PersianUtils } from '@/core/utils/PersianUtils';
 import type { PlantModel } from '@/models/PlantModel';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
 
 import { AddEditPlantDialog } from './AddEditPlantDialog';

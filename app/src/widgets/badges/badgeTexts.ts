@@ -1,3 +1,5 @@
+import { sharedTexts } from '@/core/texts/sharedTexts';
+
 /** The Persian labels of the status and category badges. */
 export const badgeTexts = {
   watering: 'آبیاری',
@@ -13,7 +15,7 @@ export const badgeTexts = {
   allPlants: 'همه گیاهان',
   allTasks: 'همه وظایف',
   healthy: 'سالم و شاداب',
-  needsCare: 'نیازمند مراقبت',
+  needsCare: sharedTexts.needsCare,
   critical: 'بحرانی و بیمار',
   unknown: 'نامشخص',
 } as const;

@@ -1,10 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Bars3BottomRightIcon from 'react-native-heroicons/outline/Bars3BottomRightIcon';
 import Bars3Icon from 'react-native-heroicons/outline/Bars3Icon';
 import XMarkIcon from 'react-native-heroicons/outline/XMarkIcon';
 
-import { AppImages } from '@/core/theme/appImages';
 import { AppText } from '@/widgets/AppText';
+import { LogoMark } from '@/widgets/LogoMark';
 
 import { MenuIconButton } from './MenuIconButton';
 import { SideMenuColors as C } from './sideMenuColors';
@@ -42,14 +42,7 @@ export function SideMenuHeader({ collapsed, isDrawer, onClose, onToggleCollapse 
   return (
     <View style={styles.header}>
       <View style={styles.brand}>
-        <View style={styles.logoBox}>
-          <Image
-            source={AppImages.logo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        </View>
+        <LogoMark logoSize={30} boxStyle={styles.logoBox} />
         <View style={styles.brandTexts}>
           <AppText variant="titleLarge" weight="800" color={C.white} numberOfLines={1}>
             {t.brandLatin}
@@ -81,10 +74,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: '#FFFFFF',
     boxShadow: '0px 0px 14px rgba(52, 211, 153, 0.45)',
   },
-  logo: { width: 30, height: 30 },
 });

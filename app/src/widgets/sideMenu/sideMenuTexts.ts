@@ -1,19 +1,21 @@
+import { sharedTexts } from '@/core/texts/sharedTexts';
+
 /** The Persian texts of the side menu. */
 export const sideMenuTexts = {
-  brandLatin: 'Gulvand',
+  brandLatin: sharedTexts.brandLatin,
   tagline: 'دستیار هوشمند گیاه‌پزشک',
-  closeMenu: 'بستن منو',
+  closeMenu: sharedTexts.closeMenu,
   expandMenu: 'گسترش منو',
   collapseMenu: 'جمع کردن منو',
   gardenTitle: 'باغچه خانگی من',
   noPots: 'گلدانی ثبت نشده است',
   potsGrowing: ' گلدان در حال پرورش',
   dashboard: 'داشبورد هوشمند',
-  plants: 'گیاهان من',
+  plants: sharedTexts.myPlants,
   diagnosis: 'اسکن و تشخیص AI',
   diagnosisBadge: 'هوش مصنوعی',
   calendar: 'تقویم مراقبت شمسی',
-  transactions: 'تاریخچه تراکنش‌ها',
+  transactions: sharedTexts.transactions,
   admin: 'پنل مدیریت کل',
   adminBadge: 'ادمین',
   guestUser: 'کاربر مهمان',

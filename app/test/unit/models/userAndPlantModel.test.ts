@@ -64,6 +64,7 @@ describe('PlantModel.fromJson', () => {
     ['null', 'null', undefined],
   ])('cover %s', (_name, cover, expected) => {
     expect(plant(`,"coverImageUrl":${cover}`).coverImageUrl).toBe(expected);
+    expect(plant(`,"coverThumbnailUrl":${cover}`).coverThumbnailUrl).toBe(expected);
   });
 
   it('reads photo URLs in order, skipping photos without imageUrl, and counts them', () => {

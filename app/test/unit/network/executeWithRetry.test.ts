@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/network/ApiException';
-import { ApiTransport, TIMEOUT_MESSAGE } from '@/core/network/ApiTransport';
+import { ApiTransport } from '@/core/network/ApiTransport';
+import { networkTexts } from '@/core/network/networkTexts';
 import { createMemoryTokenStore } from '@/core/network/memoryTokenStore';
 
 import { FakeClock } from '../../support/FakeClock';
@@ -272,7 +273,7 @@ describe('retry and address fallback', () => {
       () => 'answer' as Ending,
       (failure: unknown) => {
         if (failure instanceof ApiException) {
-          expect(failure).toMatchObject({ message: TIMEOUT_MESSAGE, code: 'TIMEOUT', data: undefined });
+          expect(failure).toMatchObject({ message: networkTexts.timedOut, code: 'TIMEOUT', data: undefined });
           return 'TIMEOUT' as Ending;
         }
         return (failure as { cause: { code: Ending } }).cause.code;

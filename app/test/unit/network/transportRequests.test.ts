@@ -1,7 +1,8 @@
 import { Response } from 'undici';
 
 import { ApiException } from '@/core/network/ApiException';
-import { ApiTransport, PAYMENT_REQUIRED_MESSAGE } from '@/core/network/ApiTransport';
+import { ApiTransport } from '@/core/network/ApiTransport';
+import { networkTexts } from '@/core/network/networkTexts';
 import { createMemoryTokenStore } from '@/core/network/memoryTokenStore';
 import type { HttpRequest } from '@/core/network/HttpSender';
 
@@ -45,7 +46,7 @@ describe('answer handling', () => {
       '402 without a body',
       402,
       '',
-      { message: PAYMENT_REQUIRED_MESSAGE, code: 'PAYMENT_REQUIRED', data: undefined },
+      { message: networkTexts.paymentRequired, code: 'PAYMENT_REQUIRED', data: undefined },
     ],
     [
       '402 with the eligibility',

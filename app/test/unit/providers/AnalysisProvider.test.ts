@@ -1,4 +1,4 @@
-import { TIMEOUT_MESSAGE } from '@/core/network/ApiTransport';
+import { networkTexts } from '@/core/network/networkTexts';
 import { AnalysisProvider } from '@/providers/AnalysisProvider';
 
 import { FakeBackend, transportOver } from '../../support/FakeBackend';
@@ -125,6 +125,6 @@ describe('AnalysisProvider.runAnalysis', () => {
     const provider = new AnalysisProvider(transportOver(backend, { clock }), clock);
     const started = clock.nowMs;
     await clock.settle(provider.runAnalysis(IMAGE));
-    expect([provider.error, clock.nowMs - started]).toEqual([TIMEOUT_MESSAGE, 180_000]);
+    expect([provider.error, clock.nowMs - started]).toEqual([networkTexts.timedOut, 180_000]);
   });
 });

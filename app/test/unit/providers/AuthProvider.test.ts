@@ -115,6 +115,29 @@ describe('AuthProvider login and registration', () => {
     await expect(tokenStore.getToken()).resolves.toBeNull();
   });
 
+  it.each([
+    ['fails after the newer one has signed in', 'older'],
+    ['fails while the newer one is still under way', 'newer'],
+  ] as const)('keeps no error of an older attempt that %s', async (_name, heldBack) => {
+    const held = gate();
+    const backend = new FakeBackend().on('POST /auth/login', (request) => {
+      const older = (request.body as { email?: string }).email === 'old@example.com';
+      const after = (older ? 'older' : 'newer') === heldBack ? held.promise : undefined;
+      return older
+        ? { status: 401, json: '{"error":"ایمیل یا کلمه عبور اشتباه است"}', after }
+        : { json: `{"data":{"token":"t","user":${USER}}}`, after };
+    });
+    const { auth, tokenStore } = setUp(null, backend);
+    await auth.restored;
+    const older = auth.login('old@example.com', 'x');
+    const newer = auth.login('sara@example.com', 'secret12');
+    await (heldBack === 'older' ? newer : older);
+    held.open();
+    await Promise.all([older, newer]);
+    expect([auth.user?.id, auth.isLoading, auth.error]).toEqual(['u1', false, undefined]);
+    await expect(tokenStore.getToken()).resolves.toBe('t');
+  });
+
   it('keeps a valid token whose user fails to read, and reports failure', async () => {
     const backend = new FakeBackend().on('POST /auth/login', {
       json: '{"data":{"token":"t","user":{"role":1}}}',

@@ -1,4 +1,5 @@
-import { PHOTO_NOTE, PlantProvider } from '@/providers/PlantProvider';
+import { PlantProvider } from '@/providers/PlantProvider';
+import { providerTexts } from '@/providers/providerTexts';
 
 import { FakeBackend, transportOver } from '../../support/FakeBackend';
 
@@ -138,7 +139,7 @@ describe('PlantProvider changes', () => {
     expect(await provider.deletePlant('p1')).toBe(true);
     expect(await provider.addPhoto('p1', new Uint8Array([1, 2]), 'g.jpg')).toBe(true);
     expect(backend.requests('PATCH /plants/p1/archive')[0]?.body).toEqual({ isArchived: true });
-    expect(backend.requests('POST /plants/p1/photos')[0]?.body).toContain(PHOTO_NOTE);
+    expect(backend.requests('POST /plants/p1/photos')[0]?.body).toContain(providerTexts.growthPhotoNote);
     expect(backend.received.map((r) => `${r.method} ${r.path}`)).toEqual([
       'PATCH /plants/p1/archive',
       'GET /plants',

@@ -3,7 +3,7 @@ import {
   guardRedirect,
   resolveRedirect,
   type SignInSnapshot,
-} from '@/core/router/navigationGuard';
+} from '@/root/router/navigationGuard';
 
 const OUT: SignInSnapshot = { isSignedIn: false, isAdmin: false };
 const USER: SignInSnapshot = { isSignedIn: true, isAdmin: false };

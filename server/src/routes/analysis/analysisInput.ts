@@ -1,14 +1,11 @@
 /** Checks and tidies the text fields of an analysis run's multipart form. */
-import { fa } from '../../fa.ts';
-import { HttpError } from '../../http/httpError.ts';
+import { optionalText, readPlantId } from '../../http/fieldReaders.ts';
+import { PLANT_TEXT_LIMITS } from '../../plants/plantTexts.ts';
 import { tidyText } from '../../text/tidy.ts';
-import { optionalText, PLANT_TEXT_LIMITS } from '../plants/plantInput.ts';
 
 export const ANALYSIS_FORM_FIELDS = ['plantId', 'name', 'location', 'symptoms', 'authority'] as const;
 
 export const MAX_SYMPTOMS_LENGTH = 2000;
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export interface AnalysisInputFields {
   plantId: string | null;
@@ -16,14 +13,6 @@ export interface AnalysisInputFields {
   location: string | null;
   symptoms: string | null;
   authority: string | null;
-}
-
-/** A blank plant id means a new plant; a malformed one cannot name a plant of the user's, so it is a 404. */
-export function readPlantId(value: string | undefined): string | null {
-  const text = tidyText(value ?? '');
-  if (text === '') return null;
-  if (!UUID.test(text)) throw new HttpError(404, fa.plantNotFound);
-  return text.toLowerCase();
 }
 
 export function readAnalysisFields(fields: Readonly<Record<string, string>>): AnalysisInputFields {

@@ -1,10 +1,11 @@
 /** Checks and tidies what a user types into the registration and login forms. */
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../../auth/passwords.ts';
 import { fa, fieldLabel } from '../../fa.ts';
+import { requiredText } from '../../http/fieldReaders.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { normalizeEmail } from '../../repositories/users.ts';
 import { toLatinDigits } from '../../text/digits.ts';
-import { textLength, tidyText } from '../../text/tidy.ts';
+import { textLength } from '../../text/tidy.ts';
 
 const MAX_NAME_LENGTH = 100;
 const MAX_EMAIL_LENGTH = 254;
@@ -29,11 +30,7 @@ export function readNewPassword(value: string): string {
 }
 
 export function readName(value: string): string {
-  const name = tidyText(value);
-  if (name === '') throw new HttpError(400, fa.fieldRequired(fieldLabel('name')));
-  if (textLength(name) > MAX_NAME_LENGTH)
-    throw new HttpError(400, fa.fieldTooLong(fieldLabel('name'), MAX_NAME_LENGTH));
-  return name;
+  return requiredText('name', value, MAX_NAME_LENGTH);
 }
 
 /** Persian or Arabic digits become Latin ones; an empty phone is no phone. */

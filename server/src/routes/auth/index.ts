@@ -1,4 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { envelope, sessionSchema as session, userSchema } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../../auth/passwords.ts';
 import { issueToken } from '../../auth/tokens.ts';
@@ -7,58 +9,34 @@ import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { findUserByEmail, insertUser, toUserJson } from '../../repositories/users.ts';
-import { envelope, userSchema } from '../schemas.ts';
-import { loginLimiter } from './loginLimiter.ts';
 import { readEmail, readName, readNewPassword, readPhone } from './accountInput.ts';
+import { loginLimiter } from './loginLimiter.ts';
 
-interface RegisterBody {
-  name: string;
-  email: string;
-  password: string;
-  phone?: string | null;
-}
-
-interface LoginBody {
-  email: string;
-  password: string;
-}
-
-const sessionSchema = envelope({
-  type: 'object',
-  properties: { token: { type: 'string' }, user: userSchema },
-});
+const sessionSchema = envelope(session);
 
 const registerSchema = {
-  body: {
-    type: 'object',
-    required: ['name', 'email', 'password'],
-    properties: {
-      // Lengths are checked after tidying, in accountInput.ts.
-      name: { type: 'string' },
-      email: { type: 'string' },
-      password: { type: 'string', maxLength: MAX_PASSWORD_LENGTH },
-      phone: { type: ['string', 'null'] },
-    },
-  },
+  body: Type.Object({
+    // Lengths are checked after tidying, in accountInput.ts.
+    name: Type.String(),
+    email: Type.String(),
+    password: Type.String({ maxLength: MAX_PASSWORD_LENGTH }),
+    phone: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'] })),
+  }),
   response: { 201: sessionSchema },
-} as const;
+};
 
 const loginSchema = {
-  body: {
-    type: 'object',
-    required: ['email', 'password'],
-    properties: {
-      email: { type: 'string' },
-      password: { type: 'string', maxLength: MAX_PASSWORD_LENGTH },
-    },
-  },
+  body: Type.Object({
+    email: Type.String(),
+    password: Type.String({ maxLength: MAX_PASSWORD_LENGTH }),
+  }),
   response: { 200: sessionSchema },
-} as const;
+};
 
-export const authRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
+export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const tokenSettings = { secret: context.settings.jwtSecret, ttlSeconds: context.settings.jwtTtlSeconds };
 
-  app.post<{ Body: RegisterBody }>('/auth/register', { schema: registerSchema }, async (request, reply) => {
+  app.post('/auth/register', { schema: registerSchema }, async (request, reply) => {
     const name = readName(request.body.name);
     const email = readEmail(request.body.email);
     const password = readNewPassword(request.body.password);
@@ -77,7 +55,7 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, context) =
     return reply.code(201).send({ data: { token, user: toUserJson(user) } });
   });
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/auth/login',
     { schema: loginSchema, preHandler: loginLimiter(app, context.settings.loginLimits) },
     async (request) => {

@@ -11,7 +11,7 @@ import { billingFa } from '../../billing/billingFa.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { isSimulatedAuthority, SIMULATED_PAYMENT_PATH } from '../../payments/simulatedGateway.ts';
-import { isPlausibleAuthority } from '../../payments/zarinpalGateway.ts';
+import { isPlausibleAuthority } from '../../payments/gateway.ts';
 import { APP_PAYMENT_CALLBACK_PATH, PAYMENT_CALLBACK_PATH } from './index.ts';
 
 /** The checkout of the web app (same origin) and of the phone app (its URL scheme). */
@@ -70,7 +70,7 @@ export const paymentPageRoutes: FastifyPluginAsync<AppContext> = async (app, con
   }
 
   // Only the simulated sandbox sends users here; with a real gateway the page does not exist.
-  if (context.gateway?.name !== 'SIMULATED') return;
+  if (context.gateway.name !== 'SIMULATED') return;
   app.get<{ Params: { authority: string } }>(
     `${SIMULATED_PAYMENT_PATH}:authority`,
     async (request, reply) => {

@@ -1,31 +1,8 @@
 /** Checks and tidies the texts of a plant, from a JSON body or from multipart form fields alike. */
 import { fa, fieldLabel } from '../../fa.ts';
+import { optionalText } from '../../http/fieldReaders.ts';
 import { HttpError } from '../../http/httpError.ts';
-import type { PlantTexts } from '../../repositories/plants.ts';
-import { textLength, tidyText } from '../../text/tidy.ts';
-
-export const PLANT_TEXT_LIMITS = {
-  name: 100,
-  species: 100,
-  scientificName: 150,
-  family: 100,
-  location: 100,
-  notes: 2000,
-} as const satisfies Record<keyof PlantTexts, number>;
-
-export type PlantTextField = keyof typeof PLANT_TEXT_LIMITS;
-export const PLANT_TEXT_FIELDS = Object.keys(PLANT_TEXT_LIMITS) as PlantTextField[];
-export const MAX_PHOTO_NOTES_LENGTH = 500;
-
-/** Trimmed text, or null when blank; too long → 400. */
-export function optionalText(field: string, value: unknown, maxLength: number): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new HttpError(400, fa.fieldMustBeText(fieldLabel(field)));
-  const text = tidyText(value);
-  if (text === '') return null;
-  if (textLength(text) > maxLength) throw new HttpError(400, fa.fieldTooLong(fieldLabel(field), maxLength));
-  return text;
-}
+import { PLANT_TEXT_FIELDS, PLANT_TEXT_LIMITS, type PlantTexts } from '../../plants/plantTexts.ts';
 
 function requiredName(value: unknown): string {
   const name = optionalText('name', value, PLANT_TEXT_LIMITS.name);

@@ -1,6 +1,6 @@
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CustomSideMenu, drawerWidthFor } from '@/widgets/CustomSideMenu';
+import { CustomSideMenu, drawerWidthFor } from '@/screens/navigation/CustomSideMenu';
 
 import { navigationTexts } from '../navigationTexts';
 import type { MobileMenu } from './useMobileMenu';

@@ -1,11 +1,11 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Bars3Icon from 'react-native-heroicons/outline/Bars3Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SnappyPressScale } from '@/core/animations/SnappyPressScale';
 import { AppColors } from '@/core/theme/appColors';
-import { AppImages } from '@/core/theme/appImages';
 import { AppText } from '@/widgets/AppText';
+import { LogoMark } from '@/widgets/LogoMark';
 
 import { navigationTexts as t } from '../navigationTexts';
 
@@ -16,14 +16,7 @@ export function MobileTopBar({ onOpenMenu }: { onOpenMenu: () => void }) {
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
       <View style={styles.row}>
         <View style={styles.brand}>
-          <View style={styles.logoBox}>
-            <Image
-              source={AppImages.logo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-            />
-          </View>
+          <LogoMark logoSize={28} boxStyle={styles.logoBox} />
           <View>
             <AppText variant="titleLarge" weight="800" color={AppColors.primary} style={styles.brandName}>
               {t.brand}
@@ -59,13 +52,10 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: AppColors.surface,
     borderWidth: 1,
     borderColor: AppColors.border,
   },
-  logo: { width: 28, height: 28 },
   menuButton: {
     width: 42,
     height: 42,

@@ -1,9 +1,6 @@
-import { useRef } from 'react';
-import { BackHandler } from 'react-native';
-
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
-import { EXIT_PRESS_WINDOW_MS, isSecondPressInTime, useSystemBack } from '@/core/router/useSystemBack';
+import { useExitOnSecondPress, useSystemBack } from '@/core/router/useSystemBack';
 import { useMessageBar } from '@/widgets/MessageBar';
 
 import { navigationTexts as t } from '../navigationTexts';
@@ -22,7 +19,9 @@ export function useShellBack({
   closeMenu: () => void;
 }): void {
   const messageBar = useMessageBar();
-  const lastBackPress = useRef<number | null>(null);
+  const exitOnSecondPress = useExitOnSecondPress((durationMs) =>
+    messageBar.show(t.pressBackAgainToExit, { tone: 'info', durationMs }),
+  );
   useSystemBack(() => {
     if (menuShown) {
       closeMenu();
@@ -36,13 +35,6 @@ export function useShellBack({
       AppRouter.go(AppLocations.dashboard);
       return true;
     }
-    const now = Date.now();
-    if (isSecondPressInTime(lastBackPress.current, now)) {
-      BackHandler.exitApp();
-      return true;
-    }
-    lastBackPress.current = now;
-    messageBar.show(t.pressBackAgainToExit, { tone: 'info', durationMs: EXIT_PRESS_WINDOW_MS });
-    return true;
+    return exitOnSecondPress();
   });
 }

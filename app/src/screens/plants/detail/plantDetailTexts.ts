@@ -1,3 +1,5 @@
+import { sharedTexts } from '@/core/texts/sharedTexts';
+
 /**
  * Sets a text of another direction (a Latin name) apart from the Persian around it, so that brackets and
  * punctuation inside it stay where they belong.
@@ -14,7 +16,7 @@ export const plantDetailTexts = {
   archive: 'بایگانی کردن گیاه',
   unarchive: 'خروج از بایگانی',
   deleteCompletely: 'حذف کامل گیاه',
-  unknownSpecies: 'گونه نامشخص',
+  unknownSpecies: sharedTexts.unknownSpecies,
   analysisRounds: (count: string) => `${count} نوبت تحلیل`,
   reanalyse: 'تحلیل مجدد وضعیت با هوش مصنوعی',
   addPhoto: 'افزودن عکس',

@@ -1,13 +1,13 @@
 import { usePathname, useRootNavigationState } from 'expo-router';
 import { createContext, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { INITIAL_LOCATION } from '@/core/router/appLocations';
+import { noteShown, replaceStack } from '@/core/router/navigation';
 import type { AuthProvider } from '@/providers/AuthProvider';
 import { useWatch } from '@/providers/useWatch';
 
-import { INITIAL_LOCATION } from './appLocations';
 import { loadFeatureScreens } from './featureScreenLoader';
 import { GuardSplash } from './GuardSplash';
-import { noteShown, replaceStack } from './navigation';
 import { guardDecision, type GuardDecision } from './navigationGuard';
 
 /** How long a location that needs a user waits for the start-up restore before going to `/login`. */

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import HomeIcon from 'react-native-heroicons/solid/HomeIcon';
 import MapIcon from 'react-native-heroicons/outline/MapIcon';
 
+import { go } from '@/core/router/navigation';
 import { AppText } from '@/widgets/AppText';
 import { CustomButton } from '@/widgets/CustomButton';
 import { NoticePage } from '@/widgets/NoticePage';
 
-import { go } from './navigation';
 import { routerTexts } from './routerTexts';
 
 /** Shown for a location that matches no route: names the location and leads back to "/". */

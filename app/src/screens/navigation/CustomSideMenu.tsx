@@ -3,19 +3,19 @@ import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MENU_ENTRANCE, StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
-import { useProviderRegistry } from '@/core/root/ProviderRegistryContext';
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';
+import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
 
-import { navItemsFor } from './sideMenu/CustomNavItem';
-import { GardenCard } from './sideMenu/GardenCard';
-import { isActiveRoute } from './sideMenu/isActiveRoute';
-import { SideMenuColors as C } from './sideMenu/sideMenuColors';
-import { SideMenuEntry } from './sideMenu/SideMenuEntry';
-import { SideMenuHeader } from './sideMenu/SideMenuHeader';
-import { UserFooter } from './sideMenu/UserFooter';
+import { navItemsFor } from '@/widgets/sideMenu/CustomNavItem';
+import { GardenCard } from '@/widgets/sideMenu/GardenCard';
+import { isActiveRoute } from '@/widgets/sideMenu/isActiveRoute';
+import { SideMenuColors as C } from '@/widgets/sideMenu/sideMenuColors';
+import { SideMenuEntry } from '@/widgets/sideMenu/SideMenuEntry';
+import { SideMenuHeader } from '@/widgets/sideMenu/SideMenuHeader';
+import { UserFooter } from '@/widgets/sideMenu/UserFooter';
 
 export type CustomSideMenuProps = {
   /** The matched location of the current shell page. */

@@ -4,16 +4,16 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupHttpOverrides } from '@/core/network/setupHttpOverrides';
-import { AppRouter } from '@/core/router/AppRouter';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { PaperIcon } from '@/core/theme/paperIcons';
 import { useAppFonts } from '@/core/theme/useAppFonts';
 import { ProviderRegistry } from '@/providers/ProviderRegistry';
+import { ProviderRegistryScope } from '@/providers/ProviderRegistryContext';
 import { MessageBarHost } from '@/widgets/MessageBar';
 
 import { DocumentTitle } from './DocumentTitle';
-import { ProviderRegistryScope } from './ProviderRegistryContext';
 import { applyRightToLeft } from './rightToLeft';
+import { createAppRouter } from './router/createAppRouter';
 import { SystemBars } from './SystemBars';
 import { useSplashScreenUntil } from './useSplashScreenUntil';
 
@@ -34,7 +34,7 @@ export type GulvandAppProps = {
  */
 export function GulvandApp({ registry: given }: GulvandAppProps) {
   const [registry] = useState(() => given ?? new ProviderRegistry());
-  const [Router] = useState(() => AppRouter.createRouter(registry.auth));
+  const [Router] = useState(() => createAppRouter(registry.auth));
   const fontsReady = useAppFonts();
   useSplashScreenUntil(fontsReady);
 

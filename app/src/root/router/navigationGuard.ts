@@ -1,4 +1,4 @@
-import { AppLocations, isAccountLocation, pathOf } from './appLocations';
+import { AppLocations, isAccountLocation, pathOf } from '@/core/router/appLocations';
 
 /** What the guard reads of the sign-in state. */
 export type SignInSnapshot = {

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
-import { AppImages } from '@/core/theme/appImages';
+import { LogoMark } from '@/widgets/LogoMark';
 
 /** What a location shows while the guard moves the user elsewhere: the logo on the page colour. */
 export function GuardSplash() {
@@ -12,14 +12,7 @@ export function GuardSplash() {
       importantForAccessibility="no-hide-descendants"
       testID="guard-splash"
     >
-      <View style={styles.circle}>
-        <Image
-          source={AppImages.logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      </View>
+      <LogoMark logoSize={56} boxStyle={styles.circle} />
     </View>
   );
 }
@@ -31,9 +24,6 @@ const styles = StyleSheet.create({
     height: 84,
     borderRadius: 42,
     backgroundColor: AppColors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
     boxShadow: '0 6px 20px rgba(19, 78, 63, 0.12)',
   },
-  logo: { width: 56, height: 56 },
 });

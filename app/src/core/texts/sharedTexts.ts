@@ -1,0 +1,14 @@
+/**
+ * Labels that several features show for the same thing, written once. A feature's catalogue names the one it
+ * uses (`plants: sharedTexts.myPlants`), so a change of wording reaches every place that shows it.
+ */
+export const sharedTexts = {
+  brand: 'گلوند',
+  brandLatin: 'Gulvand',
+  myPlants: 'گیاهان من',
+  transactions: 'تاریخچه تراکنش‌ها',
+  closeMenu: 'بستن منو',
+  addPlant: 'افزودن گیاه',
+  unknownSpecies: 'گونه نامشخص',
+  needsCare: 'نیازمند مراقبت',
+} as const;

@@ -14,10 +14,14 @@ export type AppModalProps = {
    */
   onRequestClose: () => void;
   closesOnBackdrop?: boolean;
+  /** The name of the backdrop where a tap on it closes the layer. */
+  backdropLabel?: string;
   /** A card in the middle, or a sheet along the bottom edge. */
   placement?: 'center' | 'bottom';
   children: ReactNode;
   testID?: string;
+  /** The backdrop's test id; `<testID>-backdrop` when not given. */
+  backdropTestID?: string;
 };
 
 /**
@@ -29,9 +33,11 @@ export function AppModal({
   label,
   onRequestClose,
   closesOnBackdrop = false,
+  backdropLabel,
   placement = 'center',
   children,
   testID,
+  backdropTestID = testID ? `${testID}-backdrop` : undefined,
 }: AppModalProps) {
   // The web's modal passes these on to its dialog element; the phone's ignores them.
   const dialogName = { 'aria-label': label } as ViewProps;
@@ -44,17 +50,21 @@ export function AppModal({
       statusBarTranslucent
       {...dialogName}
     >
-      <View style={[styles.layer, placement === 'bottom' ? styles.bottom : styles.center]}>
+      <View
+        style={[styles.layer, placement === 'bottom' ? styles.bottom : styles.center]}
+        accessibilityViewIsModal
+      >
         <Pressable
           style={styles.backdrop}
           onPress={closesOnBackdrop ? onRequestClose : undefined}
-          accessible={false}
+          // Escape does the same from the keyboard, so the backdrop stays out of the tab order.
+          accessible={closesOnBackdrop}
+          accessibilityLabel={closesOnBackdrop ? backdropLabel : undefined}
           tabIndex={-1}
-          testID={testID ? `${testID}-backdrop` : undefined}
+          testID={backdropTestID}
         />
         <View
           style={placement === 'bottom' ? styles.sheet : styles.card}
-          accessibilityViewIsModal
           accessibilityLabel={label}
           testID={testID}
         >

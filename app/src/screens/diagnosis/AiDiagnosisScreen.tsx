@@ -23,12 +23,12 @@ import { FilterBadge } from '@/widgets/FilterBadge';
 import { useTextController } from '@/widgets/form/TextController';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { PageAppBar } from '@/widgets/PageAppBar';
+import { PhotoSourceSheet } from '@/widgets/PhotoSourceSheet';
 
 import { analysisRequestOf } from './analysisRequestOf';
 import { diagnosisTexts as t, SYMPTOM_LABELS } from './diagnosisTexts';
 import { AnalysingView } from './parts/AnalysingView';
 import { PhotoBox } from './parts/PhotoBox';
-import { PhotoSourceSheet } from './parts/PhotoSourceSheet';
 import { QuotaBanner } from './parts/QuotaBanner';
 import { isSymptomSelected, toggleSymptom } from './symptomText';
 
@@ -181,8 +181,10 @@ export function AiDiagnosisScreen({ plantId, plantName }: Pick<DiagnosisInput, '
       </ScrollView>
       <PhotoSourceSheet
         visible={choosingSource}
+        texts={{ title: t.photoSheetTitle, camera: t.camera, gallery: t.gallery, close: t.closeSheet }}
         onChoose={(source) => void _pickImage(source)}
         onDismiss={() => setChoosingSource(false)}
+        testIDPrefix="diagnosis-photo"
       />
     </View>
   );

@@ -5,15 +5,23 @@ import PhotoIcon from 'react-native-heroicons/outline/PhotoIcon';
 import type { PhotoSource } from '@/core/media/pickPhoto';
 import { AppColors } from '@/core/theme/appColors';
 import type { IconComponent } from '@/core/theme/IconComponent';
-import { AppModal } from '@/widgets/AppModal';
-import { AppText } from '@/widgets/AppText';
 
-import { diagnosisTexts as t } from '../diagnosisTexts';
+import { AppModal } from './AppModal';
+import { AppText } from './AppText';
 
 export type PhotoSourceSheetProps = {
   visible: boolean;
+  /** The sheet's heading (also its name), and the two entries' labels. */
+  texts: {
+    readonly title: string;
+    readonly camera: string;
+    readonly gallery: string;
+    readonly close: string;
+  };
   onChoose: (source: PhotoSource) => void;
   onDismiss: () => void;
+  /** `<prefix>-sheet`, `-backdrop`, `-camera` and `-gallery`. */
+  testIDPrefix: string;
 };
 
 function SourceEntry({
@@ -43,29 +51,40 @@ function SourceEntry({
   );
 }
 
-/** The bottom sheet that asks where the photo comes from; a tap outside, Escape or back picks nothing. */
-export function PhotoSourceSheet({ visible, onChoose, onDismiss }: PhotoSourceSheetProps) {
+/** The bottom sheet that asks where a photo comes from; a tap outside, Escape or back picks nothing. */
+export function PhotoSourceSheet({
+  visible,
+  texts,
+  onChoose,
+  onDismiss,
+  testIDPrefix,
+}: PhotoSourceSheetProps) {
   return (
     <AppModal
       visible={visible}
-      label={t.photoSheetTitle}
+      label={texts.title}
       onRequestClose={onDismiss}
       closesOnBackdrop
+      backdropLabel={texts.close}
       placement="bottom"
-      testID="diagnosis-photo-sheet"
+      testID={`${testIDPrefix}-sheet`}
+      backdropTestID={`${testIDPrefix}-backdrop`}
     >
       <View style={styles.handle} />
+      <AppText variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
+        {texts.title}
+      </AppText>
       <SourceEntry
         icon={CameraIcon}
-        label={t.camera}
+        label={texts.camera}
         onPress={() => onChoose('camera')}
-        testID="diagnosis-photo-camera"
+        testID={`${testIDPrefix}-camera`}
       />
       <SourceEntry
         icon={PhotoIcon}
-        label={t.gallery}
+        label={texts.gallery}
         onPress={() => onChoose('gallery')}
-        testID="diagnosis-photo-gallery"
+        testID={`${testIDPrefix}-gallery`}
       />
     </AppModal>
   );
@@ -80,6 +99,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.border,
     marginBottom: 8,
   },
+  title: { marginBottom: 4 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -203,10 +203,12 @@ describe('the paid analysis loop', () => {
     await page.getByTestId('success-continue').click();
     await page.getByRole('heading', { name: TEXTS.resultTitle }).waitFor({ timeout: 60_000 });
     await page.getByTestId('result-open-plant').click();
-    await page.getByTestId('plant-header').waitFor();
-    await page.getByText('سوابق تحلیل').click();
-    await page.getByTestId('health-chart').waitFor();
-    assert.equal(await page.locator('[data-testid="health-chart"] circle').count(), 2);
+    // The plant page the re-analysis started from is still below, under the result.
+    await page.getByTestId('plant-header').last().waitFor();
+    await page.getByText('سوابق تحلیل').last().click();
+    const chart = page.getByTestId('health-chart').last();
+    await chart.waitFor();
+    assert.equal(await chart.locator('circle').count(), 2);
     await captureAtAllSizes(page, 'plant-health-chart');
   });
 

@@ -36,7 +36,8 @@ export function PhotoBox({ previewUri, onPress }: PhotoBoxProps) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessible={false}
-            alt=""
+            // expo-image on the web writes the picture's alt text from its label only (not from `alt`).
+            accessibilityLabel=""
             testID="diagnosis-photo-preview"
           />
           <View style={styles.band}>

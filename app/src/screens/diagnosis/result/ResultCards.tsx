@@ -37,7 +37,8 @@ function AnalysisPicture({ url, name }: { url: string; name: string }) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onError={() => setFailed(true)}
-          alt={name}
+          // expo-image on the web writes the picture's alt text from its label only (not from `alt`).
+          accessibilityLabel={name}
           testID="result-picture"
         />
       ) : (

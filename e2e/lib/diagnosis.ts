@@ -59,7 +59,12 @@ export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> 
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await readFile(AXE_SOURCE, 'utf8'));
   return page.evaluate(async () => {
     type AxeResult = {
-      violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
+      violations: {
+        id: string;
+        impact: string | null;
+        help: string;
+        nodes: { target: string[]; html: string }[];
+      }[];
     };
     type AxeContext = { include: string[][]; exclude: string[][] };
     const axe = (window as unknown as { axe: { run: (context: AxeContext) => Promise<AxeResult> } }).axe;
@@ -70,7 +75,7 @@ export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> 
         id: violation.id,
         impact: violation.impact,
         help: violation.help,
-        targets: violation.nodes.map((node) => node.target.join(' ')),
+        targets: violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
       }));
   });
 }

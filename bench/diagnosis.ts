@@ -41,21 +41,14 @@ async function throughThePage(page: Page, baseUrl: string, photo: Photo): Promis
     });
   });
   await page.getByTestId('diagnosis-start').click();
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const marks = window as unknown as { tappedAt?: number };
-        const painted = () =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => resolve(performance.now() - (marks.tappedAt ?? Number.NaN))),
-          );
-        const check = () => {
-          if (document.querySelector('[data-testid="analysis-result"]')) painted();
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
+  // A text, not a function: the bundler's helpers for named inner functions do not exist in the page.
+  return page.evaluate<number>(`new Promise((resolve) => {
+    const check = () => {
+      if (!document.querySelector('[data-testid="analysis-result"]')) return requestAnimationFrame(check);
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.tappedAt)));
+    };
+    check();
+  })`);
 }
 
 /** The floor: the same photo file and fields posted from the same page, timed from `fetch` to the whole answer. */

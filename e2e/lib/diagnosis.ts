@@ -51,13 +51,16 @@ export interface AxeViolation {
 }
 
 /**
- * The serious and critical axe-core findings on the page as it stands, outside the shell's own navigation
- * (checked with the shell).
+ * The serious and critical axe-core findings on the page as it stands, outside `exclude` (selectors of parts
+ * that are checked with their own widgets) and the shell's navigation (checked with the shell).
  */
-export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> {
+export async function seriousAxeViolations(
+  page: Page,
+  exclude: readonly string[] = [],
+): Promise<AxeViolation[]> {
   // The page's policy allows only its own script files, so axe comes in through the debugging protocol.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await readFile(AXE_SOURCE, 'utf8'));
-  return page.evaluate(async () => {
+  return page.evaluate(async (excluded) => {
     type AxeResult = {
       violations: {
         id: string;
@@ -68,7 +71,10 @@ export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> 
     };
     type AxeContext = { include: string[][]; exclude: string[][] };
     const axe = (window as unknown as { axe: { run: (context: AxeContext) => Promise<AxeResult> } }).axe;
-    const result = await axe.run({ include: [['body']], exclude: [['[data-testid^="bottom-nav"]']] });
+    const result = await axe.run({
+      include: [['body']],
+      exclude: ['[data-testid^="bottom-nav"]', ...excluded].map((selector) => [selector]),
+    });
     return result.violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .map((violation) => ({
@@ -77,5 +83,5 @@ export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> 
         help: violation.help,
         targets: violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
       }));
-  });
+  }, exclude);
 }

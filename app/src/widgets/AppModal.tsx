@@ -59,6 +59,7 @@ export function AppModal({
           onPress={closesOnBackdrop ? onRequestClose : undefined}
           // Escape does the same from the keyboard, so the backdrop stays out of the tab order.
           accessible={closesOnBackdrop}
+          accessibilityRole={closesOnBackdrop ? 'button' : undefined}
           accessibilityLabel={closesOnBackdrop ? backdropLabel : undefined}
           tabIndex={-1}
           testID={backdropTestID}

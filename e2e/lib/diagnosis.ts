@@ -52,7 +52,7 @@ export interface AxeViolation {
 
 /**
  * The serious and critical axe-core findings on the page as it stands, outside `exclude` (selectors of parts
- * that are checked with their own widgets) and the shell's navigation (checked with the shell).
+ * that are checked with their own widgets) and the shell's bars (checked with the shell).
  */
 export async function seriousAxeViolations(
   page: Page,
@@ -73,7 +73,9 @@ export async function seriousAxeViolations(
     const axe = (window as unknown as { axe: { run: (context: AxeContext) => Promise<AxeResult> } }).axe;
     const result = await axe.run({
       include: [['body']],
-      exclude: ['[data-testid^="bottom-nav"]', ...excluded].map((selector) => [selector]),
+      exclude: ['[data-testid^="bottom-nav"]', '[data-testid="top-bar"]', ...excluded].map((selector) => [
+        selector,
+      ]),
     });
     return result.violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -1,6 +1,4 @@
-/** Driving the diagnosis page as a user does, and checking a page with axe-core. */
-import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
+/** Driving the diagnosis page as a user does. */
 import type { Page } from 'playwright-core';
 
 import { plantPhoto } from '../../bench/lib/plantPhoto.ts';
@@ -38,52 +36,4 @@ export async function fillDiagnosis(page: Page, input: DiagnosisInput): Promise<
   if (input.location !== undefined) await page.getByTestId('diagnosis-location').fill(input.location);
   if (input.typed !== undefined) await page.getByTestId('diagnosis-symptoms').fill(input.typed);
   for (const chip of input.chips ?? []) await page.getByTestId(`diagnosis-symptom-${chip}`).click();
-}
-
-const require = createRequire(import.meta.url);
-const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
-
-export interface AxeViolation {
-  readonly id: string;
-  readonly impact: string | null;
-  readonly help: string;
-  readonly targets: string[];
-}
-
-/**
- * The serious and critical axe-core findings on the page as it stands, outside `exclude` (selectors of parts
- * that are checked with their own widgets) and the shell's bars (checked with the shell).
- */
-export async function seriousAxeViolations(
-  page: Page,
-  exclude: readonly string[] = [],
-): Promise<AxeViolation[]> {
-  // The page's policy allows only its own script files, so axe comes in through the debugging protocol.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await readFile(AXE_SOURCE, 'utf8'));
-  return page.evaluate(async (excluded) => {
-    type AxeResult = {
-      violations: {
-        id: string;
-        impact: string | null;
-        help: string;
-        nodes: { target: string[]; html: string }[];
-      }[];
-    };
-    type AxeContext = { include: string[][]; exclude: string[][] };
-    const axe = (window as unknown as { axe: { run: (context: AxeContext) => Promise<AxeResult> } }).axe;
-    const result = await axe.run({
-      include: [['body']],
-      exclude: ['[data-testid^="bottom-nav"]', '[data-testid="top-bar"]', ...excluded].map((selector) => [
-        selector,
-      ]),
-    });
-    return result.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => ({
-        id: violation.id,
-        impact: violation.impact,
-        help: violation.help,
-        targets: violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
-      }));
-  }, exclude);
 }

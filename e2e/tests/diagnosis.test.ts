@@ -10,7 +10,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { registerAccount, signInThroughLoginPage, type Account } from '../lib/accounts.ts';
 import { launchChromium } from '../lib/chromium.ts';
-import { choosePhoto, fillDiagnosis, photoFile, seriousAxeViolations } from '../lib/diagnosis.ts';
+import { seriousAxeViolations } from '../lib/axeAudit.ts';
+import { choosePhoto, fillDiagnosis, photoFile } from '../lib/diagnosis.ts';
 import { captureAtAllSizes, VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
 
@@ -40,15 +41,12 @@ const plantIds: string[] = [];
 const problems: string[] = [];
 const axeFindings: string[] = [];
 
-/**
- * The payment status badges keep the shared badge colours, whose light tints another change brings up to
- * contrast; they are left out here.
- */
-const SHARED_BADGES = ['[data-testid^="transaction-"][data-testid$="-status"]'];
+/** The page and its dialogs; the shell's bars are checked with the shell. */
+const PAGE_SCOPE = { include: ['body'], exclude: ['[data-testid^="bottom-nav"]', '[data-testid="top-bar"]'] };
 
 async function checkAccessibility(where: string): Promise<void> {
-  for (const violation of await seriousAxeViolations(page, SHARED_BADGES)) {
-    axeFindings.push(`${where}: ${violation.id} (${violation.impact}) ${violation.targets.join(', ')}`);
+  for (const finding of await seriousAxeViolations(page, PAGE_SCOPE)) {
+    axeFindings.push(`${where}: ${finding.id} (${finding.impact}) ${finding.nodes.join(', ')}`);
   }
 }
 

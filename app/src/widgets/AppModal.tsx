@@ -1,76 +1,78 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppShapes } from '@/core/theme/appShapes';
 
+import { enterModal } from './a11y/modalFocus';
+import { Backdrop } from './Backdrop';
+
 export type AppModalProps = {
   visible: boolean;
-  /** The dialog's name, read out when focus moves in. */
-  label: string;
-  /**
-   * Escape, the system back gesture and (when `closesOnBackdrop`) a tap outside. A dialog that must be
-   * answered leaves it out of the backdrop but still takes Escape and back as its "no".
-   */
+  /** Escape, the system back button, or a tap the content turns into a close. */
   onRequestClose: () => void;
-  closesOnBackdrop?: boolean;
-  /** The name of the backdrop where a tap on it closes the layer. */
-  backdropLabel?: string;
-  /** A card in the middle, or a sheet along the bottom edge. */
+  /** The dialog's name for screen readers. */
+  label: string;
+  /** Where the focus goes when it opens; the first control when not given. */
+  initialFocus?: RefObject<View | null>;
+  animationType?: 'none' | 'fade';
+  /**
+   * When given, the modal draws the dimmed backdrop itself and lays the content out in a card in the
+   * middle or a sheet along the bottom edge; without it the content draws its own.
+   */
   placement?: 'center' | 'bottom';
-  children: ReactNode;
+  /** With `placement`: whether a tap on the backdrop closes the layer (Escape and back always do). */
+  closesOnBackdrop?: boolean;
+  /** With `placement`: the card's or sheet's test id; the backdrop's is `backdropTestID`. */
   testID?: string;
   /** The backdrop's test id; `<testID>-backdrop` when not given. */
   backdropTestID?: string;
+  children: ReactNode;
 };
 
 /**
- * A modal layer over the page. On the web the platform's modal keeps keyboard focus inside while it
- * is open, closes on Escape and gives focus back to the control that opened it.
+ * Every overlay of the app (dialogs, sheets, menus) is one of these: drawn over the whole app, it
+ * keeps the keyboard focus inside, closes on Escape and the back button, and gives the focus back to
+ * the control that opened it. The content draws its own backdrop and animation unless `placement`
+ * asks for the standard card or sheet.
  */
 export function AppModal({
   visible,
-  label,
   onRequestClose,
+  label,
+  initialFocus,
+  animationType = 'none',
+  placement,
   closesOnBackdrop = false,
-  backdropLabel,
-  placement = 'center',
-  children,
   testID,
   backdropTestID = testID ? `${testID}-backdrop` : undefined,
+  children,
 }: AppModalProps) {
-  // The web's modal passes these on to its dialog element; the phone's ignores them.
-  const dialogName = { 'aria-label': label } as ViewProps;
+  const content = useRef<View>(null);
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={animationType}
       onRequestClose={onRequestClose}
+      onShow={() => enterModal(content.current, label, initialFocus?.current)}
       statusBarTranslucent
-      {...dialogName}
     >
-      <View
-        style={[styles.layer, placement === 'bottom' ? styles.bottom : styles.center]}
-        accessibilityViewIsModal
-      >
-        <Pressable
-          style={styles.backdrop}
-          onPress={closesOnBackdrop ? onRequestClose : undefined}
-          // Escape does the same from the keyboard, so the backdrop stays out of the tab order.
-          accessible={closesOnBackdrop}
-          accessibilityRole={closesOnBackdrop ? 'button' : undefined}
-          accessibilityLabel={closesOnBackdrop ? backdropLabel : undefined}
-          tabIndex={-1}
-          testID={backdropTestID}
-        />
-        <View
-          style={placement === 'bottom' ? styles.sheet : styles.card}
-          accessibilityLabel={label}
-          testID={testID}
-        >
-          {children}
-        </View>
+      <View ref={content} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {placement ? (
+          <View style={[styles.layer, placement === 'bottom' ? styles.bottom : styles.center]}>
+            <Backdrop
+              style={styles.backdrop}
+              onPress={closesOnBackdrop ? onRequestClose : () => undefined}
+              testID={backdropTestID}
+            />
+            <View style={placement === 'bottom' ? styles.sheet : styles.card} testID={testID}>
+              {children}
+            </View>
+          </View>
+        ) : (
+          children
+        )}
       </View>
     </Modal>
   );

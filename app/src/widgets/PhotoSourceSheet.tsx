@@ -1,3 +1,4 @@
+import { useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import CameraIcon from 'react-native-heroicons/outline/CameraIcon';
 import PhotoIcon from 'react-native-heroicons/outline/PhotoIcon';
@@ -16,7 +17,6 @@ export type PhotoSourceSheetProps = {
     readonly title: string;
     readonly camera: string;
     readonly gallery: string;
-    readonly close: string;
   };
   onChoose: (source: PhotoSource) => void;
   onDismiss: () => void;
@@ -28,15 +28,18 @@ function SourceEntry({
   icon: Icon,
   label,
   onPress,
+  entryRef,
   testID,
 }: {
   icon: IconComponent;
   label: string;
   onPress: () => void;
+  entryRef?: RefObject<View | null>;
   testID: string;
 }) {
   return (
     <Pressable
+      ref={entryRef}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -51,7 +54,11 @@ function SourceEntry({
   );
 }
 
-/** The bottom sheet that asks where a photo comes from; a tap outside, Escape or back picks nothing. */
+/**
+ * The bottom sheet that asks where a photo comes from; a tap outside, Escape or back picks nothing.
+ * It is a modal of its own (over the plant dialog, Escape closes the sheet first), and the focus
+ * starts on its first entry.
+ */
 export function PhotoSourceSheet({
   visible,
   texts,
@@ -59,13 +66,15 @@ export function PhotoSourceSheet({
   onDismiss,
   testIDPrefix,
 }: PhotoSourceSheetProps) {
+  const first = useRef<View>(null);
   return (
     <AppModal
       visible={visible}
       label={texts.title}
       onRequestClose={onDismiss}
+      initialFocus={first}
+      animationType="fade"
       closesOnBackdrop
-      backdropLabel={texts.close}
       placement="bottom"
       testID={`${testIDPrefix}-sheet`}
       backdropTestID={`${testIDPrefix}-backdrop`}
@@ -78,6 +87,7 @@ export function PhotoSourceSheet({
         icon={CameraIcon}
         label={texts.camera}
         onPress={() => onChoose('camera')}
+        entryRef={first}
         testID={`${testIDPrefix}-camera`}
       />
       <SourceEntry

@@ -187,6 +187,8 @@ export const dashboardStatsSchema = Type.Object({
   totalTasks: integer,
   completedTasks: integer,
   pendingTasks: integer,
+  /** Payments go through the simulated gateway: none of them took money, and revenue leaves them out. */
+  paymentsSimulated: boolean,
 });
 export type DashboardStats = Static<typeof dashboardStatsSchema>;
 

@@ -5,24 +5,37 @@
  * them at once. E-mail, password and phone have their own formats, in routes/auth/accountInput.ts.
  */
 import { fa, fieldLabel } from '../fa.ts';
-import { textLength, tidyText } from '../text/tidy.ts';
+import { textLength, tidyText, type TextKind } from '../text/tidy.ts';
 import { HttpError } from './httpError.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-/** Tidied text, or null when absent or blank; not a text or too long → 400. */
-export function optionalText(field: string, value: unknown, maxLength: number): string | null {
+/**
+ * Tidied text (see text/tidy.ts: one line unless `kind` says several), or null when absent or blank; not a text or
+ * too long → 400.
+ */
+export function optionalText(
+  field: string,
+  value: unknown,
+  maxLength: number,
+  kind: TextKind = 'line',
+): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new HttpError(400, fa.fieldMustBeText(fieldLabel(field)));
-  const text = tidyText(value);
+  const text = tidyText(value, kind);
   if (text === '') return null;
   if (textLength(text) > maxLength) throw new HttpError(400, fa.fieldTooLong(fieldLabel(field), maxLength));
   return text;
 }
 
 /** Tidied text; absent or blank → 400, as for `optionalText` otherwise. */
-export function requiredText(field: string, value: unknown, maxLength: number): string {
-  const text = optionalText(field, value, maxLength);
+export function requiredText(
+  field: string,
+  value: unknown,
+  maxLength: number,
+  kind: TextKind = 'line',
+): string {
+  const text = optionalText(field, value, maxLength, kind);
   if (text === null) throw new HttpError(400, fa.fieldRequired(fieldLabel(field)));
   return text;
 }

@@ -32,6 +32,7 @@ export async function initiatePayment(
     plantId: request.plantId,
     amountToman: live.priceToman,
     gateway: gateway.name,
+    isSimulated: gateway.name === 'SIMULATED',
     description: request.description,
   });
   const markFailed = () => updateTransaction(db, transaction.id, { status: 'FAILED' });

@@ -1,4 +1,4 @@
-import { and, asc, eq, isNull, sql } from 'drizzle-orm';
+import { and, asc, eq, inArray, isNull, sql } from 'drizzle-orm';
 import type { PhotoJson } from '../answers/answerSchemas.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
@@ -59,4 +59,14 @@ export async function addPlantPhoto(db: Executor, photo: NewPhoto): Promise<Plan
     .set({ coverPhotoId: created.id, updatedAt: new Date() })
     .where(and(eq(plants.id, photo.plantId), isNull(plants.coverPhotoId)));
   return created;
+}
+
+/** Which of the given storage keys a photo row still names. */
+export async function referencedStorageKeys(db: Executor, keys: string[]): Promise<Set<string>> {
+  if (keys.length === 0) return new Set();
+  const rows = await db
+    .select({ key: plantPhotos.storageKey })
+    .from(plantPhotos)
+    .where(inArray(plantPhotos.storageKey, keys));
+  return new Set(rows.map((row) => row.key));
 }

@@ -78,7 +78,7 @@ export async function findUserTransactionByAuthority(
 
 export type NewTransaction = Pick<
   typeof transactions.$inferInsert,
-  'userId' | 'plantId' | 'amountToman' | 'gateway' | 'description'
+  'userId' | 'plantId' | 'amountToman' | 'gateway' | 'isSimulated' | 'description'
 >;
 
 export async function insertTransaction(db: Executor, transaction: NewTransaction): Promise<TransactionRow> {

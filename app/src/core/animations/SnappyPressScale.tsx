@@ -3,8 +3,11 @@ import {
   Animated,
   Easing,
   Pressable,
+  type AccessibilityProps,
   type AccessibilityRole,
+  type NativeSyntheticEvent,
   type StyleProp,
+  type TargetedEvent,
   type ViewStyle,
 } from 'react-native';
 
@@ -19,8 +22,13 @@ export type SnappyPressScaleProps = {
   style?: StyleProp<ViewStyle>;
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
-  /** For a toggle (a filter chip): whether it is on, announced as pressed. */
-  pressed?: boolean;
+  /** The control's state for screen readers: current page, pressed, expanded, selected. */
+  accessibilityState?: AccessibilityProps['accessibilityState'];
+  'aria-current'?: AccessibilityProps['aria-current'];
+  'aria-pressed'?: boolean;
+  'aria-expanded'?: boolean;
+  'aria-haspopup'?: AccessibilityProps['aria-haspopup'];
+  onFocus?: (event: NativeSyntheticEvent<TargetedEvent>) => void;
   testID?: string;
 };
 
@@ -33,8 +41,10 @@ export function SnappyPressScale({
   style,
   accessibilityRole = 'button',
   accessibilityLabel,
-  pressed,
+  accessibilityState,
+  onFocus,
   testID,
+  ...aria
 }: SnappyPressScaleProps) {
   const current = useRef(new Animated.Value(1)).current;
 
@@ -55,8 +65,9 @@ export function SnappyPressScale({
       disabled={disabled}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      aria-pressed={pressed}
+      accessibilityState={{ ...accessibilityState, disabled }}
+      {...aria}
+      onFocus={onFocus}
       testID={testID}
       style={style}
     >

@@ -181,7 +181,7 @@ export function AiDiagnosisScreen({ plantId, plantName }: Pick<DiagnosisInput, '
       </ScrollView>
       <PhotoSourceSheet
         visible={choosingSource}
-        texts={{ title: t.photoSheetTitle, camera: t.camera, gallery: t.gallery, close: t.closeSheet }}
+        texts={{ title: t.photoSheetTitle, camera: t.camera, gallery: t.gallery }}
         onChoose={(source) => void _pickImage(source)}
         onDismiss={() => setChoosingSource(false)}
         testIDPrefix="diagnosis-photo"

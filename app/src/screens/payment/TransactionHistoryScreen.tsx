@@ -9,6 +9,7 @@ import { AppColors } from '@/core/theme/appColors';
 import type { TransactionModel } from '@/models/TransactionModel';
 import { useWatch } from '@/providers/useWatch';
 import { EmptyStateWidget } from '@/widgets/EmptyStateWidget';
+import { MainLandmark } from '@/widgets/a11y/MainLandmark';
 
 import { TransactionCard } from './history/TransactionCard';
 import { paymentTexts as t } from './paymentTexts';
@@ -40,19 +41,19 @@ export function TransactionHistoryScreen() {
 
   if (payments.transactions.length === 0) {
     return (
-      <View style={styles.screen} role="main">
+      <MainLandmark style={styles.screen}>
         <EmptyStateWidget
           icon={ReceiptPercentIcon}
           title={t.historyEmptyTitle}
           message={t.historyEmptyMessage}
           testID="transactions-empty"
         />
-      </View>
+      </MainLandmark>
     );
   }
 
   return (
-    <View style={styles.screen} role="main">
+    <MainLandmark style={styles.screen}>
       <FlatList
         data={payments.transactions}
         keyExtractor={keyOf}
@@ -68,7 +69,7 @@ export function TransactionHistoryScreen() {
         ItemSeparatorComponent={Gap}
         testID="transactions"
       />
-    </View>
+    </MainLandmark>
   );
 }
 

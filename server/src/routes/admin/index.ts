@@ -10,7 +10,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
     '/admin/dashboard',
     { schema: { response: { 200: envelope(adminDashboardSchema) } } },
     async () => ({
-      data: await readAdminDashboard(context.db),
+      data: await readAdminDashboard(context.db, context.gateway.name === 'SIMULATED'),
     }),
   );
 };

@@ -69,55 +69,69 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
     },
   );
 
-  app.post('/analysis', { schema: { response: { 201: runAnswerSchema } } }, async (request, reply) => {
-    const userId = currentUser(request).id;
-    const form = await readUploadForm(request, ANALYSIS_FORM_FIELDS);
-    const input = readAnalysisFields(form.fields);
-    if (!form.image || form.image.length === 0) throw new HttpError(400, fa.imageRequired);
-    const plant = input.plantId === null ? null : await ownedPlantOr404(db, userId, input.plantId);
-
-    const photo = await normalizePhoto(form.image);
-    const live = await readLiveSettings(db);
-    const eligibility = await eligibilityOf(db, userId, input.plantId, live);
-    await requirePayment(db, { userId, ...input }, eligibility, { lock: false });
-
-    const outcome = await runAnalyzer(analyzer, {
-      image: photo.bytes,
-      imageMimeType: 'image/jpeg',
-      symptoms: input.symptoms,
-      plantName: plant?.name ?? input.name,
-      location: plant?.location ?? input.location,
-      model: live.openaiModel,
-      systemPrompt: live.systemPrompt,
-    });
-
-    const photoKey = await mediaStore.put(photo.bytes, 'image/jpeg');
-    let recorded;
-    try {
-      recorded = await recordAnalysis(db, {
-        userId,
-        ...input,
-        photoKey,
-        outcome,
-        analyzer: analyzer.name,
-        model: analyzer.name === 'openai' ? live.openaiModel : null,
-        now: context.clock(),
-      });
-    } catch (error) {
-      await discardPhoto(mediaStore, photoKey, request.log);
-      // The plant was deleted while its photo was being analysed.
-      if (isForeignKeyViolation(error)) throw new HttpError(404, fa.plantNotFound);
-      throw error;
-    }
-
-    const plantJson = await getPlantDetail(db, userId, recorded.plantId);
-    if (!plantJson) throw new HttpError(404, fa.plantNotFound);
-    return reply.code(201).send({
-      data: {
-        plant: plantJson,
-        analysis: toAnalysisJson(recorded.analysis, photoKey),
-        quotaSummary: recorded.quotaSummary,
+  app.post(
+    '/analysis',
+    {
+      schema: { response: { 201: runAnswerSchema } },
+      config: {
+        rateLimit: {
+          max: context.settings.requestLimits.analysesPerUserPerHour,
+          timeWindow: '1 hour',
+          hook: 'preHandler',
+          keyGenerator: (request) => `analysis:${currentUser(request).id}`,
+        },
       },
-    });
-  });
+    },
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      const form = await readUploadForm(request, ANALYSIS_FORM_FIELDS);
+      const input = readAnalysisFields(form.fields);
+      if (!form.image || form.image.length === 0) throw new HttpError(400, fa.imageRequired);
+      const plant = input.plantId === null ? null : await ownedPlantOr404(db, userId, input.plantId);
+
+      const photo = await normalizePhoto(form.image);
+      const live = await readLiveSettings(db);
+      const eligibility = await eligibilityOf(db, userId, input.plantId, live);
+      await requirePayment(db, { userId, ...input }, eligibility, { lock: false });
+
+      const outcome = await runAnalyzer(analyzer, {
+        image: photo.bytes,
+        imageMimeType: 'image/jpeg',
+        symptoms: input.symptoms,
+        plantName: plant?.name ?? input.name,
+        location: plant?.location ?? input.location,
+        model: live.openaiModel,
+        systemPrompt: live.systemPrompt,
+      });
+
+      const photoKey = await mediaStore.put(photo.bytes, 'image/jpeg');
+      let recorded;
+      try {
+        recorded = await recordAnalysis(db, {
+          userId,
+          ...input,
+          photoKey,
+          outcome,
+          analyzer: analyzer.name,
+          model: analyzer.name === 'openai' ? live.openaiModel : null,
+          now: context.clock(),
+        });
+      } catch (error) {
+        await discardPhoto(mediaStore, photoKey, request.log);
+        // The plant was deleted while its photo was being analysed.
+        if (isForeignKeyViolation(error)) throw new HttpError(404, fa.plantNotFound);
+        throw error;
+      }
+
+      const plantJson = await getPlantDetail(db, userId, recorded.plantId);
+      if (!plantJson) throw new HttpError(404, fa.plantNotFound);
+      return reply.code(201).send({
+        data: {
+          plant: plantJson,
+          analysis: toAnalysisJson(recorded.analysis, photoKey),
+          quotaSummary: recorded.quotaSummary,
+        },
+      });
+    },
+  );
 };

@@ -7,6 +7,8 @@ import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { listConfigEntries, readLiveSettings, writeConfigValue } from '../../repositories/config.ts';
 
+const CONFIG_BODY_LIMIT = 256 * 1024;
+
 export const configRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db } = context;
 
@@ -36,6 +38,8 @@ export const configRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, c
     '/config/:key',
     {
       onRequest: app.requireAdmin,
+      // The system prompt may be 20,000 characters, each up to six bytes when escaped.
+      bodyLimit: CONFIG_BODY_LIMIT,
       schema: {
         params: Type.Object({ key: Type.String({ maxLength: 100 }) }),
         body: Type.Object({ value: Type.Unknown() }),

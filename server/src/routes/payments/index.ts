@@ -1,6 +1,5 @@
 /** The signed-in user's payments: open one, verify it on return from the gateway, and list them. */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import {
   envelope,
@@ -12,6 +11,7 @@ import type { AppContext } from '../../appContext.ts';
 import { fa } from '../../fa.ts';
 import { readPlantId, requiredText } from '../../http/fieldReaders.ts';
 import { HttpError } from '../../http/httpError.ts';
+import { publicOrigin } from '../../http/publicOrigin.ts';
 import { initiatePayment } from '../../payments/initiatePayment.ts';
 import { paymentsFa } from '../../payments/paymentsFa.ts';
 import { verifyPayment, type ReturnStatus } from '../../payments/verifyPayment.ts';
@@ -29,12 +29,6 @@ export type PaymentClient = 'web' | 'app';
 
 const RETURN_STATUSES: readonly string[] = ['OK', 'NOK'] satisfies ReturnStatus[];
 
-/** Where the gateway sends the user back: the configured public address, else the address this request came to. */
-function callbackUrl(request: FastifyRequest, publicBaseUrl: string | null, client: PaymentClient): string {
-  const base = publicBaseUrl ?? `${request.protocol}://${request.host}`;
-  return `${base}${client === 'app' ? APP_PAYMENT_CALLBACK_PATH : PAYMENT_CALLBACK_PATH}`;
-}
-
 export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db, settings, gateway } = context;
   app.addHook('onRequest', app.authenticate);
@@ -44,15 +38,25 @@ export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
     {
       schema: {
         body: Type.Object({
-          plantId: Type.Optional(Type.String()),
-          description: Type.String(),
+          plantId: Type.Optional(Type.String({ maxLength: 100 })),
+          description: Type.String({ maxLength: MAX_DESCRIPTION_LENGTH * 2 }),
           client: Type.Optional(Type.Union([Type.Literal('web'), Type.Literal('app')])),
         }),
         response: { 201: envelope(paymentInitiationSchema) },
       },
+      config: {
+        rateLimit: {
+          max: settings.requestLimits.paymentInitiationsPerUserPerHour,
+          timeWindow: '1 hour',
+          hook: 'preHandler',
+          keyGenerator: (request) => `initiate:${currentUser(request).id}`,
+        },
+      },
     },
     async (request, reply) => {
       const user = currentUser(request);
+      // Before anything is written: a payment for an address on a foreign host must never be opened.
+      const origin = publicOrigin(request, settings);
       const description = requiredText('description', request.body.description, MAX_DESCRIPTION_LENGTH);
       const plantId = readPlantId(request.body.plantId);
       if (plantId !== null && !(await findOwnedPlant(db, user.id, plantId))) {
@@ -62,7 +66,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
         user,
         plantId,
         description,
-        callbackUrl: callbackUrl(request, settings.publicBaseUrl, request.body.client ?? 'web'),
+        callbackUrl: `${origin}${(request.body.client ?? 'web') === 'app' ? APP_PAYMENT_CALLBACK_PATH : PAYMENT_CALLBACK_PATH}`,
       });
       return reply.code(201).send({ data: initiation });
     },

@@ -206,7 +206,7 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
       const plant = await ownedPlant(request, request.params.id);
       const form = await readUploadForm(request, ['notes']);
       if (!form.image || form.image.length === 0) throw new HttpError(400, fa.imageRequired);
-      const notes = optionalText('notes', form.fields.notes, MAX_PHOTO_NOTES_LENGTH);
+      const notes = optionalText('notes', form.fields.notes, MAX_PHOTO_NOTES_LENGTH, 'lines');
       const photo = await acceptPhoto(mediaStore, form.image);
       try {
         const stored = await db.transaction((tx) =>

@@ -2,7 +2,13 @@
 import { fa, fieldLabel } from '../../fa.ts';
 import { optionalText } from '../../http/fieldReaders.ts';
 import { HttpError } from '../../http/httpError.ts';
-import { PLANT_TEXT_FIELDS, PLANT_TEXT_LIMITS, type PlantTexts } from '../../plants/plantTexts.ts';
+import {
+  PLANT_TEXT_FIELDS,
+  PLANT_TEXT_LIMITS,
+  type PlantTextField,
+  type PlantTexts,
+} from '../../plants/plantTexts.ts';
+import type { TextKind } from '../../text/tidy.ts';
 
 function requiredName(value: unknown): string {
   const name = optionalText('name', value, PLANT_TEXT_LIMITS.name);
@@ -14,6 +20,10 @@ function requiredName(value: unknown): string {
   return name;
 }
 
+function textKindOf(field: PlantTextField): TextKind {
+  return field === 'notes' ? 'lines' : 'line';
+}
+
 export function readNewPlant(values: Readonly<Record<string, unknown>>): PlantTexts {
   return {
     name: requiredName(values.name),
@@ -21,7 +31,7 @@ export function readNewPlant(values: Readonly<Record<string, unknown>>): PlantTe
     scientificName: optionalText('scientificName', values.scientificName, PLANT_TEXT_LIMITS.scientificName),
     family: optionalText('family', values.family, PLANT_TEXT_LIMITS.family),
     location: optionalText('location', values.location, PLANT_TEXT_LIMITS.location),
-    notes: optionalText('notes', values.notes, PLANT_TEXT_LIMITS.notes),
+    notes: optionalText('notes', values.notes, PLANT_TEXT_LIMITS.notes, textKindOf('notes')),
   };
 }
 
@@ -31,7 +41,7 @@ export function readPlantChanges(values: Readonly<Record<string, unknown>>): Par
   for (const field of PLANT_TEXT_FIELDS) {
     if (!(field in values)) continue;
     if (field === 'name') changes.name = requiredName(values.name ?? '');
-    else changes[field] = optionalText(field, values[field], PLANT_TEXT_LIMITS[field]);
+    else changes[field] = optionalText(field, values[field], PLANT_TEXT_LIMITS[field], textKindOf(field));
   }
   return changes;
 }

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import ClipboardDocumentCheckIcon from 'react-native-heroicons/outline/ClipboardDocumentCheckIcon';
 import HeartIcon from 'react-native-heroicons/outline/HeartIcon';
 import ShieldCheckIcon from 'react-native-heroicons/outline/ShieldCheckIcon';
@@ -7,18 +5,13 @@ import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
 
 import { PersianUtils } from '@/core/utils/PersianUtils';
 import { StatCard } from '@/widgets/StatCard';
+import { StatGrid } from '@/widgets/StatGrid';
 
 import { freshnessLook, type DashboardFigures } from '../dashboardFigures';
 import { dashboardTexts as t } from '../dashboardTexts';
 
-/** Wider than this, the four tiles stand in one row; otherwise two by two. */
-export const STATS_FOUR_COLUMNS_MIN_WIDTH = 650;
-const GAP = 10;
-
 /** The four statistics of the collection and today's care. */
 export function DashboardStats({ figures }: { figures: DashboardFigures }) {
-  const [width, setWidth] = useState(0);
-  const columns = width > STATS_FOUR_COLUMNS_MIN_WIDTH ? 4 : 2;
   const freshness = freshnessLook(figures.freshness);
   const tiles = [
     <StatCard
@@ -58,24 +51,5 @@ export function DashboardStats({ figures }: { figures: DashboardFigures }) {
       testID="stat-healthy"
     />,
   ];
-  const tileWidth = width > 0 ? (width - GAP * (columns - 1)) / columns : undefined;
-  return (
-    <View
-      style={styles.grid}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      testID={`dashboard-stats-${columns}`}
-    >
-      {tiles.map((tile) => (
-        <View key={tile.key} style={[styles.cell, tileWidth ? { width: tileWidth } : styles.halfWidth]}>
-          {tile}
-        </View>
-      ))}
-    </View>
-  );
+  return <StatGrid tiles={tiles} testID="dashboard-stats" />;
 }
-
-const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  cell: { flexGrow: 0 },
-  halfWidth: { width: '48%' },
-});

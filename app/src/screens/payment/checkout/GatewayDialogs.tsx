@@ -28,6 +28,8 @@ export function SandboxGatewayDialog({ payment, onAnswer }: SandboxGatewayDialog
       visible={payment !== null}
       label={t.gatewayDialogTitle}
       onRequestClose={() => onAnswer(false)}
+      placement="center"
+      animationType="fade"
       testID="gateway-dialog"
     >
       <View style={styles.titleRow}>
@@ -94,6 +96,8 @@ export function PaymentSuccessDialog({ refId, onClose }: PaymentSuccessDialogPro
       visible={refId !== null}
       label={t.successTitle}
       onRequestClose={onClose}
+      placement="center"
+      animationType="fade"
       testID="success-dialog"
     >
       <View style={styles.successDisc}>

@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
 
 import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
-import { AppColors } from '@/core/theme/appColors';
 import type { PlantModel } from '@/models/PlantModel';
 import { EmptyStateWidget } from '@/widgets/EmptyStateWidget';
+import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { WindowedList } from '@/widgets/WindowedList';
 
 import { entranceIndex } from './entranceIndex';
@@ -13,6 +13,8 @@ import { PLANT_CARD_HEIGHT, PlantCard } from './PlantCard';
 import { searchPlants } from './plantSearch';
 
 const GAP = 10;
+/** Room for the focus ring at each side of a card. */
+export const FOCUS_ROOM = 6;
 const ROW_HEIGHT = PLANT_CARD_HEIGHT + GAP;
 /** Room under the last card, so the floating add button never covers it. */
 const BOTTOM_ROOM = 96;
@@ -58,7 +60,7 @@ export function PlantTabPage({
   if (isLoading) {
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color={AppColors.primary} />
+        <LoadingIndicator />
       </View>
     );
   }
@@ -85,5 +87,7 @@ export function PlantTabPage({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { flex: 1 },
-  row: { height: ROW_HEIGHT, paddingBottom: GAP },
+  // Room at the sides for a focused card's ring, which the scrolling list would cut off; the page
+  // widens the list by as much (FOCUS_ROOM), so the cards stay where they are.
+  row: { height: ROW_HEIGHT, paddingBottom: GAP, paddingHorizontal: FOCUS_ROOM },
 });

@@ -15,16 +15,15 @@
  * page only, since seeding needs the administrator this run creates).
  */
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/lib/chromium.ts';
 import { startServer } from '../e2e/lib/serverHarness.ts';
 import { ADMIN, seedDashboardGarden, type SeededGarden } from './lib/dashboardGarden.ts';
 import { isMain } from './lib/isMain.ts';
 import { formatTable } from './lib/table.ts';
+import { CPU_SLOWDOWN, NETWORK, throttle } from './lib/throttledLink.ts';
 
-const NETWORK = { latencyMs: 150, downloadBitsPerSecond: 1_600_000, uploadBitsPerSecond: 750_000 };
-const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 const TARGET_LCP_MS = 2500;
 const TARGET_JS_GZIP_BYTES = 400 * 1024;
@@ -61,18 +60,6 @@ async function scriptsOf(pageUrl: string): Promise<PageScripts> {
 /** Time to move `bytes` over the emulated link, with one round trip to ask for them. */
 function wireTimeMs(bytes: number): number {
   return NETWORK.latencyMs + (bytes * 8 * 1000) / NETWORK.downloadBitsPerSecond;
-}
-
-async function throttle(session: CDPSession): Promise<void> {
-  await session.send('Network.enable');
-  await session.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: NETWORK.latencyMs,
-    downloadThroughput: NETWORK.downloadBitsPerSecond / 8,
-    uploadThroughput: NETWORK.uploadBitsPerSecond / 8,
-  });
-  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
 interface Paints {

@@ -10,7 +10,15 @@ interface Benchmark {
   run(): Promise<void>;
 }
 
-const known = ['api', 'analysis', 'firstLoad', 'plantList', 'calendarMonths', 'resilience'] as const;
+const known = [
+  'api',
+  'analysis',
+  'diagnosis',
+  'firstLoad',
+  'plantList',
+  'calendarMonths',
+  'resilience',
+] as const;
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2);

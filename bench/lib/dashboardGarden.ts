@@ -40,10 +40,8 @@ function photoForm(fields: Record<string, string>, photo: Buffer, fileName: stri
   return form;
 }
 
-export async function seedDashboardGarden(
-  baseUrl: string,
-  size: { plants: number; tasks: number } = { plants: 50, tasks: 100 },
-): Promise<SeededGarden> {
+/** Signs the benchmark's administrator in and sets how many plants a user may have analysed for free. */
+export async function liftFreePlantLimit(baseUrl: string, limit: number): Promise<void> {
   const admin = await call<{ token: string }>(baseUrl, '/auth/login', {
     method: 'POST',
     body: JSON.stringify(ADMIN),
@@ -51,8 +49,15 @@ export async function seedDashboardGarden(
   await call(baseUrl, '/config/free_plant_limit', {
     method: 'PUT',
     token: admin.token,
-    body: JSON.stringify({ value: size.plants }),
+    body: JSON.stringify({ value: limit }),
   });
+}
+
+export async function seedDashboardGarden(
+  baseUrl: string,
+  size: { plants: number; tasks: number } = { plants: 50, tasks: 100 },
+): Promise<SeededGarden> {
+  await liftFreePlantLimit(baseUrl, size.plants);
 
   const email = `bench.${Date.now()}@example.com`;
   const password = 'گلدان-سبز-۱۴۰۳';

@@ -1,6 +1,12 @@
 import { useDiagnosisInput } from '@/core/router/useExtraArguments';
 import { FeatureScreen } from '@/root/router/featureScreenLoader';
 
+/** The diagnosis form, or the result of its run, which takes the form's place at the same location. */
 export default function DiagnosisRoute() {
-  return <FeatureScreen.AiDiagnosis {...useDiagnosisInput()} />;
+  const { plantId, plantName, resultFor } = useDiagnosisInput();
+  return resultFor ? (
+    <FeatureScreen.AnalysisResult plantId={resultFor} />
+  ) : (
+    <FeatureScreen.AiDiagnosis plantId={plantId} plantName={plantName} />
+  );
 }

@@ -12,6 +12,9 @@ import { readContextOf } from './readContextOf';
 /** The user's settlement of the gateway dialog, as the gateway reports it. */
 export type PaymentOutcome = 'OK' | 'NOK';
 
+/** Which app opens the payment, so that the gateway's return page leads back into it: the web app or the phone app. */
+export type PaymentClient = 'web' | 'app';
+
 /** Opening and verifying payments with the server, and the user's payment history. */
 export class PaymentProvider extends ChangeNotifier {
   private _transactions: readonly TransactionModel[] = [];
@@ -43,12 +46,17 @@ export class PaymentProvider extends ChangeNotifier {
   }
 
   /** `plantId` is sent whenever it is given, an empty text too. */
-  async initiatePayment(description: string, plantId?: string): Promise<PaymentInitiationResult | undefined> {
+  async initiatePayment(
+    description: string,
+    plantId?: string,
+    client?: PaymentClient,
+  ): Promise<PaymentInitiationResult | undefined> {
     this._error = undefined;
     this.notifyListeners();
     const body: Record<string, JsonValue> = {};
     if (plantId !== undefined) body['plantId'] = plantId;
     body['description'] = description;
+    if (client !== undefined) body['client'] = client;
     try {
       this._lastInitiation = PaymentInitiationResult.fromJson(
         asObject(await this.api.post('/payments/initiate', body), 'initiation'),

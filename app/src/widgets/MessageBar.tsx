@@ -8,7 +8,7 @@ import { AppShapes } from '@/core/theme/appShapes';
 
 import { AppText } from './AppText';
 
-export type MessageTone = 'error' | 'info' | 'success';
+export type MessageTone = 'error' | 'info' | 'success' | 'warning';
 
 export type MessageOptions = {
   tone?: MessageTone;
@@ -25,6 +25,8 @@ const TONE_COLORS: Record<MessageTone, string> = {
   error: AppColors.errorText,
   info: AppColors.slate,
   success: AppColors.primary,
+  // Amber dark enough for white text (AA).
+  warning: '#B45309',
 };
 
 const DEFAULT_DURATION_MS = 4000;

@@ -5,12 +5,12 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fitWithin } from '@/core/media/fitWithin';
 import { AppColors } from '@/core/theme/appColors';
 import { PlantModel } from '@/models/PlantModel';
 import { ProviderRegistry } from '@/providers/ProviderRegistry';
 import { ProviderRegistryScope } from '@/providers/ProviderRegistryContext';
 import { addEditPlantTexts as t } from '@/screens/plants/addEditPlant/addEditPlantTexts';
-import { fitWithin } from '@/screens/plants/addEditPlant/fitWithin';
 import { AddEditPlantDialog } from '@/screens/plants/AddEditPlantDialog';
 
 import { FakeBackend, gate, transportOver } from '../support/FakeBackend';

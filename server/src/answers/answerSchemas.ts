@@ -193,6 +193,8 @@ export const paymentInitiationSchema = Type.Object({
   authority: string,
   paymentUrl: string,
   amountToman: integer,
+  /** Which gateway serves the payment: the app settles a simulated one itself and sends the user to a real one. */
+  gateway: Type.Union([Type.Literal('zarinpal'), Type.Literal('simulated')]),
 });
 export type PaymentInitiation = Static<typeof paymentInitiationSchema>;
 

@@ -69,5 +69,6 @@ export async function initiatePayment(
     authority: opened.authority,
     paymentUrl: opened.paymentUrl,
     amountToman: transaction.amountToman,
+    gateway: gateway.name === 'SIMULATED' ? 'simulated' : 'zarinpal',
   };
 }

@@ -321,13 +321,70 @@ describe('payment routes', () => {
       method: 'GET',
       url: `/api/payments/callback?Authority=${opened.authority}&Status=OK`,
     });
-    assert.equal(back.statusCode, 200);
-    assert.match(back.body, /برنامهٔ گلوند/);
+    assert.equal(back.statusCode, 303);
+    assert.equal(back.headers.location, `/checkout?Authority=${opened.authority}&Status=OK`);
     // The return page changes nothing: verifying is the signed-in app's job.
     assert.equal((await transactionOf(opened.authority)).status, 'INITIATED');
     const bogus = await test.app.inject({ method: 'GET', url: '/api/payments/simulated/%3Cscript%3E' });
     assert.equal(bogus.statusCode, 404);
   });
+});
+
+describe('the gateway return page', () => {
+  let user: Session;
+  let authority: string;
+  before(async () => {
+    user = await registerUser(test.app);
+    authority = (await initiate(test, user)).json().data.authority;
+  });
+
+  it('says at initiation that the simulated gateway served', async () => {
+    const opened = await initiate(test, user);
+    assert.equal(opened.json().data.gateway, 'simulated');
+  });
+
+  for (const row of [
+    {
+      name: 'the web app gets its checkout with the answer',
+      path: '/api/payments/callback',
+      status: 'OK',
+      location: (a: string) => `/checkout?Authority=${a}&Status=OK`,
+    },
+    {
+      name: 'a status other than OK goes back as NOK',
+      path: '/api/payments/callback',
+      status: 'garbage',
+      location: (a: string) => `/checkout?Authority=${a}&Status=NOK`,
+    },
+    {
+      name: 'the phone app goes back through its scheme',
+      path: '/api/payments/callback/app',
+      status: 'NOK',
+      location: (a: string) => `gulvand://checkout?Authority=${a}&Status=NOK`,
+    },
+  ]) {
+    it(row.name, async () => {
+      const back = await test.app.inject({
+        method: 'GET',
+        url: `${row.path}?Authority=${authority}&Status=${row.status}`,
+      });
+      assert.equal(back.statusCode, 303);
+      assert.equal(back.headers.location, row.location(authority));
+    });
+  }
+
+  for (const bogus of ['%3Cscript%3E', 'https%3A%2F%2Fevil.example', '']) {
+    it(`sends nobody anywhere with the authority ${JSON.stringify(bogus)}`, async () => {
+      const back = await test.app.inject({
+        method: 'GET',
+        url: `/api/payments/callback?Authority=${bogus}&Status=OK`,
+      });
+      assert.equal(back.statusCode, 200);
+      assert.equal(back.headers.location, undefined);
+      assert.match(back.body, /برنامهٔ گلوند/);
+      assert.ok(!back.body.includes('<script'));
+    });
+  }
 });
 
 describe('administrator totals', () => {

@@ -101,7 +101,8 @@ describe('payments through the Zarinpal client', () => {
   it('opens the payment at the gateway with our callback and points to its start-pay page', async () => {
     const answer = await initiate(test, user);
     assert.equal(answer.statusCode, 201, answer.body);
-    const { authority, paymentUrl, amountToman } = answer.json().data;
+    const { authority, paymentUrl, amountToman, gateway: served } = answer.json().data;
+    assert.equal(served, 'zarinpal');
     assert.equal(paymentUrl, `${gateway.baseUrl}/pg/StartPay/${authority}`);
     assert.equal(amountToman, 200000);
     const sent = JSON.parse(gateway.requests[0]?.body ?? '{}');
@@ -109,6 +110,19 @@ describe('payments through the Zarinpal client', () => {
     assert.equal(sent.amount, 200000);
     assert.equal(sent.callback_url, `${PUBLIC_BASE_URL}/api/payments/callback`);
     assert.equal((await statusOf(authority)).status, 'INITIATED');
+  });
+
+  it("gives the gateway the phone app's return address when the phone app opens the payment", async () => {
+    const answer = await test.app.inject(
+      as(user, {
+        method: 'POST',
+        url: '/api/payments/initiate',
+        payload: { description: 'تحلیل گیاه', client: 'app' },
+      }),
+    );
+    assert.equal(answer.statusCode, 201, answer.body);
+    const sent = JSON.parse(gateway.requests.at(-1)?.body ?? '{}');
+    assert.equal(sent.callback_url, `${PUBLIC_BASE_URL}/api/payments/callback/app`);
   });
 
   it('marks the payment FAILED when the gateway says −51, whatever Status the client sent', async () => {

@@ -21,6 +21,13 @@ export class AppRouter {
     navigation.push(location, extra);
   }
 
+  /** Shows `location` in place of the page on top (the page below stays). */
+  static replace<L extends LocationWithExtra>(location: L, extra?: ExtraArguments[L]): void;
+  static replace(location: string): void;
+  static replace(location: string, extra?: ExtraArguments[LocationWithExtra]): void {
+    navigation.replace(location, extra);
+  }
+
   static canPop(): boolean {
     return navigation.canPop();
   }

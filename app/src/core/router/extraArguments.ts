@@ -4,7 +4,12 @@ import { AppLocations } from './appLocations';
 export const DEFAULT_PRICE_TOMAN = 200000;
 export const DEFAULT_CHECKOUT_REASON = 'هزینه تحلیل تخصصی گیاه';
 
-export type DiagnosisExtra = { readonly plantId?: string; readonly plantName?: string };
+export type DiagnosisExtra = {
+  readonly plantId?: string;
+  readonly plantName?: string;
+  /** The plant whose new analysis the page shows in place of the form (a finished run). */
+  readonly resultFor?: string;
+};
 export type CheckoutExtra = {
   readonly plantId?: string;
   readonly priceToman?: number;
@@ -19,11 +24,18 @@ export type ExtraArguments = {
 export type LocationWithExtra = keyof ExtraArguments;
 
 /** What a screen receives, with every default applied. */
-export type DiagnosisInput = { readonly plantId: string | null; readonly plantName: string | null };
+export type DiagnosisInput = {
+  readonly plantId: string | null;
+  readonly plantName: string | null;
+  readonly resultFor: string | null;
+};
+/** The gateway's answer as its return page hands it back to the checkout (a real gateway only). */
+export type GatewayReturn = { readonly authority: string; readonly status: 'OK' | 'NOK' };
 export type CheckoutInput = {
   readonly plantId: string | null;
   readonly priceToman: number;
   readonly reasonPersian: string;
+  readonly gatewayReturn: GatewayReturn | null;
 };
 
 /** Route parameters as the router hands them over: one text, several, or none. */
@@ -54,8 +66,18 @@ function wholeToman(params: RouteParams, key: string): number | null {
   return Number(value);
 }
 
+function gatewayReturnOf(params: RouteParams): GatewayReturn | null {
+  const authority = text(params, 'Authority');
+  if (authority === null) return null;
+  return { authority, status: text(params, 'Status')?.toUpperCase() === 'OK' ? 'OK' : 'NOK' };
+}
+
 export function readDiagnosisInput(params: RouteParams): DiagnosisInput {
-  return { plantId: text(params, 'plantId'), plantName: text(params, 'plantName') };
+  return {
+    plantId: text(params, 'plantId'),
+    plantName: text(params, 'plantName'),
+    resultFor: text(params, 'resultFor'),
+  };
 }
 
 export function readCheckoutInput(params: RouteParams): CheckoutInput {
@@ -63,5 +85,6 @@ export function readCheckoutInput(params: RouteParams): CheckoutInput {
     plantId: text(params, 'plantId'),
     priceToman: wholeToman(params, 'priceToman') ?? DEFAULT_PRICE_TOMAN,
     reasonPersian: text(params, 'reasonPersian') ?? DEFAULT_CHECKOUT_REASON,
+    gatewayReturn: gatewayReturnOf(params),
   };
 }

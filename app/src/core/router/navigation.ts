@@ -36,6 +36,12 @@ export function push(location: string, extra?: ExtraArguments[LocationWithExtra]
   router.push({ pathname: location, params: encodeExtra(extra) });
 }
 
+/** Shows `location` in place of the page on top, with its extra argument when it takes one. */
+export function replace(location: string, extra?: ExtraArguments[LocationWithExtra]): void {
+  if (extra === undefined) router.replace(location);
+  else router.replace({ pathname: location, params: encodeExtra(extra) });
+}
+
 export function canPop(): boolean {
   return router.canGoBack();
 }

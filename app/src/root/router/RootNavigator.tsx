@@ -17,7 +17,7 @@ function RootPage({ routeName, children }: { routeName: string; children: ReactN
   // Only the page on top is guarded; a covered page keeps what it shows.
   const focused = useIsFocused();
   const page = fadesItself ? <PageFade>{children}</PageFade> : children;
-  return focused && routeName !== SHELL_GROUP ? <GuardedPage>{page}</GuardedPage> : page;
+  return routeName !== SHELL_GROUP ? <GuardedPage active={focused}>{page}</GuardedPage> : page;
 }
 
 /** The root navigator: the full-screen locations and the shell, each page faded in. */

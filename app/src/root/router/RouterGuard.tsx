@@ -54,10 +54,12 @@ export function RouterGuard({ auth, children }: { auth: AuthProvider; children: 
 }
 
 /** Draws a page, or the splash while the guard has not let its location through or its screen is loading. */
-export function GuardedPage({ children }: { children: ReactNode }) {
+export function GuardedPage({ children, active = true }: { children: ReactNode; active?: boolean }) {
   const decision = useContext(GuardContext);
-  if (decision.kind !== 'show') return <GuardSplash />;
-  return <Suspense fallback={<GuardSplash />}>{children}</Suspense>;
+  // The element tree stays the same whether the page is on top or covered, so a covered page keeps its
+  // state (a filled form under the checkout) instead of being mounted afresh.
+  const held = active && decision.kind !== 'show';
+  return <Suspense fallback={<GuardSplash />}>{held ? <GuardSplash /> : children}</Suspense>;
 }
 
 function useTimeoutPassed(ms: number): boolean {

@@ -29,6 +29,7 @@ function lazyScreen<K extends FeatureScreenName>(name: K): LazyExoticComponent<F
 export const FeatureScreen = {
   AdminDashboard: lazyScreen('AdminDashboardScreen'),
   AiDiagnosis: lazyScreen('AiDiagnosisScreen'),
+  AnalysisResult: lazyScreen('AnalysisResultPage'),
   CustomMainShell: lazyScreen('CustomMainShell'),
   Dashboard: lazyScreen('DashboardScreen'),
   PersianCalendar: lazyScreen('PersianCalendarScreen'),

@@ -7,6 +7,7 @@ export { AdminDashboardScreen } from '@/screens/admin/AdminDashboardScreen';
 export { PersianCalendarScreen } from '@/screens/calendar/PersianCalendarScreen';
 export { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 export { AiDiagnosisScreen } from '@/screens/diagnosis/AiDiagnosisScreen';
+export { AnalysisResultPage } from '@/screens/diagnosis/AnalysisResultPage';
 export { CustomMainShell } from '@/screens/navigation/CustomMainShell';
 export { TransactionHistoryScreen } from '@/screens/payment/TransactionHistoryScreen';
 export { ZarinpalCheckoutScreen } from '@/screens/payment/ZarinpalCheckoutScreen';

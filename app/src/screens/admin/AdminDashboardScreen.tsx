@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useStillShown } from '@/core/router/useStillShown';
@@ -9,6 +9,7 @@ import { useWatch } from '@/providers/useWatch';
 import { useFormController } from '@/widgets/form/FormController';
 import { useTextController } from '@/widgets/form/TextController';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { MainLandmark } from '@/widgets/a11y/MainLandmark';
 
 import { adminTexts as t } from './adminTexts';
 import { configWritesOf, editorValuesFrom } from './configEditor';
@@ -98,7 +99,7 @@ export function AdminDashboardScreen() {
       }
       testID="admin"
     >
-      <View style={styles.column}>
+      <MainLandmark style={styles.column}>
         <AdminHeaderCard />
         {stats?.paymentsSimulated ? <SimulatedPaymentsNotice /> : null}
         {stats ? <AdminStats stats={stats} /> : null}
@@ -114,7 +115,7 @@ export function AdminDashboardScreen() {
           onSave={() => void _saveConfigs()}
         />
         {recentTransactions.length > 0 ? <RecentTransactions transactions={recentTransactions} /> : null}
-      </View>
+      </MainLandmark>
     </ScrollView>
   );
 }

@@ -7,6 +7,7 @@ import { AppColors } from '@/core/theme/appColors';
 import type { CareTaskModel } from '@/models/CareTaskModel';
 import { useWatch } from '@/providers/useWatch';
 import { AppText } from '@/widgets/AppText';
+import { MainLandmark } from '@/widgets/a11y/MainLandmark';
 
 import { calendarTexts as t } from './calendarTexts';
 import { dayKey, firstOfMonth, jalaliToday, shiftMonth, type JalaliDate } from './jalaliMonth';
@@ -73,7 +74,7 @@ export function PersianCalendarScreen() {
         }
         testID="calendar"
       >
-        <View style={styles.column}>
+        <MainLandmark style={styles.column}>
           <View style={styles.titleRow}>
             <AppText variant="headlineLarge" role="heading" aria-level={1} style={styles.title}>
               {t.screenTitle}
@@ -102,7 +103,7 @@ export function PersianCalendarScreen() {
           />
           <TaskTypeChips selected={filterType} onSelect={(value) => registry.calendar.setFilterType(value)} />
           <DayTasks day={_selectedDay} tasks={dayTasks} onToggle={onToggle} />
-        </View>
+        </MainLandmark>
       </ScrollView>
       {feedOpen ? (
         <CalendarFeedDialog calendar={registry.calendar} onClose={() => setFeedOpen(false)} />

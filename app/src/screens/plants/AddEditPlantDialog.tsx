@@ -22,9 +22,9 @@ import { AppForm } from '@/widgets/form/AppForm';
 import { useFormController } from '@/widgets/form/FormController';
 import { useTextController } from '@/widgets/form/TextController';
 import { MessageBarHost, useMessageBar } from '@/widgets/MessageBar';
+import { PhotoSourceSheet } from '@/widgets/PhotoSourceSheet';
 
 import { addEditPlantTexts as t } from './addEditPlant/addEditPlantTexts';
-import { PhotoSourceSheet } from './addEditPlant/PhotoSourceSheet';
 import { pickPlantPhoto, type PhotoSource, type PickedPhoto } from './addEditPlant/pickPlantPhoto';
 import { PlantPictureArea } from './addEditPlant/PlantPictureArea';
 import { newPlantOf, plantChangesOf, validPlantName } from './addEditPlant/plantSubmission';
@@ -195,12 +195,13 @@ function DialogBody({ plant, onClose, choosingSource, setChoosingSource }: Dialo
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
-      {choosingSource ? (
-        <PhotoSourceSheet
-          onChoose={(source) => void _pickPhoto(source)}
-          onDismiss={() => setChoosingSource(false)}
-        />
-      ) : null}
+      <PhotoSourceSheet
+        visible={choosingSource}
+        texts={{ title: t.pickSourceTitle, camera: t.camera, gallery: t.gallery }}
+        onChoose={(source) => void _pickPhoto(source)}
+        onDismiss={() => setChoosingSource(false)}
+        testIDPrefix="photo-source"
+      />
     </View>
   );
 }

@@ -8,6 +8,21 @@ function elementOf(view: View | null): HTMLElement | null {
   return view as unknown as HTMLElement | null;
 }
 
+function restoreCoveredDialogs(): void {
+  for (const under of document.querySelectorAll('[aria-modal="true"]:not([role])')) {
+    under.setAttribute('role', 'dialog');
+  }
+}
+
+let roleWatcher: MutationObserver | null = null;
+
+/** One watcher for the page's life, told only of role changes. */
+function watchCoveredDialogs(): void {
+  if (roleWatcher || typeof MutationObserver === 'undefined') return;
+  roleWatcher = new MutationObserver(restoreCoveredDialogs);
+  roleWatcher.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['role'] });
+}
+
 /**
  * Gives the dialog react-native-web draws around a modal its accessible name, and moves the focus
  * into the modal: onto `preferred` when given, otherwise onto its first control. The modal keeps the
@@ -18,10 +33,10 @@ export function enterModal(content: View | null, label: string, preferred?: View
   if (!node) return;
   node.closest('[aria-modal="true"]')?.setAttribute('aria-label', label);
   // A modal under this one (the dialog under its photo sheet) loses its dialog role while it is not
-  // on top but keeps aria-modal, which is not allowed without the role: give the role back.
-  for (const under of document.querySelectorAll('[aria-modal="true"]:not([role])')) {
-    under.setAttribute('role', 'dialog');
-  }
+  // on top but keeps aria-modal, which is not allowed without the role: give the role back, now and
+  // whenever a covered modal draws itself as no longer on top (which takes the role away).
+  restoreCoveredDialogs();
+  watchCoveredDialogs();
   const target = elementOf(preferred ?? null) ?? node.querySelector<HTMLElement>(FOCUSABLE);
   target?.focus();
 }

@@ -19,6 +19,7 @@ describe('extra arguments', () => {
       plantId: 'p-1',
       priceToman: 350000,
       reasonPersian: 'تحلیل دوم',
+      gatewayReturn: null,
     });
   });
 
@@ -39,14 +40,32 @@ describe('extra arguments', () => {
       plantId: null,
       priceToman: DEFAULT_PRICE_TOMAN,
       reasonPersian: DEFAULT_CHECKOUT_REASON,
+      gatewayReturn: null,
     });
   });
 
+  it.each<[string, RouteParams, { authority: string; status: 'OK' | 'NOK' } | null]>([
+    ['a paid return', { Authority: 'A0000001', Status: 'OK' }, { authority: 'A0000001', status: 'OK' }],
+    [
+      'a cancelled return',
+      { Authority: 'A0000001', Status: 'NOK' },
+      { authority: 'A0000001', status: 'NOK' },
+    ],
+    ['a status in lower case', { Authority: 'A1', Status: 'ok' }, { authority: 'A1', status: 'OK' }],
+    ['an unknown status', { Authority: 'A1', Status: 'PAID' }, { authority: 'A1', status: 'NOK' }],
+    ['no status', { Authority: 'A1' }, { authority: 'A1', status: 'NOK' }],
+    ['no authority', { Status: 'OK' }, null],
+  ])('a checkout reached back from the gateway with %s', (_case, params, gatewayReturn) => {
+    expect(readCheckoutInput(params).gatewayReturn).toEqual(gatewayReturn);
+  });
+
   it('a diagnosis opened without arguments is for a new plant', () => {
-    expect(readDiagnosisInput({})).toEqual({ plantId: null, plantName: null });
+    expect(readDiagnosisInput({})).toEqual({ plantId: null, plantName: null, resultFor: null });
     expect(readDiagnosisInput({ plantId: 'p-2', plantName: 'پوتوس' })).toEqual({
       plantId: 'p-2',
       plantName: 'پوتوس',
+      resultFor: null,
     });
+    expect(readDiagnosisInput({ resultFor: 'p-3' }).resultFor).toBe('p-3');
   });
 });

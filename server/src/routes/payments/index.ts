@@ -21,6 +21,11 @@ import { listUserTransactions } from '../../repositories/transactions.ts';
 
 export const MAX_DESCRIPTION_LENGTH = 255;
 export const PAYMENT_CALLBACK_PATH = '/api/payments/callback';
+/** The return address for payments opened by the phone app: it hands the user back through the app's own scheme. */
+export const APP_PAYMENT_CALLBACK_PATH = `${PAYMENT_CALLBACK_PATH}/app`;
+
+/** Who opened the payment and so where the gateway's return page sends the user: the web app or the phone app. */
+export type PaymentClient = 'web' | 'app';
 
 const RETURN_STATUSES: readonly string[] = ['OK', 'NOK'] satisfies ReturnStatus[];
 
@@ -35,6 +40,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
         body: Type.Object({
           plantId: Type.Optional(Type.String({ maxLength: 100 })),
           description: Type.String({ maxLength: MAX_DESCRIPTION_LENGTH * 2 }),
+          client: Type.Optional(Type.Union([Type.Literal('web'), Type.Literal('app')])),
         }),
         response: { 201: envelope(paymentInitiationSchema) },
       },
@@ -60,7 +66,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
         user,
         plantId,
         description,
-        callbackUrl: `${origin}${PAYMENT_CALLBACK_PATH}`,
+        callbackUrl: `${origin}${(request.body.client ?? 'web') === 'app' ? APP_PAYMENT_CALLBACK_PATH : PAYMENT_CALLBACK_PATH}`,
       });
       return reply.code(201).send({ data: initiation });
     },

@@ -1,8 +1,9 @@
 /**
- * The two pages a browser sees around a payment, outside the app: the gateway's return address, which only tells
- * the user to go back (the signed-in app verifies; this page has no session and changes nothing), and the
- * simulated gateway's payment page. Plain HTML without scripts; nothing from the query is written into the page
- * except an authority that passed its strict pattern.
+ * The two pages a browser sees around a payment, outside the app: the gateway's return address, and the simulated
+ * gateway's payment page. The return address has no session and changes nothing: it hands `Authority` and `Status`
+ * back to the app (the web app's checkout, or the phone app through its scheme), which asks the server to verify;
+ * the server then verifies with the gateway and never takes the status for proof. Plain HTML without scripts;
+ * nothing from the query reaches the page or a redirect except an authority that passed its strict pattern.
  */
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../../appContext.ts';
@@ -10,7 +11,27 @@ import { billingFa } from '../../billing/billingFa.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { isSimulatedAuthority, SIMULATED_PAYMENT_PATH } from '../../payments/simulatedGateway.ts';
-import { PAYMENT_CALLBACK_PATH } from './index.ts';
+import { isPlausibleAuthority } from '../../payments/gateway.ts';
+import { APP_PAYMENT_CALLBACK_PATH, PAYMENT_CALLBACK_PATH } from './index.ts';
+
+/** The checkout of the web app (same origin) and of the phone app (its URL scheme). */
+const WEB_CHECKOUT = '/checkout';
+const APP_CHECKOUT = 'gulvand://checkout';
+
+type ReturnQuery = { Authority?: string; Status?: string };
+
+/** Where the user goes back to with the gateway's answer, or none when the query names no plausible payment. */
+function appReturnUrl(checkout: string, query: ReturnQuery): string | null {
+  const authority = query.Authority?.trim() ?? '';
+  if (!isPlausibleAuthority(authority)) return null;
+  const status = query.Status?.trim().toUpperCase() === 'OK' ? 'OK' : 'NOK';
+  return `${checkout}?${new URLSearchParams({ Authority: authority, Status: status }).toString()}`;
+}
+
+const returnQuerySchema = {
+  type: 'object',
+  properties: { Authority: { type: 'string' }, Status: { type: 'string' } },
+} as const;
 
 const STYLE =
   'body{font-family:Vazirmatn,Tahoma,sans-serif;max-width:32rem;margin:4rem auto;padding:0 1rem;line-height:1.9;' +
@@ -29,17 +50,24 @@ function page(title: string, body: string): string {
 }
 
 export const paymentPageRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
-  app.get<{ Querystring: { Status?: string } }>(
-    PAYMENT_CALLBACK_PATH,
-    { schema: { querystring: { type: 'object', properties: { Status: { type: 'string' } } } } },
-    async (request, reply) => {
-      const canceled = request.query.Status?.trim().toUpperCase() !== 'OK';
-      const message = canceled ? billingFa.callbackCanceled : billingFa.callbackReturned;
-      return reply
-        .type('text/html; charset=utf-8')
-        .send(page(billingFa.pageTitle, `<p>${message}</p><p><a href="/">${billingFa.backToApp}</a></p>`));
-    },
-  );
+  for (const [path, checkout] of [
+    [PAYMENT_CALLBACK_PATH, WEB_CHECKOUT],
+    [APP_PAYMENT_CALLBACK_PATH, APP_CHECKOUT],
+  ] as const) {
+    app.get<{ Querystring: ReturnQuery }>(
+      path,
+      { schema: { querystring: returnQuerySchema } },
+      async (request, reply) => {
+        const back = appReturnUrl(checkout, request.query);
+        if (back) return reply.redirect(back, 303);
+        const canceled = request.query.Status?.trim().toUpperCase() !== 'OK';
+        const message = canceled ? billingFa.callbackCanceled : billingFa.callbackReturned;
+        return reply
+          .type('text/html; charset=utf-8')
+          .send(page(billingFa.pageTitle, `<p>${message}</p><p><a href="/">${billingFa.backToApp}</a></p>`));
+      },
+    );
+  }
 
   // Only the simulated sandbox sends users here; with a real gateway the page does not exist.
   if (context.gateway.name !== 'SIMULATED') return;

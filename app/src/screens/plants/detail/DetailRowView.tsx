@@ -16,6 +16,7 @@ import {
   PestsCard,
 } from './CarePlanRows';
 import { CenteredNote } from './CenteredNote';
+import { HealthScoreChart } from './HealthScoreChart';
 import type { DetailRow } from './detailRows';
 import { PhotoAlbumRow } from './PhotoAlbumRow';
 import { plantDetailTexts as t } from './plantDetailTexts';
@@ -39,6 +40,7 @@ const GAP_AFTER: Partial<Record<DetailRow['kind'], number>> = {
   section: 12,
   disclaimer: 12,
   history: 10,
+  healthChart: 12,
   photos: 10,
   task: 8,
 };
@@ -76,6 +78,8 @@ function content(row: DetailRow, actions: DetailRowActions) {
       return <DisclaimerCard analysis={row.analysis} />;
     case 'noHistory':
       return <CenteredNote text={t.noHistory} testID="history-empty" />;
+    case 'healthChart':
+      return <HealthScoreChart history={row.history} />;
     case 'history':
       return <AnalysisHistoryCard analysis={row.analysis} index={row.index} />;
     case 'noPhotos':

@@ -16,6 +16,7 @@ export type DetailRow = { readonly key: string } & (
   | { readonly kind: 'section'; readonly section: CareSection }
   | { readonly kind: 'disclaimer'; readonly analysis: AnalysisModel }
   | { readonly kind: 'noHistory' }
+  | { readonly kind: 'healthChart'; readonly history: readonly AnalysisModel[] }
   | { readonly kind: 'history'; readonly analysis: AnalysisModel; readonly index: number }
   | { readonly kind: 'noPhotos' }
   | { readonly kind: 'photos'; readonly urls: readonly string[]; readonly firstIndex: number }
@@ -71,6 +72,7 @@ export function detailRows(tab: DetailTab, content: DetailContent): DetailRow[] 
         ? [tabs, { key: 'no-history', kind: 'noHistory' }]
         : [
             tabs,
+            { key: 'health-chart', kind: 'healthChart', history: content.history },
             ...content.history.map((analysis, index): DetailRow => ({
               key: `history-${index}`,
               kind: 'history',

@@ -44,6 +44,8 @@ export const plantDetailTexts = {
   treatmentTitle: 'دستورالعمل اقدامات درمانی',
   disclaimerTitle: 'سلب مسئولیت و توصیه‌های ایمنی',
   noHistory: 'سابقه‌ای یافت نشد',
+  healthChartTitle: 'روند امتیاز سلامت',
+  healthChartSummary: (points: string) => `روند امتیاز سلامت در تحلیل‌ها: ${points}`,
   historyTitle: (version: string) => `تحلیل نسخه ${version} `,
   paid: '(پرداخت‌شده)',
   freeQuota: '(سهمیه رایگان)',

@@ -1,5 +1,7 @@
-/** The longest side a plant photo keeps before upload. */
+/** The longest side a plant photo keeps before it is uploaded with the plant. */
 export const MAX_PHOTO_SIDE = 1200;
+/** The longest side of a photo sent for diagnosis: enough detail for the analyser, a few hundred KB on the wire. */
+export const MAX_DIAGNOSIS_PHOTO_SIDE = 1600;
 
 /**
  * The size a `width` × `height` picture is scaled to so that it fits inside `max` × `max` with its

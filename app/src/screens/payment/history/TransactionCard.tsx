@@ -1,0 +1,78 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/appColors';
+import { PersianUtils } from '@/core/utils/PersianUtils';
+import type { TransactionModel } from '@/models/TransactionModel';
+import { AppText } from '@/widgets/AppText';
+import { softShadow } from '@/widgets/color/softShadow';
+import { CustomBadge } from '@/widgets/CustomBadge';
+
+import { paymentTexts as t } from '../paymentTexts';
+
+/** One payment: amount and status, what it was for, its Jalali date and, once verified, the tracking code. */
+export function TransactionCard({ transaction, testID }: { transaction: TransactionModel; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.row}>
+        <AppText variant="headlineSmall" weight="700" testID={testID ? `${testID}-amount` : undefined}>
+          {PersianUtils.formatPrice(transaction.amountToman)}
+        </AppText>
+        {CustomBadge.transactionStatus(transaction.status, {
+          testID: testID ? `${testID}-status` : undefined,
+        })}
+      </View>
+      {transaction.description !== undefined ? (
+        <AppText
+          variant="bodyMedium"
+          color={AppColors.textSecondary}
+          testID={testID ? `${testID}-description` : undefined}
+        >
+          {transaction.description}
+        </AppText>
+      ) : null}
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <AppText
+          variant="bodyMedium"
+          color={AppColors.textSecondary}
+          testID={testID ? `${testID}-date` : undefined}
+        >
+          {PersianUtils.toPersianDate(transaction.createdAt)}
+        </AppText>
+        {transaction.refId !== undefined ? (
+          <AppText
+            variant="titleSmall"
+            weight="700"
+            color={TRACKING_COLOR}
+            selectable
+            testID={testID ? `${testID}-ref` : undefined}
+          >
+            {`${t.historyTracking}${transaction.refId}`}
+          </AppText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const TRACKING_COLOR = '#134E3F';
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.surface,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#E5EBE7',
+    padding: 16,
+    gap: 8,
+    ...softShadow('rgba(11, 46, 37, 0.05)', 2, 8),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+  divider: { height: 1, backgroundColor: AppColors.border },
+});

@@ -1,0 +1,141 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { PersianUtils } from '@/core/utils/PersianUtils';
+import { shortAuthority } from '@/screens/payment/checkout/authorityText';
+import { paymentTexts as t } from '@/screens/payment/paymentTexts';
+
+import { FakeBackend } from '../support/FakeBackend';
+import { backendFor, renderApp } from './renderApp';
+
+const LONG = 'A0000000000000000000000000000000042A';
+
+function paymentBackend(verification: string, initiation = `{"data":{"authority":"${LONG}"}}`): FakeBackend {
+  return backendFor('user')
+    .on('GET /plants', { json: '{"data":[]}' })
+    .on('GET /tasks', { json: '{"data":[]}' })
+    .on('POST /payments/initiate', { status: 201, json: initiation })
+    .on('GET /payments/verify', { json: verification })
+    .on('GET /payments/history', { json: '{"data":[]}' });
+}
+
+async function openCheckout(backend: FakeBackend, url = '/checkout') {
+  const rendered = renderApp({ initialUrl: url, state: 'user', backend });
+  await screen.findByTestId('checkout', {}, { timeout: 10000 });
+  return rendered;
+}
+
+describe('the checkout', () => {
+  it.each<[string, string]>([
+    [LONG, `${LONG.slice(0, 18)}...`],
+    ['A00000000000000018', 'A00000000000000018'],
+    ['', ''],
+  ])('shows the authority %j as %j', (authority, shown) => {
+    expect(shortAuthority(authority)).toBe(shown);
+  });
+
+  it('shows the default price and reason when opened without them, and sends that price text', async () => {
+    const backend = paymentBackend('{"data":{"success":false}}');
+    await openCheckout(backend);
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('۲۰۰,۰۰۰ تومان');
+    expect(screen.getByTestId('checkout-reason')).toHaveTextContent('هزینه تحلیل تخصصی گیاه');
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    expect(await screen.findByTestId('gateway-dialog-authority')).toHaveTextContent(
+      `${LONG.slice(0, 18)}...`,
+    );
+    expect(backend.requests('POST /payments/initiate')[0]?.body).toEqual({
+      description: 'هزینه تحلیل تخصصی گیاه (۲۰۰,۰۰۰ تومان)',
+      client: 'app',
+    });
+  });
+
+  it.each([
+    {
+      case: 'a verification without success counts as verified',
+      verification: '{"data":{}}',
+      ref: 'REF-123456',
+    },
+    { case: 'the tracking code the server sent', verification: '{"data":{"refId":"55501"}}', ref: '55501' },
+  ])('$case', async ({ verification, ref }) => {
+    const backend = paymentBackend(verification);
+    const { getPathname } = await openCheckout(backend);
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    fireEvent.press(await screen.findByTestId('gateway-pay'));
+    expect(await screen.findByTestId('success-ref')).toHaveTextContent(`${t.trackingCode}${ref}`);
+    fireEvent.press(screen.getByTestId('success-continue'));
+    await waitFor(() => expect(getPathname()).toBe('/dashboard'), { timeout: 10000 });
+  });
+
+  it('verifies a cancelled payment with NOK and stays on a refused verification', async () => {
+    const backend = paymentBackend('{"data":{"success":false}}');
+    const { getPathname } = await openCheckout(backend);
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    fireEvent.press(await screen.findByTestId('gateway-cancel'));
+    await waitFor(() => expect(backend.requests('GET /payments/verify')).toHaveLength(1));
+    expect(backend.requests('GET /payments/verify')[0]?.query).toEqual({ Authority: LONG, Status: 'NOK' });
+    await waitFor(() =>
+      expect(screen.getByTestId('checkout-pay').props.accessibilityState?.disabled).toBe(false),
+    );
+    expect(screen.queryByTestId('success-ref')).toBeNull();
+    expect(getPathname()).toBe('/checkout');
+  });
+
+  it('shows the server error when the payment cannot be opened', async () => {
+    const backend = paymentBackend('{"data":{}}').on('POST /payments/initiate', {
+      status: 502,
+      json: '{"error":"درگاه در دسترس نیست"}',
+    });
+    await openCheckout(backend);
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    expect(await screen.findByText('درگاه در دسترس نیست')).toBeTruthy();
+    expect(screen.queryByTestId('gateway-dialog')).toBeNull();
+  });
+
+  it('verifies the answer a real gateway handed back in the address', async () => {
+    const backend = paymentBackend('{"data":{"success":true,"refId":"77"}}');
+    await openCheckout(backend, `/checkout?Authority=${LONG}&Status=OK`);
+    expect(await screen.findByTestId('success-ref')).toHaveTextContent(`${t.trackingCode}77`);
+    expect(backend.requests('GET /payments/verify')[0]?.query).toEqual({ Authority: LONG, Status: 'OK' });
+    expect(backend.requests('POST /payments/initiate')).toHaveLength(0);
+  });
+});
+
+const HISTORY = JSON.stringify({
+  data: [
+    {
+      amountToman: 200000,
+      status: 'PAID',
+      refId: '123456',
+      description: 'هزینه تحلیل تخصصی گیاه',
+      createdAt: '2024-03-20T08:00:00Z',
+    },
+    { amountToman: 150000, status: 'CANCELED', createdAt: '2024-03-21T08:00:00Z' },
+    { amountToman: 90000, status: 'REFUNDED' },
+  ],
+});
+
+describe('the payment history', () => {
+  it('shows each payment with its amount, status, description, date and tracking code', async () => {
+    const backend = backendFor('user').on('GET /payments/history', { json: HISTORY });
+    renderApp({ initialUrl: '/transactions', state: 'user', backend });
+    expect(await screen.findByTestId('transaction-0', {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.getByTestId('transaction-0-amount')).toHaveTextContent('۲۰۰,۰۰۰ تومان');
+    expect(screen.getByTestId('transaction-0-description')).toHaveTextContent('هزینه تحلیل تخصصی گیاه');
+    expect(screen.getByTestId('transaction-0-date')).toHaveTextContent('۱ فروردین ۱۴۰۳');
+    expect(screen.getByTestId('transaction-0-ref')).toHaveTextContent('کد پیگیری: 123456');
+    expect(screen.queryByTestId('transaction-1-description')).toBeNull();
+    expect(screen.queryByTestId('transaction-1-ref')).toBeNull();
+    // Read without a date: the day it was read.
+    expect(screen.getByTestId('transaction-2-date')).toHaveTextContent(
+      PersianUtils.toPersianDate(new Date()),
+    );
+    expect(screen.getByTestId('transaction-2-status')).toHaveTextContent('REFUNDED');
+  });
+
+  it('keeps the empty placeholder when the history cannot be fetched', async () => {
+    const backend = backendFor('user').on('GET /payments/history', { status: 500, json: '{"error":"خطا"}' });
+    renderApp({ initialUrl: '/transactions', state: 'user', backend });
+    expect(await screen.findByText(t.historyEmptyTitle, {}, { timeout: 10000 })).toBeTruthy();
+    await waitFor(() => expect(backend.requests('GET /payments/history').length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+});

@@ -1,6 +1,6 @@
 /**
  * The administration screen in the real product: an administrator changes the price and the free plant limit,
- * which a normal user's eligibility then reflects; what is not a whole number is refused on the field; and a
+ * which a normal user's eligibility and diagnosis banner then reflect; what is not a whole number is refused on the field; and a
  * normal user who opens /admin is sent away.
  */
 import assert from 'node:assert/strict';
@@ -93,7 +93,7 @@ describe('the administration screen in a browser', () => {
     assert.deepEqual(problems.splice(0), []);
   });
 
-  it("changes price and free plant limit in Persian digits, and a user's eligibility follows", async () => {
+  it("changes price and free plant limit in Persian digits, and a user's eligibility and banner follow", async () => {
     assert.deepEqual(
       { price: (await eligibilityOf(user)).priceToman, limit: (await eligibilityOf(user)).freeLimit },
       { price: 200000, limit: 3 },
@@ -111,6 +111,15 @@ describe('the administration screen in a browser', () => {
       },
       { requiresPayment: true, priceToman: 350000, freeLimit: 0 },
     );
+    // The user's diagnosis page asks again and shows the new price in its banner.
+    const userContext = await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'fa-IR' });
+    const userPage = await userContext.newPage();
+    await signInThroughLoginPage(userPage, server.baseUrl, user);
+    await userPage.goto(`${server.baseUrl}/diagnosis`);
+    const banner = userPage.getByTestId('quota-banner-paid');
+    await banner.waitFor();
+    assert.match(await banner.innerText(), /۳۵۰[٬,]?۰۰۰/);
+    await userContext.close();
     await page.reload();
     await page.waitForFunction(
       () =>

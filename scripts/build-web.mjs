@@ -23,6 +23,8 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
+import { subsetFonts } from './subset-fonts.mjs';
+
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(repoRoot, 'app');
 const distDir = path.join(appDir, 'dist');
@@ -39,6 +41,7 @@ const STAMP_INPUTS = [
   'app/tsconfig.json',
   'package-lock.json',
   'scripts/build-web.mjs',
+  'scripts/subset-fonts.mjs',
 ];
 
 /** Environment variables that change the bundle (Expo inlines `EXPO_PUBLIC_*` at build time). */
@@ -166,6 +169,8 @@ export async function buildWeb({ force = false } = {}) {
   await rm(outDir, { recursive: true, force: true });
   console.log('building the web app (expo export --platform web)…');
   try {
+    // The fonts follow the texts of the sources; unchanged texts leave the files as they are.
+    await subsetFonts();
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.basename(outDir)], {
       cwd: appDir,
       env: {

@@ -136,7 +136,7 @@ async function nestPages(outDir, pages) {
   }
 }
 
-const MAP_COMMENT = /\n\/\/# sourceMappingURL=[^\n]*\s*$/;
+const MAP_COMMENT = /^\/\/# sourceMappingURL=.*\n?/m;
 
 /** Moves every `.js.map` to app/dist-maps and drops the comment that would point a browser at it. */
 async function moveSourceMaps(outDir) {
@@ -148,7 +148,7 @@ async function moveSourceMaps(outDir) {
     await rename(map, target);
     const script = map.slice(0, -'.map'.length);
     const code = await readFile(script, 'utf8').catch(() => null);
-    if (code !== null) await writeFile(script, code.replace(MAP_COMMENT, '\n'));
+    if (code !== null) await writeFile(script, code.replace(MAP_COMMENT, ''));
   }
 }
 

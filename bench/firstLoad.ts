@@ -304,6 +304,7 @@ export async function run(): Promise<void> {
   try {
     const pageUrl = `${server.baseUrl}/login`;
     const { htmlBytes, scripts } = await scriptsOf(pageUrl);
+    console.error(`measuring ${pageUrl}`);
     const jsRaw = scripts.reduce((sum, script) => sum + script.rawBytes, 0);
     const jsBrotli = scripts.reduce((sum, script) => sum + script.brotliBytes, 0);
     const jsGzip = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
@@ -312,7 +313,12 @@ export async function run(): Promise<void> {
     // One load to warm the server's file cache; it is not counted.
     await loadOnce(browser, pageUrl);
     const samples: LoadSample[] = [];
-    for (let index = 0; index < RUNS; index += 1) samples.push(await loadOnce(browser, pageUrl));
+    for (let index = 0; index < RUNS; index += 1) {
+      samples.push(await loadOnce(browser, pageUrl));
+      console.error(
+        `login load ${index + 1}/${RUNS}: form works at ${ms(samples[index]?.formWorksMs ?? NaN)}`,
+      );
+    }
 
     const fcp = median(samples.map((sample) => sample.fcpMs));
     const lcp = median(samples.map((sample) => sample.lcpMs));
@@ -394,11 +400,15 @@ export async function run(): Promise<void> {
     ];
 
     if (server.ownServer) {
+      console.error('seeding the garden…');
       const garden = await seedDashboardGarden(server.baseUrl);
       await loadDashboardOnce(browser, server.baseUrl, garden); // warms the server; not counted
       const dashboards: DashboardSample[] = [];
       for (let index = 0; index < RUNS; index += 1) {
         dashboards.push(await loadDashboardOnce(browser, server.baseUrl, garden));
+        console.error(
+          `dashboard load ${index + 1}/${RUNS}: last card at ${ms(dashboards[index]?.lastCardMs ?? NaN)}`,
+        );
       }
       const dashboardLcp = median(dashboards.map((sample) => sample.lcpMs));
       const lastCard = median(dashboards.map((d) => d.lastCardMs));

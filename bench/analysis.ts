@@ -142,7 +142,7 @@ async function startAnalysisServer(upload: Buffer): Promise<AnalysisServer> {
       db: database.db,
       mediaStore: await createLocalMediaStore(mediaDir),
       analyzer: createLocalAnalyzer(),
-      gateway: createGateway({}),
+      gateway: createGateway({ kind: 'SIMULATED' }),
     });
     closers.push(() => app.close());
     await app.listen({ host: '127.0.0.1', port: 0 });

@@ -10,7 +10,7 @@ interface Benchmark {
   run(): Promise<void>;
 }
 
-const known = ['api', 'analysis', 'firstLoad', 'plantList'] as const;
+const known = ['api', 'analysis', 'firstLoad', 'plantList', 'calendarMonths', 'resilience'] as const;
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2);

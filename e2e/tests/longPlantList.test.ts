@@ -15,6 +15,11 @@ import { startServer, type RunningServer } from '../lib/serverHarness.ts';
 const PLANTS = 60;
 const plantName = (number: number) => `گلدان ردیف ${number}`;
 const plantNumber = (name: string) => Number(name.split(' ').pop());
+/** A card is named by everything it shows, its plant's name first. */
+const cardOf = (number: number) =>
+  page.getByRole('button', { name: new RegExp(`^${plantName(number)}(?!\\d)`) });
+/** Where a card writes its plant's name: its first text. */
+const NAME_TEXT = '[dir="auto"]';
 
 /** Asserts that the plant numbers fall by one from each to the next, with none repeated or missed. */
 function assertCountingDown(numbers: number[], message?: string): void {
@@ -32,14 +37,16 @@ let page: Page;
 
 /** The names on the cards the page holds, in the order they stand on screen, top to bottom. */
 async function cardsOnScreenOrder(): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid="active-plants"] [role="button"]'))
-      .map((element) => ({
-        top: element.getBoundingClientRect().top,
-        name: element.getAttribute('aria-label') ?? '',
-      }))
-      .sort((a, b) => a.top - b.top)
-      .map((card) => card.name),
+  return page.evaluate(
+    (nameText) =>
+      Array.from(document.querySelectorAll('[data-testid="active-plants"] [role="button"]'))
+        .map((element) => ({
+          top: element.getBoundingClientRect().top,
+          name: element.querySelector(nameText)?.textContent ?? '',
+        }))
+        .sort((a, b) => a.top - b.top)
+        .map((card) => card.name),
+    NAME_TEXT,
   );
 }
 
@@ -59,7 +66,7 @@ before(async () => {
   page = await (await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'fa-IR' })).newPage();
   await signInThroughLoginPage(page, server.baseUrl, account);
   await page.goto(`${server.baseUrl}/plants`);
-  await page.getByRole('button', { name: plantName(PLANTS), exact: true }).waitFor();
+  await cardOf(PLANTS).waitFor();
 });
 
 after(async () => {
@@ -81,7 +88,7 @@ describe('a long plant list in a browser', () => {
     }
     assert.equal(seen.size, PLANTS);
     // The card of the oldest plant shows its own location, not that of the plant its slot held before.
-    const oldest = page.getByRole('button', { name: plantName(1), exact: true });
+    const oldest = cardOf(1);
     await oldest.getByText('قفسه 1', { exact: true }).waitFor();
   });
 
@@ -91,11 +98,16 @@ describe('a long plant list in a browser', () => {
     await page.waitForTimeout(300);
     const [first] = await cardsOnScreenOrder();
     assert.ok(first);
-    await page.getByRole('button', { name: first, exact: true }).focus();
+    await cardOf(plantNumber(first)).focus();
     const focused: number[] = [];
     for (let press = 0; press < 25; press += 1) {
       focused.push(
-        plantNumber(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '')),
+        plantNumber(
+          await page.evaluate(
+            (nameText) => document.activeElement?.querySelector(nameText)?.textContent ?? '',
+            NAME_TEXT,
+          ),
+        ),
       );
       await page.keyboard.press('Tab');
     }

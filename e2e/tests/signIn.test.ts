@@ -72,7 +72,8 @@ describe('signing in to Gulvand in a browser', () => {
         .fontFamily,
     }));
     assert.deepEqual([document.dir, document.lang, document.direction], ['rtl', 'fa', 'rtl']);
-    assert.equal(await page.title(), 'Gulvand - دستیار هوشمند گیاهان');
+    // Each location has its own title: the page's name, then the brand.
+    assert.equal(await page.title(), 'ورود به حساب کاربری · گلوند');
     assert.match(document.font, /Vazirmatn/);
     await captureAtAllSizes(page, 'login');
     assertNoProblems();

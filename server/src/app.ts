@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { contextFrom, type AppDeps } from './appContext.ts';
 import type { TrustProxy } from './config/settings.ts';
 import { fa } from './fa.ts';
+import { connectionServerOptions, limitConnectionsPerAddress } from './http/connectionLimits.ts';
 import { HttpError } from './http/httpError.ts';
 import { setupAuth } from './plugins/app/auth.ts';
 import { sendFailure, setupErrorHandling } from './plugins/app/errors.ts';
@@ -17,6 +18,7 @@ import { registerSecurity } from './plugins/external/security.ts';
 import { adminRoutes } from './routes/admin/index.ts';
 import { analysisRoutes } from './routes/analysis/index.ts';
 import { authRoutes } from './routes/auth/index.ts';
+import { calendarRoutes } from './routes/calendar/index.ts';
 import { configRoutes } from './routes/config/index.ts';
 import { healthRoutes } from './routes/health/index.ts';
 import { mediaRoutes } from './routes/media/index.ts';
@@ -62,8 +64,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     return503OnClosing: true,
     routerOptions: { maxParamLength: 200 },
     frameworkErrors: (error, request, reply) => sendFailure(request, reply, error),
+    ...connectionServerOptions(settings.connectionLimits),
   };
   const app = Fastify(options);
+  limitConnectionsPerAddress(app.server, settings.connectionLimits.maxPerAddress);
 
   await registerSecurity(app, settings.corsOrigins);
   await registerRateLimit(app);
@@ -84,6 +88,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(authRoutes, context);
       await api.register(plantRoutes, context);
       await api.register(taskRoutes, context);
+      await api.register(calendarRoutes, context);
       await api.register(configRoutes, context);
       await api.register(adminRoutes, context);
       await api.register(analysisRoutes, context);

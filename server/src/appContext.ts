@@ -12,10 +12,9 @@ export interface AppDeps {
   db: AppDatabase;
   mediaStore: MediaStore;
   clock?: Clock;
-  /** Used by the analysis routes. */
-  analyzer?: Analyzer;
-  /** Used by the payment routes. */
-  gateway?: Gateway;
+  /** Required, so that no handler has to check for them: `startup/services.ts` chooses both from the settings. */
+  analyzer: Analyzer;
+  gateway: Gateway;
 }
 
 /** What every route plugin receives as its options. */
@@ -24,8 +23,8 @@ export interface AppContext {
   db: AppDatabase;
   mediaStore: MediaStore;
   clock: Clock;
-  analyzer: Analyzer | null;
-  gateway: Gateway | null;
+  analyzer: Analyzer;
+  gateway: Gateway;
 }
 
 export function contextFrom(deps: AppDeps): AppContext {
@@ -34,7 +33,7 @@ export function contextFrom(deps: AppDeps): AppContext {
     db: deps.db,
     mediaStore: deps.mediaStore,
     clock: deps.clock ?? (() => new Date()),
-    analyzer: deps.analyzer ?? null,
-    gateway: deps.gateway ?? null,
+    analyzer: deps.analyzer,
+    gateway: deps.gateway,
   };
 }

@@ -43,8 +43,6 @@ export const fa = {
   adminOnly: 'دسترسی به این بخش فقط برای مدیران امکان‌پذیر است.',
   emailTaken: 'این ایمیل قبلاً ثبت شده است',
   badCredentials: 'ایمیل یا رمز عبور اشتباه است',
-  tooManyLoginAttempts: 'تعداد تلاش‌های ورود بیش از حد مجاز است؛ لطفاً چند دقیقهٔ دیگر دوباره امتحان کنید.',
-  tooManyRequests: 'تعداد درخواست‌ها بیش از حد مجاز است؛ لطفاً کمی بعد دوباره امتحان کنید.',
   invalidEmail: 'ایمیل واردشده معتبر نیست.',
   invalidPhone: 'شماره تلفن واردشده معتبر نیست.',
   passwordTooShort: (min: number) => `رمز عبور باید دست‌کم ${toPersianDigits(min)} نویسه باشد.`,
@@ -65,6 +63,7 @@ export const fa = {
   unsupportedContentType: 'نوع محتوای درخواست پشتیبانی نمی‌شود.',
   bodyTooLarge: 'حجم درخواست بیش از حد مجاز است.',
   invalidCharacters: 'متن ارسالی نویسهٔ نامعتبر دارد.',
+  jsonTooDeep: 'بدنهٔ درخواست بیش از حد تودرتو است.',
   fieldRequired: (label: string) => `وارد کردن «${label}» الزامی است.`,
   fieldInvalid: (label: string) => `مقدار «${label}» معتبر نیست.`,
   fieldTooLong: (label: string, max: number) =>
@@ -90,9 +89,28 @@ export const fa = {
     'تصویرهای HEIC روی این سرور قابل خواندن نیستند؛ لطفاً تصویر را به‌صورت JPEG یا PNG بفرستید.',
   imageTooManyPixels: 'ابعاد تصویر بیش از حد بزرگ است.',
 
+  // Limits on requests: how long to wait, in seconds up to two minutes, in whole minutes beyond
+  tooManyLoginAttempts: (seconds: number) =>
+    `تلاش‌های زیادی انجام شد؛ لطفاً ${waitText(seconds)} دیگر دوباره امتحان کنید.`,
+  tooManyRequests: (seconds: number) =>
+    `درخواست‌های زیادی فرستاده شد؛ لطفاً ${waitText(seconds)} دیگر دوباره امتحان کنید.`,
+  tooManyRegistrations: (seconds: number) =>
+    `از این نشانی حساب‌های زیادی ساخته شده است؛ لطفاً ${waitText(seconds)} دیگر دوباره امتحان کنید.`,
+  untrustedHost:
+    'پرداخت از این نشانی امکان‌پذیر نیست؛ لطفاً برنامه را از نشانی اصلی آن باز کنید و دوباره امتحان کنید.',
+
   // Server side
   internalError: 'خطای داخلی سرور رخ داد؛ لطفاً دوباره امتحان کنید.',
+  requestTimedOut: 'ارسال درخواست بیش از حد طول کشید؛ لطفاً اتصال اینترنت را بررسی و دوباره امتحان کنید.',
+  serverBusy: 'سرور در این لحظه پرکار است؛ لطفاً چند لحظهٔ دیگر دوباره امتحان کنید.',
+  headersTooLarge: 'سرآیندهای درخواست بیش از حد بزرگ است.',
+  tooManyConnections: 'از این نشانی اتصال‌های هم‌زمان بیش از حد باز است؛ لطفاً کمی بعد دوباره امتحان کنید.',
   webAppNotBuiltTitle: 'گلوند',
   webAppNotBuilt: 'سرور گلوند در حال اجراست، اما نسخهٔ وب برنامه هنوز ساخته نشده است.',
   webAppNotBuiltHint: 'رابط برنامه‌نویسی در مسیر /api در دسترس است.',
 } as const;
+
+function waitText(seconds: number): string {
+  const whole = Math.max(1, Math.ceil(seconds));
+  return whole < 120 ? `${toPersianDigits(whole)} ثانیهٔ` : `${toPersianDigits(Math.ceil(whole / 60))} دقیقهٔ`;
+}

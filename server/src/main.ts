@@ -5,6 +5,7 @@ import { loadSettings, SettingsError } from './config/settings.ts';
 import { ensureAdministrator } from './startup/administrators.ts';
 import { openRuntime } from './startup/openRuntime.ts';
 import { servicesFrom } from './startup/services.ts';
+import { sweepMedia } from './startup/sweepMedia.ts';
 
 async function main(): Promise<void> {
   const settings = await loadSettings();
@@ -31,7 +32,20 @@ async function main(): Promise<void> {
   await app.listen({ host: settings.host, port: settings.port });
   const { port } = app.server.address() as AddressInfo;
   console.log(`Gulvand server listening on http://localhost:${port}`);
-  console.log(`Analyser: ${services.analyzer.name}; payment gateway: ${services.gateway.name}`);
+  console.log(
+    `Analyser: ${services.analyzer.name}; payment gateway: ${services.gateway.name} (${settings.paymentGatewayReason})`,
+  );
+  // After listening: a large store takes a while to walk, and nothing the sweep removes is ever served.
+  sweepMedia(runtime.database.db, runtime.mediaStore, {
+    now: new Date(),
+    graceMs: settings.mediaSweepGraceMs,
+  })
+    .then((swept) =>
+      console.log(
+        `Start-up sweep: removed ${swept.unfinished} half-written uploads and ${swept.unreferenced} photos no row names`,
+      ),
+    )
+    .catch((error: unknown) => app.log.warn({ err: error }, 'start-up sweep of the photo store failed'));
 
   let stopping = false;
   const stop = async (signal: NodeJS.Signals) => {

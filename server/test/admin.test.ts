@@ -10,7 +10,7 @@ before(async () => {
 after(() => test.close());
 
 describe('administrator totals', () => {
-  it('counts users, plants, analyses, revenue and tasks, and lists the latest 20 analyses and payments', async () => {
+  it('counts users, plants, analyses, revenue (never simulated payments) and tasks, and lists the latest 20 analyses and payments', async () => {
     const admin = await registerAdmin(test);
     const user = await registerUser(test.app);
     const db = test.database.db;
@@ -28,7 +28,12 @@ describe('administrator totals', () => {
       refId: '12345',
       isVerified: true,
     });
-    await addTransaction(db, owner, { status: 'PAID', amountToman: 5_000_000_000, authority: 'S0002' });
+    await addTransaction(db, owner, {
+      status: 'PAID',
+      amountToman: 5_000_000_000,
+      authority: 'A0002',
+      gateway: 'ZARINPAL',
+    });
     await addTransaction(db, owner, { status: 'CANCELED', amountToman: 200_000, authority: 'S0003' });
     await addTransaction(db, { userId: user.user.id }, { status: 'INITIATED', amountToman: 200_000 });
     await addTask(db, owner);
@@ -43,10 +48,11 @@ describe('administrator totals', () => {
       totalAnalyses: 22,
       freeAnalyses: 11,
       paidAnalyses: 11,
-      totalRevenueToman: 5_000_200_000,
+      totalRevenueToman: 5_000_000_000,
       totalTasks: 2,
       completedTasks: 1,
       pendingTasks: 1,
+      paymentsSimulated: true,
     });
     assert.equal(recentAnalyses.length, 20);
     assert.equal(recentAnalyses[0].version, 22, 'newest first');

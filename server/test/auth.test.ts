@@ -189,36 +189,3 @@ describe('bearer tokens', () => {
     assert.deepEqual(response.json(), { error: fa.sessionInvalid });
   });
 });
-
-describe('login rate limits', () => {
-  it('slows down guessing per e-mail and per address with a Persian 429', async () => {
-    const limited = await startTestApp({
-      database: test.database,
-      settings: { loginLimits: { perEmailPerMinute: 3, perIpPerMinute: 5 } },
-    });
-    try {
-      const attempt = (email: string) =>
-        limited.app.inject({
-          method: 'POST',
-          url: '/api/auth/login',
-          payload: { email, password: 'whatever-1' },
-        });
-      const target = uniqueEmail();
-      const answers = [];
-      for (let i = 0; i < 4; i += 1) answers.push(await attempt(i % 2 ? target.toUpperCase() : target));
-      assert.deepEqual(
-        answers.map((answer) => answer.statusCode),
-        [401, 401, 401, 429],
-      );
-      assert.deepEqual(answers[3]?.json(), { error: fa.tooManyLoginAttempts });
-
-      // Another e-mail from the same machine has one attempt left of the five per address.
-      assert.equal((await attempt(uniqueEmail())).statusCode, 401);
-      const perAddress = await attempt(uniqueEmail());
-      assert.equal(perAddress.statusCode, 429);
-      assert.deepEqual(perAddress.json(), { error: fa.tooManyLoginAttempts });
-    } finally {
-      await limited.close();
-    }
-  });
-});

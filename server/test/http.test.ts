@@ -56,6 +56,12 @@ describe('headers', () => {
       const allowed = await preflight(withOrigins, 'https://app.gulvand.ir');
       assert.equal(allowed.headers['access-control-allow-origin'], 'https://app.gulvand.ir');
       assert.match(String(allowed.headers['access-control-allow-headers']), /Authorization/i);
+      const answered = await withOrigins.app.inject({
+        method: 'GET',
+        url: '/api/health',
+        headers: { origin: 'https://app.gulvand.ir' },
+      });
+      assert.match(String(answered.headers['access-control-expose-headers']), /Retry-After/);
       assert.equal(
         (await preflight(withOrigins, 'https://evil.example')).headers['access-control-allow-origin'],
         undefined,
@@ -78,7 +84,7 @@ describe('malformed requests', () => {
       ['an unknown method', { method: 'PATCH', url: '/api/plants' }, 404, fa.routeNotFound],
       ['a broken percent-encoding', { method: 'GET', url: '/api/plants/%E0%A4%A' }, 400, fa.invalidRequest],
       [
-        'a JSON body over 1 MB',
+        'a JSON body over the limit',
         {
           method: 'POST',
           url: '/api/plants',
@@ -89,15 +95,15 @@ describe('malformed requests', () => {
         fa.bodyTooLarge,
       ],
       [
-        'JSON nested a hundred thousand levels deep',
+        'JSON nested thirty thousand levels deep',
         {
           method: 'POST',
           url: '/api/plants',
-          payload: '['.repeat(100_000) + ']'.repeat(100_000),
+          payload: '['.repeat(30_000) + ']'.repeat(30_000),
           headers: { 'content-type': 'application/json' },
         },
         400,
-        '',
+        fa.jsonTooDeep,
       ],
       [
         'a prototype-poisoning body',

@@ -12,6 +12,7 @@ import { createLocalMediaStore } from '../src/media/localMediaStore.ts';
 import { insertPhoto } from '../src/repositories/photos.ts';
 import { insertPlant } from '../src/repositories/plants.ts';
 import { prepareDatabase } from '../src/startup/prepareDatabase.ts';
+import { servicesFrom } from '../src/startup/services.ts';
 import { addAnalysis, addTask } from './helpers/fixtures.ts';
 import { as, registerUser, testSettings } from './helpers/testApp.ts';
 
@@ -30,7 +31,13 @@ before(async () => {
   db = database.db;
   await prepareDatabase(database);
   mediaDir = await mkdtemp(path.join(os.tmpdir(), 'gulvand-count-'));
-  app = await buildApp({ settings: testSettings(), db, mediaStore: await createLocalMediaStore(mediaDir) });
+  const settings = testSettings();
+  app = await buildApp({
+    settings,
+    db,
+    mediaStore: await createLocalMediaStore(mediaDir),
+    ...servicesFrom(settings),
+  });
 });
 after(async () => {
   await app.close();

@@ -56,6 +56,22 @@ describe('settings', () => {
     assert.deepEqual(memory.corsOrigins, ['https://a.example', 'http://localhost:8081']);
     assert.equal(memory.trustProxy, 2);
     assert.equal(memory.jwtTtlSeconds, 12 * 3600);
+    // Behind a proxy every connection comes from it, so there is no bound per address unless one is asked for.
+    assert.equal(memory.connectionLimits.maxPerAddress, 0);
+    const limits = await loadSettings({
+      DATA_DIR: ':memory:',
+      HTTP_REQUEST_TIMEOUT: '120',
+      MAX_CONNECTIONS_PER_ADDRESS: '8',
+      MEDIA_S3_BUCKET: 'photos',
+      MEDIA_S3_ENDPOINT: 'http://127.0.0.1:9000/',
+    });
+    assert.equal(limits.connectionLimits.requestTimeoutMs, 120_000);
+    assert.equal(limits.connectionLimits.maxPerAddress, 8);
+    assert.deepEqual(limits.mediaS3, {
+      bucket: 'photos',
+      endpoint: 'http://127.0.0.1:9000',
+      region: 'us-east-1',
+    });
     assert.equal(parseDuration('30d'), 30 * 86400);
 
     const refused: Array<Record<string, string>> = [
@@ -67,6 +83,11 @@ describe('settings', () => {
       { LOG_LEVEL: 'loud' },
       { ADMIN_PASSWORD: 'short' },
       { OPENAI_BASE_URL: 'ftp://x' },
+      { HTTP_REQUEST_TIMEOUT: 'soon' },
+      { MAX_CONNECTIONS_PER_ADDRESS: '-1' },
+      { MEDIA_SWEEP_GRACE: '1h' },
+      { MEDIA_S3_ENDPOINT: 'http://127.0.0.1:9000' },
+      { MEDIA_S3_BUCKET: 'photos', MEDIA_S3_ENDPOINT: 'ftp://x' },
     ];
     for (const env of refused) {
       await assert.rejects(loadSettings({ DATA_DIR: ':memory:', ...env }), JSON.stringify(env));

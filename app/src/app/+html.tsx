@@ -3,8 +3,13 @@ import type { PropsWithChildren } from 'react';
 
 // The page is right to left as a whole document. Faces are registered one per weight, so the
 // browser must not thicken or slant them on its own.
+// The keyboard focus look: a 3-pixel ring in the brand green (9:1 on the page), light mint inside
+// the dark menu; text fields show focus with their own border instead.
 const documentStyle =
-  'html,body{background-color:#F8FAF9}body{font-synthesis:none;-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale}';
+  'html,body{background-color:#F8FAF9}body{font-synthesis:none;-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale}' +
+  ':focus-visible{outline:3px solid #134E3F;outline-offset:2px}' +
+  '[data-surface="dark"] :focus-visible{outline-color:#A7F3D0}' +
+  'input:focus-visible,textarea:focus-visible{outline:none}';
 
 /**
  * The HTML document of every web page. No inline scripts: the server's policy allows only our own

@@ -1,4 +1,4 @@
-import { readInt } from '../core/json/jsonReaders';
+import { readBool, readInt } from '../core/json/jsonReaders';
 import type { JsonObject } from '../core/json/jsonValue';
 
 /** Service-wide totals for administrators. */
@@ -9,6 +9,8 @@ export class AdminDashboardStats {
     readonly totalAnalyses: number,
     readonly paidAnalyses: number,
     readonly totalRevenueToman: number,
+    /** Payments go through the simulated gateway: none took money (servers that do not say so are real). */
+    readonly paymentsSimulated: boolean,
   ) {
     Object.freeze(this);
   }
@@ -23,6 +25,14 @@ export class AdminDashboardStats {
     readInt(json, 'totalTasks', 0); // checked only
     readInt(json, 'completedTasks', 0); // checked only
     readInt(json, 'pendingTasks', 0); // checked only
-    return new AdminDashboardStats(totalUsers, totalPlants, totalAnalyses, paidAnalyses, totalRevenueToman);
+    const paymentsSimulated = readBool(json, 'paymentsSimulated', false);
+    return new AdminDashboardStats(
+      totalUsers,
+      totalPlants,
+      totalAnalyses,
+      paidAnalyses,
+      totalRevenueToman,
+      paymentsSimulated,
+    );
   }
 }

@@ -3,6 +3,8 @@ import { isJsonArray } from '../core/json/jsonValue';
 import { ApiClient, type Api } from '../core/network/ApiClient';
 import { systemClock, type Clock } from '../core/utils/clock';
 import { DateTime } from '../core/utils/DateTime';
+import { CalendarFeedAddress } from '../models/CalendarFeedAddress';
+import { CalendarFeedStatus } from '../models/CalendarFeedStatus';
 import { CareTaskModel, type CareTaskType } from '../models/CareTaskModel';
 import { ChangeNotifier } from './ChangeNotifier';
 import { HeldFetch } from './heldFetch';
@@ -19,6 +21,7 @@ export class CalendarProvider extends ChangeNotifier {
   private _filterType: CareTaskFilter = 'ALL';
   private _hasFetched = false;
   private readonly early: HeldFetch;
+  private _feedStatus: CalendarFeedStatus | undefined;
 
   constructor(
     private readonly api: Api = ApiClient,
@@ -124,5 +127,41 @@ export class CalendarProvider extends ChangeNotifier {
     this.early.drop();
     await this.requestTasks();
     return true;
+  }
+
+  /** Whether the user has a subscription address, as last read; none before the first read. */
+  get feedStatus(): CalendarFeedStatus | undefined {
+    return this._feedStatus;
+  }
+
+  /** Answers whether the status could be read; a failure keeps the last one. */
+  async fetchFeedStatus(): Promise<boolean> {
+    try {
+      this._feedStatus = CalendarFeedStatus.fromJson(asObject(await this.api.get('/calendar/feed'), 'feed'));
+      this.notifyListeners();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Makes a new subscription address; the one before stops working. The answer is the only time the address
+   * is seen, so it goes to the caller rather than into the state. None when the server refused.
+   */
+  async renewFeed(): Promise<CalendarFeedAddress | undefined> {
+    try {
+      const address = CalendarFeedAddress.fromJson(
+        asObject(await this.api.post('/calendar/feed', {}), 'feed'),
+      );
+      this._feedStatus = CalendarFeedStatus.fromJson({
+        active: true,
+        createdAt: address.createdAt?.toIsoString() ?? null,
+      });
+      this.notifyListeners();
+      return address;
+    } catch {
+      return undefined;
+    }
   }
 }

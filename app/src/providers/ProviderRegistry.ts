@@ -26,7 +26,8 @@ export type LazyProviderName = 'plant' | 'analysis' | 'calendar' | 'payment' | '
 export class ProviderRegistry {
   readonly auth: AuthProvider;
   private readonly api: Api;
-  private readonly clock: Clock;
+  /** The clock the state objects read; screens ask it for today's date too. */
+  readonly clock: Clock;
   private _plant: PlantProvider | undefined;
   private _analysis: AnalysisProvider | undefined;
   private _calendar: CalendarProvider | undefined;

@@ -1,12 +1,17 @@
+import { usePathname } from 'expo-router';
 import Head from 'expo-router/head';
 
-import { APP_TITLE } from './appTitle';
+import { documentTitleFor } from './appTitle';
 
-/** The browser tab's title. Set through the router's head manager, which owns the document's `<title>`. */
+/**
+ * The browser tab's title, one per location. Set through the router's head manager, which owns the
+ * document's `<title>`.
+ */
 export function DocumentTitle() {
+  const pathname = usePathname();
   return (
     <Head>
-      <title>{APP_TITLE}</title>
+      <title>{documentTitleFor(pathname)}</title>
     </Head>
   );
 }

@@ -5,7 +5,7 @@ import type { IconComponent } from '@/core/theme/IconComponent';
 
 import { badgeLabelStyle, BADGE_RADIUS, pillStyle } from './badges/badgeMetrics';
 import { AI_BADGE_LOOK, taskCategoryLook, transactionStatusLook, type BadgeLook } from './badges/badgeLooks';
-import { withOpacity } from './color/colorTools';
+import { blendOver, readableShade, withOpacity } from './color/colorTools';
 import { softShadow } from './color/softShadow';
 import { GradientFill } from './GradientFill';
 
@@ -54,6 +54,15 @@ function lookStyle(badgeStyle: BadgeStyle, color: string): ViewStyle {
   }
 }
 
+/**
+ * The label's colour: the badge colour, or its nearest darker shade where the colour is too light to
+ * read on the badge's own tint over a white card (an amber or emerald label at 2–3:1).
+ */
+function readableContent(badgeStyle: BadgeStyle, color: string): string {
+  const tint = badgeStyle === BadgeStyle.glass ? 0.12 : badgeStyle === BadgeStyle.gradient ? 0.18 : 0;
+  return readableShade(color, blendOver(color, tint, '#FFFFFF'), 4.5);
+}
+
 /** A passive coloured label: icon first, then the bold label, in a pill. */
 export function CustomBadge({
   label,
@@ -64,13 +73,9 @@ export function CustomBadge({
   style,
   testID,
 }: CustomBadgeProps) {
-  const content = badgeStyle === BadgeStyle.solid ? '#FFFFFF' : color;
+  const content = badgeStyle === BadgeStyle.solid ? '#FFFFFF' : readableContent(badgeStyle, color);
   return (
-    <View
-      style={[pillStyle(fontSize), lookStyle(badgeStyle, color), style]}
-      accessibilityLabel={label}
-      testID={testID}
-    >
+    <View style={[pillStyle(fontSize), lookStyle(badgeStyle, color), style]} testID={testID}>
       {badgeStyle === BadgeStyle.gradient ? (
         <GradientFill from={withOpacity(color, 0.18)} to={withOpacity(color, 0.08)} radius={BADGE_RADIUS} />
       ) : null}

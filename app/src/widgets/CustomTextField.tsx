@@ -1,4 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -15,6 +24,7 @@ import type { IconComponent } from '@/core/theme/IconComponent';
 
 import { AppText } from './AppText';
 import { useEnclosingForm } from './form/AppForm';
+import type { FormField } from './form/FormController';
 import type { TextController } from './form/TextController';
 
 export type CustomTextFieldProps = {
@@ -33,7 +43,10 @@ export type CustomTextFieldProps = {
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
   returnKeyType?: TextInputProps['returnKeyType'];
+  /** Enter in a single-line field: move to the next field, or submit at the last one. */
   onSubmitEditing?: () => void;
+  /** The input, for the form to move the focus to it. */
+  ref?: Ref<TextInput>;
   testID?: string;
 };
 
@@ -61,25 +74,43 @@ export function CustomTextField({
   textContentType,
   returnKeyType,
   onSubmitEditing,
+  ref,
   testID,
 }: CustomTextFieldProps) {
+  const errorId = `${useId()}-error`;
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
   const form = useEnclosingForm();
   const validatorRef = useRef(validator);
   validatorRef.current = validator;
+  const inputRef = useRef<TextInput | null>(null);
+  const controllerRef = useRef(controller);
+  controllerRef.current = controller;
+  const [field] = useState<FormField>(() => ({
+    validate: () => validatorRef.current?.(controllerRef.current.text) ?? null,
+    showError: setError,
+    focus: () => inputRef.current?.focus(),
+  }));
 
-  useEffect(() => {
-    if (!form) return undefined;
-    return form.register({
-      validate: () => validatorRef.current?.(controller.text) ?? null,
-      showError: setError,
-    });
-  }, [form, controller]);
+  useEffect(() => form?.register(field), [form, field]);
+
+  const setInput = useCallback(
+    (node: TextInput | null) => {
+      inputRef.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
 
   const multiline = maxLines > 1;
-  const borderColor = error ? AppColors.error : focused ? AppColors.accent : AppColors.border;
+  // In a form, Enter moves to the next field and the last field submits, unless the caller decides.
+  const submitEditing = onSubmitEditing ?? (form && !multiline ? () => form.advanceFrom(field) : undefined);
+  const returnKey = returnKeyType ?? (form && !multiline ? (form.isLast(field) ? 'go' : 'next') : undefined);
+  // The focused border is the keyboard user's focus look: the brand green at 9:1, not the light
+  // emerald at 2.5:1.
+  const borderColor = error ? AppColors.error : focused ? AppColors.focusRing : AppColors.border;
   const borderWidth = focused
     ? AppShapes.fieldFocusedBorderWidth
     : error
@@ -107,6 +138,7 @@ export function CustomTextField({
       >
         {Icon ? <Icon size={20} color={AppColors.textMuted} /> : null}
         <TextInput
+          ref={setInput}
           value={text}
           onChangeText={(value) => {
             controller.text = value;
@@ -121,12 +153,16 @@ export function CustomTextField({
           autoCorrect={!(MACHINE_TEXT_KEYBOARDS.has(keyboardType) || obscure)}
           autoComplete={autoComplete}
           textContentType={textContentType}
-          returnKeyType={returnKeyType}
-          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKey}
+          onSubmitEditing={submitEditing}
+          // Enter moves on to the next field; the keyboard stays up.
+          submitBehavior={submitEditing && !multiline ? 'submit' : undefined}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
           accessibilityLabel={label}
           aria-invalid={error !== null}
+          aria-describedby={error ? errorId : undefined}
+          accessibilityHint={error ?? undefined}
           testID={testID}
           style={[styles.input, multiline ? styles.multilineInput : null]}
         />
@@ -135,8 +171,10 @@ export function CustomTextField({
       {error ? (
         <AppText
           variant="bodySmall"
-          color={AppColors.error}
+          color={AppColors.errorText}
           style={styles.error}
+          id={errorId}
+          role="alert"
           accessibilityLiveRegion="polite"
           testID={testID ? `${testID}-error` : undefined}
         >

@@ -8,8 +8,10 @@ import type { IconComponent } from '@/core/theme/IconComponent';
 
 import { badgeLabelStyle, BADGE_RADIUS, pillStyle } from './badges/badgeMetrics';
 import { plantHealthFilterLook, taskTypeFilterLook, type BadgeLook } from './badges/badgeLooks';
-import { darkenLightness, withOpacity } from './color/colorTools';
+import { darkenLightness, readableShade, withOpacity } from './color/colorTools';
 import { softShadow } from './color/softShadow';
+import { revealFocused } from './a11y/revealFocused';
+import { selectedState } from './a11y/selectedState';
 import { GradientFill } from './GradientFill';
 
 const SYMPTOM_COLOR = '#10B981';
@@ -41,24 +43,29 @@ export function FilterBadge({
   fontSize = 11.5,
   testID,
 }: FilterBadgeProps) {
-  const content = selected ? '#FFFFFF' : color;
+  // White on the selected fill and the icon on white must both read: light domain colours (emerald,
+  // amber) take their nearest darker shade that does.
+  const fill = readableShade(color, '#FFFFFF', 4.5);
+  const content = selected ? '#FFFFFF' : readableShade(color, '#FFFFFF', 3);
   return (
     <SnappyPressScale
       onPress={onTap}
       scale={0.96}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={selectedState(selected)}
+      aria-pressed={selected}
+      onFocus={revealFocused}
       testID={testID}
     >
       <View
-        accessibilityState={{ selected }}
         testID={testID ? `${testID}-pill` : undefined}
         style={[
           pillStyle(fontSize),
           selected
             ? {
                 borderWidth: 1.2,
-                borderColor: withOpacity(color, 0.8),
+                borderColor: withOpacity(fill, 0.8),
                 ...softShadow(withOpacity(color, 0.3), 2, 6),
               }
             : {
@@ -70,7 +77,7 @@ export function FilterBadge({
         ]}
       >
         {selected ? (
-          <GradientFill from={color} to={darkenLightness(color, 0.08)} radius={BADGE_RADIUS} />
+          <GradientFill from={fill} to={darkenLightness(fill, 0.08)} radius={BADGE_RADIUS} />
         ) : null}
         <Icon size={fontSize + 2.5} color={content} />
         <Text

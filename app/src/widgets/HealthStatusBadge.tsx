@@ -42,7 +42,6 @@ export const HealthStatusBadge = memo(function HealthStatusBadge({
           ...softShadow(withOpacity(look.color, 0.12), 2, 6),
         },
       ]}
-      accessibilityLabel={scoreText ? `${look.label} ${scoreText}` : look.label}
       testID={testID}
     >
       <GradientFill from={look.fillFrom} to={look.fillTo} radius={BADGE_RADIUS} />

@@ -21,6 +21,8 @@ export function LogoMark({ logoSize, boxStyle, accessibilityLabel }: LogoMarkPro
         resizeMode="contain"
         accessibilityLabel={accessibilityLabel}
         accessibilityIgnoresInvertColors
+        // Without a label a name beside it says the same, so screen readers skip the picture.
+        aria-hidden={accessibilityLabel === undefined}
       />
     </View>
   );

@@ -22,7 +22,7 @@ export type MessageBarApi = {
 };
 
 const TONE_COLORS: Record<MessageTone, string> = {
-  error: AppColors.error,
+  error: AppColors.errorText,
   info: AppColors.slate,
   success: AppColors.primary,
 };
@@ -69,7 +69,9 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
             variant="bodyMedium"
             weight="500"
             color={AppColors.onPrimary}
-            accessibilityLiveRegion="assertive"
+            // A bar appears with its text already in it; the roles make screen readers read it out then.
+            role={shown.tone === 'error' ? 'alert' : 'status'}
+            accessibilityLiveRegion={shown.tone === 'error' ? 'assertive' : 'polite'}
           >
             {shown.text}
           </AppText>

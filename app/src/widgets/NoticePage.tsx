@@ -6,6 +6,7 @@ import { AppShapes } from '@/core/theme/appShapes';
 import type { IconComponent } from '@/core/theme/IconComponent';
 
 import { AppText } from './AppText';
+import { MainLandmark } from './a11y/MainLandmark';
 
 export type NoticePageProps = {
   icon: IconComponent;
@@ -18,12 +19,18 @@ export type NoticePageProps = {
 /** A whole page holding one centred card: an icon in a pale green circle, a title, a note and any extras. */
 export function NoticePage({ icon: Icon, title, message, children }: NoticePageProps) {
   return (
-    <View style={styles.page}>
+    <MainLandmark style={styles.page}>
       <View style={styles.card}>
         <View style={styles.iconCircle}>
           <Icon size={30} color={AppColors.primary} />
         </View>
-        <AppText variant="headlineMedium" color={AppColors.primary} align="center" role="heading">
+        <AppText
+          variant="headlineMedium"
+          color={AppColors.primary}
+          align="center"
+          role="heading"
+          aria-level={1}
+        >
           {title}
         </AppText>
         <AppText variant="bodyMedium" color={AppColors.textSecondary} align="center">
@@ -31,7 +38,7 @@ export function NoticePage({ icon: Icon, title, message, children }: NoticePageP
         </AppText>
         {children}
       </View>
-    </View>
+    </MainLandmark>
   );
 }
 

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppShapes } from '@/core/theme/appShapes';
@@ -6,7 +6,7 @@ import type { IconComponent } from '@/core/theme/IconComponent';
 import { PersianUtils } from '@/core/utils/PersianUtils';
 
 import { AppText } from './AppText';
-import { withOpacity } from './color/colorTools';
+import { blendOver, readableShade, withOpacity } from './color/colorTools';
 
 export type StatCardProps = {
   title: string;
@@ -23,20 +23,24 @@ export type StatCardProps = {
 /** A statistic tile: title and tinted icon, the figure large in the card colour, an optional grey line. */
 export function StatCard({ title, value, icon: Icon, color, subtitle, testID }: StatCardProps) {
   const figure = PersianUtils.toPersianDigits(value);
+  // The card colour as given tints the icon box; the figure (large, 26 bold) and the icon are drawn in
+  // its nearest darker shade that reaches 3:1 where the colour itself is lighter (emerald, amber).
+  const ink = readableShade(color, blendOver(color, 0.12, AppColors.surface), 3);
   return (
-    <View style={styles.card} testID={testID} accessibilityLabel={`${title}: ${figure}`}>
+    // Read as one item on phones: title, figure and subtitle in this order.
+    <View style={styles.card} testID={testID} accessible={Platform.OS !== 'web'}>
       <View style={styles.top}>
         <AppText variant="titleSmall" color={AppColors.textSecondary} numberOfLines={1} style={styles.title}>
           {title}
         </AppText>
         <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
-          <Icon size={20} color={color} />
+          <Icon size={20} color={ink} />
         </View>
       </View>
       <AppText
         variant="displayMedium"
         weight="800"
-        color={color}
+        color={readableShade(color, AppColors.surface, 3)}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.5}

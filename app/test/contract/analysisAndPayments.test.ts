@@ -149,13 +149,15 @@ describe('the analysis and payment loop against the server', () => {
     expect(calendar.tasks.every((t) => t.plantId === firstPlantId)).toBe(true);
   });
 
-  it('counts the analyses, the paid one and the revenue in the admin totals', async () => {
+  it('counts the analyses and the paid one in the admin totals, and no simulated payment as revenue', async () => {
     const admin = new AdminProvider(adminClient.transport);
     await admin.fetchDashboard();
+    // The test server takes payments through the simulated gateway: no money moved.
     expect(admin.stats).toMatchObject({
       totalAnalyses: 2,
       paidAnalyses: 1,
-      totalRevenueToman: 200000,
+      totalRevenueToman: 0,
+      paymentsSimulated: true,
       totalPlants: 2,
     });
     expect(admin.recentTransactions.length).toBe(2);

@@ -69,6 +69,19 @@ describe('AuthProvider against the server', () => {
     expect([auth.user?.email, auth.error]).toEqual([email, undefined]);
   });
 
+  it('after repeated wrong passwords, says in Persian how long to wait, as the server asked', async () => {
+    const email = uniqueEmail('hasty');
+    const auth = new AuthProvider(client().transport);
+    await auth.restored;
+    await expect(auth.register('نرگس', email, 'pass-word-1', '')).resolves.toBe(true);
+    await auth.logout();
+    for (let i = 0; i < 5; i += 1) await expect(auth.login(email, 'wrong-password')).resolves.toBe(false);
+    expect(auth.error).not.toContain('ثانیه');
+
+    await expect(auth.login(email, 'pass-word-1')).resolves.toBe(false);
+    expect(auth.error).toMatch(/^تلاش‌های زیادی انجام شد؛ لطفاً [۰-۹]+ ثانیهٔ دیگر دوباره امتحان کنید\.$/);
+  });
+
   it('signs the configured administrator in as an administrator', async () => {
     const auth = new AuthProvider(client().transport);
     await auth.restored;

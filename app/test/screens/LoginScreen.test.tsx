@@ -39,7 +39,7 @@ describe('LoginScreen', () => {
 
     expect(await screen.findByText(refusal)).toBeTruthy();
     const bar = StyleSheet.flatten(screen.getByTestId('message-bar').props.style);
-    expect(bar.backgroundColor).toBe(AppColors.error);
+    expect(bar.backgroundColor).toBe(AppColors.errorText);
     expect(backend.requests('POST /auth/login')[0]?.body).toEqual({
       email: 'sara@example.com',
       password: 'x',

@@ -154,7 +154,11 @@ describe('AddEditPlantDialog', () => {
   it('picks nothing when the source sheet is dismissed', async () => {
     renderDialog();
     fireEvent.press(screen.getByTestId('plant-picture-area'));
-    fireEvent.press(await screen.findByTestId('photo-source-backdrop'));
+    // The backdrop is for pointers only, hidden from screen readers.
+    fireEvent(
+      await screen.findByTestId('photo-source-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(screen.queryByTestId('photo-source-sheet')).toBeNull();
     expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
     expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
@@ -187,7 +191,7 @@ describe('AddEditPlantDialog', () => {
     await act(async () => answer.open());
     expect(await screen.findByText(refusal)).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('message-bar').props.style).backgroundColor).toBe(
-      AppColors.error,
+      AppColors.errorText,
     );
     expect(screen.getByTestId('plant-name').props.value).toBe('پتوس');
     expect(backend.requests('POST /plants')).toHaveLength(1);

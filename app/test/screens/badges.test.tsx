@@ -2,7 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { darkenLightness, withOpacity } from '@/widgets/color/colorTools';
+import {
+  blendOver,
+  contrastRatio,
+  darkenLightness,
+  readableShade,
+  withOpacity,
+} from '@/widgets/color/colorTools';
 import { CustomBadge } from '@/widgets/CustomBadge';
 import { FilterBadge } from '@/widgets/FilterBadge';
 import { HealthStatusBadge } from '@/widgets/HealthStatusBadge';
@@ -17,6 +23,9 @@ function shown(element: ReactElement): { label: string; color: string | undefine
 
 const noop = () => undefined;
 
+/** A glass badge's label colour: its domain colour, darkened where that reads below 4.5:1 on the badge's tint. */
+const onGlass = (color: string) => readableShade(color, blendOver(color, 0.12, '#FFFFFF'), 4.5);
+
 describe('badges', () => {
   it.each([
     ['WATERING', 'آبیاری', '#0284C7'],
@@ -27,8 +36,8 @@ describe('badges', () => {
     ['FOLLOWUP', 'بازبینی و پیگیری', '#14B8A6'],
     ['', 'بازبینی و پیگیری', '#14B8A6'],
     ['MISTING', 'بازبینی و پیگیری', '#14B8A6'],
-  ])('task category %j reads %s in %s', (code, label, color) => {
-    expect(shown(CustomBadge.taskCategory(code))).toEqual({ label, color });
+  ])('task category %j reads %s in a readable shade of %s', (code, label, color) => {
+    expect(shown(CustomBadge.taskCategory(code))).toEqual({ label, color: onGlass(color) });
   });
 
   it.each([
@@ -37,8 +46,8 @@ describe('badges', () => {
     ['canceled', 'لغو شده / ناموفق', '#EF4444'],
     ['FAILED', 'لغو شده / ناموفق', '#EF4444'],
     ['Refunded ۲', 'Refunded ۲', '#64748B'],
-  ])('transaction status %j reads %s in %s', (status, label, color) => {
-    expect(shown(CustomBadge.transactionStatus(status))).toEqual({ label, color });
+  ])('transaction status %j reads %s in a readable shade of %s', (status, label, color) => {
+    expect(shown(CustomBadge.transactionStatus(status))).toEqual({ label, color: onGlass(color) });
   });
 
   it('keeps the glass look of a status badge at the size the caller gives', () => {
@@ -49,7 +58,10 @@ describe('badges', () => {
   });
 
   it('marks AI results with its gradient badge', () => {
-    expect(shown(CustomBadge.ai())).toEqual({ label: 'تشخیص هوش مصنوعی', color: '#8B5CF6' });
+    expect(shown(CustomBadge.ai())).toEqual({
+      label: 'تشخیص هوش مصنوعی',
+      color: readableShade('#8B5CF6', blendOver('#8B5CF6', 0.18, '#FFFFFF'), 4.5),
+    });
   });
 
   it.each([
@@ -84,8 +96,8 @@ describe('badges', () => {
   ])('task type chip %s reads %s in %s when not selected', (value, label, color) => {
     render(FilterBadge.taskType(value, false, noop, { testID: 'chip' }));
     expect(String(screen.UNSAFE_getByType(Text).props.children)).toBe(label);
+    expect(screen.getByTestId('chip').props.accessibilityState).toMatchObject({ selected: false });
     const pill = screen.getByTestId('chip-pill');
-    expect(pill.props.accessibilityState).toEqual({ selected: false });
     expect(StyleSheet.flatten(pill.props.style)).toMatchObject({
       backgroundColor: '#FFFFFF',
       borderColor: withOpacity(color, 0.22),
@@ -100,7 +112,23 @@ describe('badges', () => {
     fireEvent.press(screen.getByTestId('chip'));
     fireEvent.press(screen.getByTestId('chip'));
     expect(onTap).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('chip-pill').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('chip').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it.each([
+    // The grey of captions and the emerald of figures, on the page and on white; colours that pass stay.
+    ['#9CA3AF', '#F8FAF9', 4.5, '#6A7484'],
+    ['#10B981', '#FFFFFF', 3, '#0FA976'],
+    ['#10B981', '#FFFFFF', 4.5, '#0C875E'],
+    ['#EF4444', '#FFFFFF', 4.5, '#EB1616'],
+    ['#134E3F', '#FFFFFF', 4.5, '#134E3F'],
+  ])('finds the nearest readable shade of %s on %s at %d:1: %s', (color, background, minimum, expected) => {
+    const shade = readableShade(color, background, minimum);
+    expect(shade).toBe(expected);
+    expect(contrastRatio(shade, background)).toBeGreaterThanOrEqual(minimum);
+    // One step lighter would not pass: it is the nearest shade.
+    if (shade !== color)
+      expect(contrastRatio(darkenLightness(shade, -0.005), background)).toBeLessThan(minimum);
   });
 
   it.each([

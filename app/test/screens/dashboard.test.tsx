@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { AppColors } from '@/core/theme/appColors';
 import { dashboardTexts as t } from '@/screens/dashboard/dashboardTexts';
 
 import { gate } from '../support/FakeBackend';
@@ -25,6 +26,11 @@ async function openDashboard(plants: PlantRow[], tasks: TaskRow[] = [], profile?
   return rendered;
 }
 
+// The freshness figure in emerald or amber: the nearest darker shades that read at 3:1 on the white tile
+// (#10B981 and #F59E0B themselves are 2.5:1 and 2.2:1).
+const FRESH_FIGURE = '#0FA976';
+const ATTENTION_FIGURE = '#CE8408';
+
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 beforeEach(() => setWindowSize(390, 844));
@@ -34,7 +40,7 @@ describe('DashboardScreen', () => {
     const { getPathname } = await openDashboard([]);
     expect(await screen.findByText(t.welcomeLine)).toBeTruthy();
     expect(screen.getByTestId('stat-freshness-value')).toHaveTextContent('۱۰۰٪');
-    expect(colorOf('stat-freshness-value')).toBe('#10B981');
+    expect(colorOf('stat-freshness-value')).toBe(FRESH_FIGURE);
     expect(screen.getByText(t.excellentAndGreen)).toBeTruthy();
     expect(screen.queryByTestId('plant-strip')).toBeNull();
     fireEvent.press(screen.getByText(t.emptyAction));
@@ -42,13 +48,13 @@ describe('DashboardScreen', () => {
   });
 
   it.each([
-    [5, 1, '۸۰٪', '#F59E0B', t.hasPlantsNeedingAttention, t.needsCareLine('۱')],
-    [10, 1, '۹۰٪', '#10B981', t.excellentAndGreen, t.needsCareLine('۱')],
-    [3, 1, '۶۷٪', '#F59E0B', t.hasPlantsNeedingAttention, t.needsCareLine('۱')],
-    [8, 1, '۸۸٪', '#10B981', t.excellentAndGreen, t.needsCareLine('۱')],
-    [100, 19, '۸۱٪', '#10B981', t.excellentAndGreen, t.needsCareLine('۱۹')],
-    [100, 20, '۸۰٪', '#F59E0B', t.hasPlantsNeedingAttention, t.needsCareLine('۲۰')],
-    [4, 0, '۱۰۰٪', '#10B981', t.excellentAndGreen, t.allFreshLine('۴')],
+    [5, 1, '۸۰٪', ATTENTION_FIGURE, t.hasPlantsNeedingAttention, t.needsCareLine('۱')],
+    [10, 1, '۹۰٪', FRESH_FIGURE, t.excellentAndGreen, t.needsCareLine('۱')],
+    [3, 1, '۶۷٪', ATTENTION_FIGURE, t.hasPlantsNeedingAttention, t.needsCareLine('۱')],
+    [8, 1, '۸۸٪', FRESH_FIGURE, t.excellentAndGreen, t.needsCareLine('۱')],
+    [100, 19, '۸۱٪', FRESH_FIGURE, t.excellentAndGreen, t.needsCareLine('۱۹')],
+    [100, 20, '۸۰٪', ATTENTION_FIGURE, t.hasPlantsNeedingAttention, t.needsCareLine('۲۰')],
+    [4, 0, '۱۰۰٪', FRESH_FIGURE, t.excellentAndGreen, t.allFreshLine('۴')],
   ])(
     'with %d plants of which %d critical shows %s in %s',
     async (count, critical, figure, color, subtitle, line) => {
@@ -72,9 +78,9 @@ describe('DashboardScreen', () => {
       state: strip.getByTestId(`strip-plant-${id}-state`).props.children,
       stateColor: colorOf(`strip-plant-${id}-state`),
     });
-    expect(look('a')).toEqual({ dot: '#EF4444', state: t.needsCare, stateColor: '#EF4444' });
-    expect(look('b')).toEqual({ dot: '#10B981', state: t.needsCare, stateColor: '#9CA3AF' });
-    expect(look('c')).toEqual({ dot: '#10B981', state: t.fresh, stateColor: '#9CA3AF' });
+    expect(look('a')).toEqual({ dot: '#EF4444', state: t.needsCare, stateColor: AppColors.errorText });
+    expect(look('b')).toEqual({ dot: '#10B981', state: t.needsCare, stateColor: AppColors.textMuted });
+    expect(look('c')).toEqual({ dot: '#10B981', state: t.fresh, stateColor: AppColors.textMuted });
     expect(screen.getByTestId('stat-healthy-value')).toHaveTextContent('۱');
     expect(screen.getByTestId('greeting-status')).toHaveTextContent(t.needsCareLine('۱'));
   });

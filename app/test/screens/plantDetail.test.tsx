@@ -169,7 +169,11 @@ describe('PlantDetailScreen', () => {
 
   it.each([
     ['cancel', () => fireEvent.press(screen.getByTestId('delete-cancel'))],
-    ['a tap outside the dialog', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    [
+      'a tap outside the dialog',
+      () =>
+        fireEvent(screen.getByTestId('delete-backdrop', { includeHiddenElements: true }), 'responderRelease'),
+    ],
   ])('deletes nothing when the confirmation is closed by %s', async (_case, close) => {
     const { backend, getPathname } = await openPlant(plantJson());
     backend.on('DELETE /plants/p1', { json: '{"data":{}}' });

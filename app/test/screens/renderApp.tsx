@@ -5,6 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { createMemoryTokenStore } from '@/core/network/memoryTokenStore';
+import type { Clock } from '@/core/utils/clock';
 import { ProviderRegistry } from '@/providers/ProviderRegistry';
 import { GulvandApp } from '@/root/GulvandApp';
 
@@ -57,12 +58,17 @@ export function renderApp(options: {
   backend?: FakeBackend;
   /** The stored token at start; "tok" for a signed-in state, none otherwise. */
   token?: string | null;
+  /** The state objects' clock, which also gives the screens today's date. */
+  clock?: Clock;
 }) {
   const state = options.state ?? 'signed out';
   const backend = options.backend ?? backendFor(state);
   const token = options.token !== undefined ? options.token : state === 'signed out' ? null : 'tok';
   const tokenStore = createMemoryTokenStore(token);
-  const registry = new ProviderRegistry({ api: transportOver(backend, { tokenStore }) });
+  const registry = new ProviderRegistry({
+    api: transportOver(backend, { tokenStore }),
+    clock: options.clock,
+  });
   function TestRoot() {
     return <GulvandApp registry={registry} />;
   }

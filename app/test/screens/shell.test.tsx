@@ -67,8 +67,11 @@ describe('CustomMainShell', () => {
     await openShell(location);
     await screen.findByTestId('bottom-nav');
     for (const item of ['dashboard', 'plants', 'calendar', 'more']) {
-      const look = screen.getByTestId(`bottom-nav-${item}-look`);
-      expect([item, look.props.accessibilityState]).toEqual([item, { selected: item === active }]);
+      const button = screen.getByTestId(`bottom-nav-${item}`);
+      expect([item, button.props.accessibilityState]).toEqual([
+        item,
+        { selected: item === active, disabled: false },
+      ]);
     }
   });
 
@@ -87,7 +90,10 @@ describe('CustomMainShell', () => {
     expect(StyleSheet.flatten(screen.getByTestId('mobile-menu-dim').props.style).backgroundColor).toBe(
       '#000000',
     );
-    fireEvent.press(screen.getByTestId('mobile-menu-backdrop'));
+    fireEvent(
+      screen.getByTestId('mobile-menu-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     await waitFor(() => expect(screen.queryByTestId('mobile-menu')).toBeNull());
   });
 

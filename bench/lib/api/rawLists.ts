@@ -5,6 +5,7 @@
  */
 import { isDeepStrictEqual } from 'node:util';
 import { getTableColumns, type Table } from 'drizzle-orm';
+import type { AnalysisJson, PlantJson, TaskJson } from '../../../server/src/answers/answerSchemas.ts';
 import type { AppDatabase } from '../../../server/src/db/client.ts';
 import {
   analyses,
@@ -16,9 +17,9 @@ import {
   type PlantPhotoRow,
   type PlantRow,
 } from '../../../server/src/db/schema.ts';
-import { toAnalysisJson, type AnalysisJson } from '../../../server/src/repositories/analyses.ts';
-import { listPlants, toPlantJson, type PlantJson } from '../../../server/src/repositories/plants.ts';
-import { listTasks, toTaskJson, type TaskJson } from '../../../server/src/repositories/tasks.ts';
+import { toAnalysisJson } from '../../../server/src/repositories/analyses.ts';
+import { listPlants, toPlantJson } from '../../../server/src/repositories/plants.ts';
+import { listTasks, toTaskJson } from '../../../server/src/repositories/tasks.ts';
 import type { QueryRecorder, RecordedQuery } from '../queryRecorder.ts';
 import type { RawDriver, RawResult } from './rawDriver.ts';
 

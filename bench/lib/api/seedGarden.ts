@@ -11,7 +11,7 @@ import { DEFAULT_SYSTEM_PROMPT } from '../../../server/src/config/defaultSystemP
 import type { AppDatabase } from '../../../server/src/db/client.ts';
 import type { MediaStore } from '../../../server/src/media/mediaStore.ts';
 import { insertAnalysis } from '../../../server/src/repositories/analyses.ts';
-import { insertPhoto, setCoverIfMissing } from '../../../server/src/repositories/photos.ts';
+import { addPlantPhoto } from '../../../server/src/repositories/photos.ts';
 import { insertPlant } from '../../../server/src/repositories/plants.ts';
 import { insertCareTasks, type NewCareTask } from '../../../server/src/repositories/tasks.ts';
 import { insertUser } from '../../../server/src/repositories/users.ts';
@@ -108,9 +108,8 @@ export async function seedGarden(db: AppDatabase, mediaStore: MediaStore, size: 
       const plantOwner = { ...owner, plantId: plant.id };
       const photoIds: string[] = [];
       for (const storageKey of keys) {
-        const photo = await insertPhoto(tx, { ...plantOwner, storageKey, notes: null });
+        const photo = await addPlantPhoto(tx, { ...plantOwner, storageKey, notes: null });
         photoIds.push(photo.id);
-        await setCoverIfMissing(tx, plant.id, photo.id);
       }
       let analysisId = '';
       for (let version = 0; version < size.analysesPerPlant; version += 1) {

@@ -20,6 +20,7 @@ import { listPlants } from '../../../server/src/repositories/plants.ts';
 import { listTasks } from '../../../server/src/repositories/tasks.ts';
 import { findUserById } from '../../../server/src/repositories/users.ts';
 import { prepareDatabase } from '../../../server/src/startup/prepareDatabase.ts';
+import { servicesFrom } from '../../../server/src/startup/services.ts';
 import { startBareServer, BareFailure, type BareServer } from './bareServer.ts';
 import {
   EMPTY_PATH,
@@ -96,7 +97,7 @@ async function main(): Promise<void> {
     const tokenSettings = { secret: settings.jwtSecret, ttlSeconds: settings.jwtTtlSeconds };
     const token = await issueToken(userId, tokenSettings, new Date());
 
-    const app = await buildApp({ settings, db, mediaStore });
+    const app = await buildApp({ settings, db, mediaStore, ...servicesFrom(settings) });
     closers.push(() => app.close());
     await app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = app.server.address() as AddressInfo;

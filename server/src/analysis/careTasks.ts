@@ -1,5 +1,6 @@
 import type { CarePlan, CarePlanSection } from './analyzer.ts';
 import { toPersianDigits } from '../text/digits.ts';
+import { addDays, atTehranTime, tehranDay } from '../time/tehran.ts';
 
 /**
  * Dated care tasks from a care plan, whichever analyser wrote it. Every task falls due at 09:00 Tehran time on
@@ -69,7 +70,7 @@ export function generateCareTasks(plan: CarePlan, options: CareTaskOptions): Car
     taskType,
     title,
     descriptionPersian,
-    dueDate: tehranNineAm(today, inDays),
+    dueDate: atTehranTime(addDays(today, inDays), DUE_HOUR, 0),
     repeatIntervalDays,
   });
 
@@ -162,52 +163,4 @@ function intervalDays(value: number | null | undefined): number | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
   const days = Math.round(value);
   return days < 1 ? null : Math.min(days, MAX_INTERVAL_DAYS);
-}
-
-interface CalendarDay {
-  year: number;
-  month: number;
-  day: number;
-}
-
-const tehranParts = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'Asia/Tehran',
-  hourCycle: 'h23',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: 'numeric',
-  second: 'numeric',
-});
-
-/** The Tehran wall-clock reading of an instant, as if it were UTC, in milliseconds. */
-function tehranWallClock(instant: number): number {
-  const parts: Record<string, number> = {};
-  for (const part of tehranParts.formatToParts(instant)) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
-  return Date.UTC(
-    parts.year ?? 1970,
-    (parts.month ?? 1) - 1,
-    parts.day ?? 1,
-    parts.hour ?? 0,
-    parts.minute ?? 0,
-    parts.second ?? 0,
-  );
-}
-
-function tehranDay(instant: Date): CalendarDay {
-  const wall = new Date(tehranWallClock(instant.getTime()));
-  return { year: wall.getUTCFullYear(), month: wall.getUTCMonth() + 1, day: wall.getUTCDate() };
-}
-
-/** 09:00 in Tehran on the day `inDays` after `day`, as an instant. */
-function tehranNineAm(day: CalendarDay, inDays: number): Date {
-  const wanted = Date.UTC(day.year, day.month - 1, day.day + inDays, DUE_HOUR);
-  // Tehran's offset from UTC (+3:30 today, with summer time until 2022) is read at the guess and again at the
-  // result, so a day on which the offset changed still lands on 09:00.
-  let instant = wanted - (tehranWallClock(wanted) - wanted);
-  instant = wanted - (tehranWallClock(instant) - instant);
-  return new Date(instant);
 }

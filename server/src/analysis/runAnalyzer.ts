@@ -2,7 +2,7 @@
  * Runs the analyser under a time limit well inside the client's 180 s and turns its failures into answers:
  * an unreadable photo is the client's 400, a time-out a 504, a failing or nonsensical upstream model a 502.
  */
-import { billingFa } from '../billing/billingFa.ts';
+import { analysisFa } from './analysisFa.ts';
 import { HttpError } from '../http/httpError.ts';
 import { AnalyzerError, type AnalysisInput, type AnalysisOutcome, type Analyzer } from './analyzer.ts';
 
@@ -26,14 +26,14 @@ export async function runAnalyzer(
   const deadline = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new HttpError(504, billingFa.analysisTimedOut));
+      reject(new HttpError(504, analysisFa.analysisTimedOut));
     }, timeLimitMs);
   });
   try {
     return await Promise.race([analyzer.analyze(input, controller.signal), deadline]);
   } catch (error) {
     if (error instanceof AnalyzerError) {
-      throw new HttpError(STATUS_OF_FAILURE[error.kind], error.message || billingFa.analysisFailed);
+      throw new HttpError(STATUS_OF_FAILURE[error.kind], error.message || analysisFa.analysisFailed);
     }
     throw error;
   } finally {

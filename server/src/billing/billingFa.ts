@@ -1,5 +1,6 @@
 /**
- * Persian texts of analysis runs, the free quota and payments, in one place for review. Counts and amounts are
+ * Persian texts of analysis runs, the free quota, paying for a run and the pages on the way back from the gateway,
+ * in one place for review. Counts and amounts are
  * written in Persian digits, amounts grouped as the Persian locale groups them (۲۰۰٬۰۰۰).
  */
 import { toPersianDigits } from '../text/digits.ts';
@@ -29,27 +30,13 @@ export const billingFa = {
   paymentRequired: (priceToman: number) => `برای انجام این تحلیل باید ${tomanText(priceToman)} پرداخت کنید.`,
   authorityUnknown: 'پرداختی با این شناسه برای حساب شما پیدا نشد.',
   authorityNotPaid: 'این پرداخت هنوز تأیید نشده است؛ ابتدا پرداخت را تأیید کنید.',
-  authorityFailed: 'این پرداخت موفق نبوده است و نمی‌توان از آن برای تحلیل استفاده کرد.',
   authorityConsumed: 'این پرداخت پیش‌تر برای یک تحلیل دیگر استفاده شده است.',
   authorityOtherPlant: 'این پرداخت برای گیاه دیگری انجام شده است.',
   authorityTooSmall: (paidToman: number, priceToman: number) =>
     `مبلغ این پرداخت (${tomanText(paidToman)}) از هزینهٔ فعلی هر تحلیل (${tomanText(priceToman)}) کمتر است.`,
 
-  // Running the analyser
-  analysisTimedOut: 'تحلیل هوش مصنوعی بیش از حد طول کشید؛ لطفاً کمی بعد دوباره امتحان کنید.',
-  analysisUpstreamFailed: 'سرویس تحلیل هوش مصنوعی در دسترس نیست؛ لطفاً کمی بعد دوباره امتحان کنید.',
-  analysisFailed: 'تحلیل تصویر انجام نشد؛ لطفاً دوباره امتحان کنید.',
+  // A plant that a run creates and the analyser could not name
   unknownSpecies: 'گیاه ناشناخته',
-
-  // Payments
-  descriptionLabel: 'توضیح پرداخت',
-  nothingToPay: 'هزینهٔ تحلیل در حال حاضر صفر است و پرداختی لازم نیست.',
-  paymentNotFound: 'پرداختی با این شناسه پیدا نشد.',
-  invalidPaymentStatus: 'وضعیت بازگشت از درگاه باید OK یا NOK باشد.',
-  paymentCanceled: 'پرداخت لغو شد.',
-  paymentNotCancelable: 'این پرداخت دیگر قابل لغو نیست.',
-  paymentVerified: 'پرداخت با موفقیت تأیید شد.',
-  paymentAlreadyVerified: 'این پرداخت پیش‌تر تأیید شده است.',
 
   // Pages the user's browser sees on the way back from the gateway
   pageTitle: 'گلوند — پرداخت',

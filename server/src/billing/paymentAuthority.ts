@@ -4,7 +4,8 @@
  */
 import type { Executor } from '../db/queryHelpers.ts';
 import type { TransactionRow } from '../db/schema.ts';
-import { isPlausibleAuthority } from '../payments/zarinpalGateway.ts';
+import { isPlausibleAuthority } from '../payments/gateway.ts';
+import { paymentsFa } from '../payments/paymentsFa.ts';
 import { findUserTransactionByAuthority } from '../repositories/transactions.ts';
 import { billingFa } from './billingFa.ts';
 
@@ -24,7 +25,7 @@ export function judgeAuthority(transaction: TransactionRow | null, use: Intended
     return refuse(billingFa.authorityConsumed);
   }
   if (transaction.status === 'INITIATED') return refuse(billingFa.authorityNotPaid);
-  if (transaction.status !== 'PAID' || !transaction.isVerified) return refuse(billingFa.authorityFailed);
+  if (transaction.status !== 'PAID' || !transaction.isVerified) return refuse(paymentsFa.paymentFailed);
   if (transaction.plantId !== null && transaction.plantId !== use.plantId) {
     return refuse(billingFa.authorityOtherPlant);
   }

@@ -8,27 +8,9 @@ import type { LiveSettings } from '../config/liveSettings.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { analyses, users } from '../db/schema.ts';
 import { billingFa } from './billingFa.ts';
+import type { Eligibility, QuotaSummary } from '../answers/answerSchemas.ts';
 
-export type EligibilityReason = 'FREE_QUOTA' | 'FREE_QUOTA_EXHAUSTED' | 'REANALYSIS';
-
-export interface Eligibility {
-  requiresPayment: boolean;
-  reason: EligibilityReason;
-  reasonPersian: string;
-  priceToman: number;
-  freeLimit: number;
-  distinctPlantsAnalyzed: number;
-  freeRemaining: number;
-  isExistingPlant: boolean;
-}
-
-export interface QuotaSummary {
-  freeLimit: number;
-  used: number;
-  remaining: number;
-  priceToman: number;
-  hasFreeRemaining: boolean;
-}
+export type EligibilityReason = Eligibility['reason'];
 
 /** What the quota decision rests on, read from the database. */
 export interface QuotaState {

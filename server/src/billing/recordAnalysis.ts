@@ -6,16 +6,17 @@
  */
 import type { AnalysisOutcome, Analyzer } from '../analysis/analyzer.ts';
 import { generateCareTasks } from '../analysis/careTasks.ts';
+import type { Eligibility, QuotaSummary } from '../answers/answerSchemas.ts';
 import type { AppDatabase } from '../db/client.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import type { AnalysisRow } from '../db/schema.ts';
 import { fa } from '../fa.ts';
 import { HttpError } from '../http/httpError.ts';
-import { PLANT_TEXT_LIMITS } from '../routes/plants/plantInput.ts';
+import { PLANT_TEXT_LIMITS } from '../plants/plantTexts.ts';
 import { insertAnalysis } from '../repositories/analyses.ts';
 import { readLiveSettings } from '../repositories/config.ts';
-import { insertPhoto, setCoverIfMissing } from '../repositories/photos.ts';
-import { fillMissingSpecies, insertPlant, lockOwnedPlant } from '../repositories/plants.ts';
+import { addPlantPhoto } from '../repositories/photos.ts';
+import { fillMissingSpecies, findOwnedPlant, insertPlant } from '../repositories/plants.ts';
 import { deleteOpenAnalysisTasks, insertCareTasks } from '../repositories/tasks.ts';
 import { updateTransaction } from '../repositories/transactions.ts';
 import { billingFa } from './billingFa.ts';
@@ -26,8 +27,6 @@ import {
   quotaSummaryOf,
   readQuotaState,
   usesFreeQuota,
-  type Eligibility,
-  type QuotaSummary,
 } from './quota.ts';
 
 export interface AnalysisRecord {
@@ -86,7 +85,8 @@ export async function requirePayment(
 export async function recordAnalysis(db: AppDatabase, run: AnalysisRecord): Promise<RecordedAnalysis> {
   return db.transaction(async (tx) => {
     const live = await readLiveSettings(tx);
-    const existing = run.plantId === null ? null : await lockOwnedPlant(tx, run.userId, run.plantId);
+    const existing =
+      run.plantId === null ? null : await findOwnedPlant(tx, run.userId, run.plantId, { lock: true });
     // The plant was deleted while its photo was being analysed.
     if (run.plantId !== null && existing === null) throw new HttpError(404, fa.plantNotFound);
 
@@ -113,13 +113,12 @@ export async function recordAnalysis(db: AppDatabase, run: AnalysisRecord): Prom
       ).id;
     }
 
-    const photo = await insertPhoto(tx, {
+    const photo = await addPlantPhoto(tx, {
       plantId,
       userId: run.userId,
       storageKey: run.photoKey,
       notes: null,
     });
-    await setCoverIfMissing(tx, plantId, photo.id);
 
     const analysis = await insertAnalysis(tx, {
       plantId,

@@ -2,10 +2,13 @@
  * Process settings, read once from the environment at start. Everything an administrator may change while the
  * service runs lives in the `system_config` table instead (see `liveSettings.ts`).
  */
+import { mkdir } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { mkdir } from 'node:fs/promises';
 import { IN_MEMORY } from '../db/client.ts';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from '../http/connectionLimits.ts';
+import type { S3MediaSettings } from '../media/s3MediaStore.ts';
 import { loadJwtSecret } from './jwtSecret.ts';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
@@ -18,6 +21,8 @@ export interface Settings {
   dataDir: string;
   /** Where photos are kept; null for ":memory:", where the caller picks a temporary folder. */
   mediaDir: string | null;
+  /** Photos in an S3-compatible bucket instead of `mediaDir`. */
+  mediaS3: S3MediaSettings | null;
   databaseUrl: string | null;
   databasePoolMax: number;
   /** HS256 signing key; never a built-in value. */
@@ -35,19 +40,49 @@ export interface Settings {
   openAiBaseUrl: string | null;
   zarinpalMerchantId: string | null;
   zarinpalBaseUrl: string | null;
-  loginLimits: LoginLimits;
+  connectionLimits: ConnectionLimits;
+  /** Files in the photo store younger than this are never swept at start (another process may be writing). */
+  mediaSweepGraceMs: number;
+  // Payments, trusted host names and request limits.
+  /** Which gateway takes payments; the simulation only when chosen on purpose (see `choosePaymentGateway`). */
+  paymentGateway: PaymentGatewayChoice;
+  /** Why that gateway serves, for the start-up log. */
+  paymentGatewayReason: string;
+  /** Host names (optionally with a port) a request may name when payment addresses are taken from it. */
+  allowedHosts: string[];
+  requestLimits: RequestLimits;
 }
 
-export interface LoginLimits {
-  perIpPerMinute: number;
-  perEmailPerMinute: number;
+export type PaymentGatewayChoice = 'ZARINPAL' | 'SIMULATED';
+
+export interface RequestLimits {
+  /** Sign-in attempts per client address and minute, whichever accounts they name. */
+  loginsPerAddressPerMinute: number;
+  /** Wrong passwords for one account from one address before each further try has to wait. */
+  freeLoginFailures: number;
+  /** The first wait after those; every further failure doubles it, up to `maxLoginDelaySeconds`. */
+  firstLoginDelaySeconds: number;
+  maxLoginDelaySeconds: number;
+  registrationsPerAddressPerHour: number;
+  analysesPerUserPerHour: number;
+  paymentInitiationsPerUserPerHour: number;
 }
 
-export const DEFAULT_LOGIN_LIMITS: LoginLimits = { perIpPerMinute: 30, perEmailPerMinute: 10 };
+export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
+  loginsPerAddressPerMinute: 30,
+  freeLoginFailures: 5,
+  firstLoginDelaySeconds: 2,
+  maxLoginDelaySeconds: 15 * 60,
+  registrationsPerAddressPerHour: 20,
+  analysesPerUserPerHour: 30,
+  paymentInitiationsPerUserPerHour: 20,
+};
 
 const REPO_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const DAY_SECONDS = 86_400;
+/** An upload is stored and its row written within one request, and requests are cut off long before an hour. */
+const DEFAULT_SWEEP_GRACE_SECONDS = 3600;
 
 /** A problem with the environment; the message names the variable. */
 export class SettingsError extends Error {
@@ -74,11 +109,13 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
     throw new SettingsError('ADMIN_PASSWORD must be at least 8 characters long');
   }
 
+  const trustProxy = parseTrustProxy(text('TRUST_PROXY'));
   return {
     port: parsePort(text('PORT')),
     host: text('HOST') ?? '0.0.0.0',
     dataDir: resolvedDataDir,
     mediaDir: inMemory ? null : path.join(resolvedDataDir, 'media'),
+    mediaS3: parseMediaS3(text),
     databaseUrl: text('DATABASE_URL'),
     databasePoolMax: parsePositiveInteger('DATABASE_POOL_MAX', text('DATABASE_POOL_MAX'), 10),
     jwtSecret: await loadJwtSecret(text('JWT_SECRET'), inMemory ? null : resolvedDataDir),
@@ -89,13 +126,84 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
     webDistDir: path.resolve(text('WEB_DIST_DIR') ?? path.join(REPO_ROOT, 'app', 'dist')),
     publicBaseUrl: parseBaseUrl('PUBLIC_BASE_URL', text('PUBLIC_BASE_URL')),
     logLevel: parseLogLevel(text('LOG_LEVEL')),
-    trustProxy: parseTrustProxy(text('TRUST_PROXY')),
+    trustProxy,
     openAiApiKey: text('OPENAI_API_KEY'),
     openAiBaseUrl: parseBaseUrl('OPENAI_BASE_URL', text('OPENAI_BASE_URL')),
     zarinpalMerchantId: text('ZARINPAL_MERCHANT_ID'),
     zarinpalBaseUrl: parseBaseUrl('ZARINPAL_BASE_URL', text('ZARINPAL_BASE_URL')),
-    loginLimits: DEFAULT_LOGIN_LIMITS,
+    connectionLimits: parseConnectionLimits(text, trustProxy),
+    mediaSweepGraceMs:
+      text('MEDIA_SWEEP_GRACE') === '0'
+        ? 0
+        : parsePositiveInteger('MEDIA_SWEEP_GRACE', text('MEDIA_SWEEP_GRACE'), DEFAULT_SWEEP_GRACE_SECONDS) *
+          1000,
+    ...choosePaymentGateway({
+      requested: text('PAYMENT_GATEWAY'),
+      merchantId: text('ZARINPAL_MERCHANT_ID'),
+      production: text('NODE_ENV') === 'production',
+    }),
+    allowedHosts: parseAllowedHosts(text('ALLOWED_HOSTS'), text('HOST') ?? '0.0.0.0'),
+    requestLimits: DEFAULT_REQUEST_LIMITS,
   };
+}
+
+/**
+ * Zarinpal when a merchant id is set; the simulation, which marks every payment paid without taking money, only
+ * when asked for by name or in development. A production process without a merchant id would give paid analyses
+ * away, so it does not start.
+ */
+export function choosePaymentGateway(input: {
+  requested: string | null;
+  merchantId: string | null;
+  production: boolean;
+}): Pick<Settings, 'paymentGateway' | 'paymentGatewayReason'> {
+  const requested = input.requested?.toLowerCase() ?? null;
+  if (requested === 'simulated') {
+    return { paymentGateway: 'SIMULATED', paymentGatewayReason: 'PAYMENT_GATEWAY=simulated' };
+  }
+  if (requested !== null && requested !== 'zarinpal') {
+    throw new SettingsError(`PAYMENT_GATEWAY must be "zarinpal" or "simulated", got "${input.requested}"`);
+  }
+  if (input.merchantId !== null) {
+    return { paymentGateway: 'ZARINPAL', paymentGatewayReason: 'ZARINPAL_MERCHANT_ID is set' };
+  }
+  if (requested === 'zarinpal') {
+    throw new SettingsError('PAYMENT_GATEWAY=zarinpal needs ZARINPAL_MERCHANT_ID');
+  }
+  if (input.production) {
+    throw new SettingsError(
+      'NODE_ENV=production needs ZARINPAL_MERCHANT_ID: without it every payment would be simulated and paid ' +
+        'analyses given away. Set the merchant id, or PAYMENT_GATEWAY=simulated to run without real payments.',
+    );
+  }
+  return {
+    paymentGateway: 'SIMULATED',
+    paymentGatewayReason: 'no ZARINPAL_MERCHANT_ID outside production; payments are not real',
+  };
+}
+
+/**
+ * ALLOWED_HOSTS as given; by default the loopback names, the listening address and, when listening on every
+ * interface, this machine's own addresses, so a phone on the local network can pay against `npm start`.
+ */
+function parseAllowedHosts(value: string | null, listenHost: string): string[] {
+  if (value !== null) {
+    return value
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter(Boolean);
+  }
+  const hosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+  if (listenHost === '0.0.0.0' || listenHost === '::') {
+    for (const addresses of Object.values(os.networkInterfaces())) {
+      for (const address of addresses ?? []) {
+        hosts.add(address.family === 'IPv6' ? `[${address.address.toLowerCase()}]` : address.address);
+      }
+    }
+  } else {
+    hosts.add(listenHost.includes(':') ? `[${listenHost.toLowerCase()}]` : listenHost.toLowerCase());
+  }
+  return [...hosts];
 }
 
 function parsePort(value: string | null): number {
@@ -103,6 +211,47 @@ function parsePort(value: string | null): number {
   const port = Number(value);
   if (!/^\d+$/.test(value) || port > 65_535) throw new SettingsError(`PORT must be 0–65535, got "${value}"`);
   return port;
+}
+
+/** Seconds in the environment; behind a trusted proxy every connection comes from it, so no default bound. */
+function parseConnectionLimits(
+  text: (name: string) => string | null,
+  trustProxy: TrustProxy,
+): ConnectionLimits {
+  const defaults = DEFAULT_CONNECTION_LIMITS;
+  const seconds = (name: string, fallbackMs: number) =>
+    text(name) === null ? fallbackMs : parsePositiveInteger(name, text(name), 0) * 1000;
+  const maxText = text('MAX_CONNECTIONS_PER_ADDRESS');
+  const maxPerAddress =
+    maxText === '0'
+      ? 0
+      : parsePositiveInteger(
+          'MAX_CONNECTIONS_PER_ADDRESS',
+          maxText,
+          trustProxy === false ? defaults.maxPerAddress : 0,
+        );
+  return {
+    headersTimeoutMs: seconds('HTTP_HEADERS_TIMEOUT', defaults.headersTimeoutMs),
+    requestTimeoutMs: seconds('HTTP_REQUEST_TIMEOUT', defaults.requestTimeoutMs),
+    idleTimeoutMs: seconds('HTTP_IDLE_TIMEOUT', defaults.idleTimeoutMs),
+    keepAliveTimeoutMs: seconds('HTTP_KEEP_ALIVE_TIMEOUT', defaults.keepAliveTimeoutMs),
+    maxPerAddress,
+  };
+}
+
+function parseMediaS3(text: (name: string) => string | null): S3MediaSettings | null {
+  const bucket = text('MEDIA_S3_BUCKET');
+  if (bucket === null) {
+    for (const name of ['MEDIA_S3_ENDPOINT', 'MEDIA_S3_REGION']) {
+      if (text(name) !== null) throw new SettingsError(`${name} is set, but MEDIA_S3_BUCKET is not`);
+    }
+    return null;
+  }
+  return {
+    bucket,
+    endpoint: parseBaseUrl('MEDIA_S3_ENDPOINT', text('MEDIA_S3_ENDPOINT')),
+    region: text('MEDIA_S3_REGION') ?? text('AWS_REGION') ?? 'us-east-1',
+  };
 }
 
 function parsePositiveInteger(name: string, value: string | null, fallback: number): number {

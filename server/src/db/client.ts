@@ -4,13 +4,16 @@
  * which one it talks to.
  */
 import path from 'node:path';
-import { mkdir } from 'node:fs/promises';
+import os from 'node:os';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { drizzle as drizzlePostgres } from 'drizzle-orm/node-postgres';
 import type { Logger } from 'drizzle-orm';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
+import { startWorker } from '../threads/startWorker.ts';
+import type { PgliteWorkerData, PgliteWorkerMessage } from './pgliteWorker.ts';
 import * as schema from './schema.ts';
 
 export type AppSchema = typeof schema;
@@ -37,14 +40,22 @@ export interface DatabaseOptions {
   poolMax?: number;
   /** Sees every SQL statement Drizzle sends (debugging, query counts). */
   logger?: Logger;
+  /**
+   * PGlite on a worker thread, reached over a Unix socket: its queries then no longer hold up the event loop, so
+   * the server keeps answering under load. Tests leave it in-process, which starts faster.
+   */
+  pgliteInWorker?: boolean;
 }
 
 export const IN_MEMORY = ':memory:';
 
 export async function openDatabase(options: DatabaseOptions): Promise<Database> {
   const config = { schema, ...(options.logger ? { logger: options.logger } : {}) };
-  if (options.databaseUrl) return openPostgres(options.databaseUrl, options.poolMax ?? 10, config);
-  return openPglite(options.dataDir === IN_MEMORY ? null : path.join(options.dataDir, 'pgdata'), config);
+  if (options.databaseUrl) {
+    return openPostgres({ connectionString: options.databaseUrl, max: options.poolMax ?? 10 }, config);
+  }
+  const directory = options.dataDir === IN_MEMORY ? null : path.join(options.dataDir, 'pgdata');
+  return options.pgliteInWorker ? openPgliteWorker(directory, config) : openPglite(directory, config);
 }
 
 type DrizzleOptions = { schema: AppSchema; logger?: Logger };
@@ -71,8 +82,64 @@ async function openPglite(directory: string | null, config: DrizzleOptions): Pro
   };
 }
 
-async function openPostgres(url: string, poolMax: number, config: DrizzleOptions): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: poolMax });
+/** The worker's socket is `<folder>/.s.PGSQL.<port>`, the name node-postgres looks for. */
+const WORKER_SOCKET_PORT = 5432;
+
+async function openPgliteWorker(directory: string | null, config: DrizzleOptions): Promise<Database> {
+  if (directory) await mkdir(directory, { recursive: true });
+  // A private folder: the socket asks for no password, so only this process may reach it.
+  const socketDir = await mkdtemp(path.join(os.tmpdir(), 'gulvand-pglite-'));
+  const data: PgliteWorkerData = {
+    directory,
+    socketPath: path.join(socketDir, `.s.PGSQL.${WORKER_SOCKET_PORT}`),
+  };
+  const worker = startWorker(new URL('./pgliteWorker.ts', import.meta.url), data);
+  let closing = false;
+  const closed = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+  const ready = new Promise<void>((resolve, reject) => {
+    worker.once('error', reject);
+    worker.on('message', (message: PgliteWorkerMessage) => {
+      if (message.type === 'ready') resolve();
+      if (message.type === 'failed') reject(new Error(message.message));
+    });
+  });
+  const stoppedEarly = closed.then(() => {
+    throw new Error('the PGlite worker stopped before it was ready');
+  });
+  try {
+    await Promise.race([ready, stoppedEarly]);
+  } catch (error) {
+    await worker.terminate();
+    await rm(socketDir, { recursive: true, force: true });
+    throw error;
+  }
+  stoppedEarly.catch(() => undefined);
+  void closed.then(() => {
+    // Without its database the process can only fail every request; better to stop and be restarted.
+    if (!closing) {
+      console.error('the PGlite worker stopped unexpectedly');
+      process.exit(1);
+    }
+  });
+  const database = await openPostgres(
+    { host: socketDir, port: WORKER_SOCKET_PORT, user: 'postgres', database: 'postgres', max: 1 },
+    config,
+  );
+  return {
+    ...database,
+    kind: 'pglite',
+    async close() {
+      closing = true;
+      await database.close();
+      worker.postMessage({ type: 'close' });
+      await closed;
+      await rm(socketDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function openPostgres(poolConfig: pg.PoolConfig, config: DrizzleOptions): Promise<Database> {
+  const pool = new pg.Pool(poolConfig);
   // An idle client that loses its connection emits here; without a listener the process would crash.
   pool.on('error', () => undefined);
   const probe = await pool.connect();

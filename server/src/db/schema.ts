@@ -131,6 +131,8 @@ export const transactions = pgTable('transactions', {
   cardPan: text('card_pan'),
   status: text('status').$type<TransactionStatus>().notNull().default('INITIATED'),
   gateway: text('gateway').notNull(),
+  /** Taken by the simulated gateway: no money moved, so it is never revenue. */
+  isSimulated: boolean('is_simulated').notNull().default(false),
   isVerified: boolean('is_verified').notNull().default(false),
   verifiedAt: timestamp('verified_at', { withTimezone: true, mode: 'date' }),
   consumedAt: timestamp('consumed_at', { withTimezone: true, mode: 'date' }),
@@ -146,6 +148,15 @@ export const systemConfig = pgTable('system_config', {
   updatedAt: updatedAt(),
 });
 
+/** A user's calendar subscription: only the hash of the address's secret is stored. */
+export const calendarFeeds = pgTable('calendar_feeds', {
+  userId: uuid('user_id')
+    .primaryKey()
+    .references(() => users.id, { onDelete: 'cascade' }),
+  secretHash: text('secret_hash').notNull().unique(),
+  createdAt: createdAt(),
+});
+
 export type UserRow = typeof users.$inferSelect;
 export type PlantRow = typeof plants.$inferSelect;
 export type PlantPhotoRow = typeof plantPhotos.$inferSelect;
@@ -153,3 +164,4 @@ export type AnalysisRow = typeof analyses.$inferSelect;
 export type CareTaskRow = typeof careTasks.$inferSelect;
 export type TransactionRow = typeof transactions.$inferSelect;
 export type SystemConfigRow = typeof systemConfig.$inferSelect;
+export type CalendarFeedRow = typeof calendarFeeds.$inferSelect;

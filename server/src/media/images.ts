@@ -5,6 +5,7 @@
 import sharp from 'sharp';
 import { fa } from '../fa.ts';
 import { HttpError } from '../http/httpError.ts';
+import { inDecodeSlot } from './decodeQueue.ts';
 
 export type ImageKind = 'jpeg' | 'png' | 'webp' | 'heic';
 
@@ -33,6 +34,10 @@ export interface NormalizedPhoto {
 export async function normalizePhoto(bytes: Buffer): Promise<NormalizedPhoto> {
   const kind = sniffImageType(bytes);
   if (kind === null) throw new HttpError(415, fa.unsupportedImage);
+  return inDecodeSlot(() => reencode(bytes, kind));
+}
+
+async function reencode(bytes: Buffer, kind: ImageKind): Promise<NormalizedPhoto> {
   try {
     const { data, info } = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS })
       .rotate()

@@ -1,8 +1,11 @@
 /** Photos as files under one folder, named by random keys and written atomically (temporary file, then rename). */
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { isMediaKey, type MediaStore, type StoredMedia } from './mediaStore.ts';
+import { isMediaKey, newMediaKey, type MediaStore, type StoredMedia } from './mediaStore.ts';
+
+const PARTIAL_SUFFIX = '.part';
+const SHARD_PATTERN = /^[0-9a-f]{2}$/;
 
 export async function createLocalMediaStore(root: string): Promise<MediaStore> {
   await mkdir(root, { recursive: true });
@@ -11,11 +14,10 @@ export async function createLocalMediaStore(root: string): Promise<MediaStore> {
 
   return {
     async put(bytes) {
-      const hex = randomBytes(16).toString('hex');
-      const key = `${hex.slice(0, 2)}/${hex}.jpg`;
+      const key = newMediaKey();
       const file = path.join(root, key);
       await mkdir(path.dirname(file), { recursive: true });
-      const partial = `${file}.${randomBytes(4).toString('hex')}.part`;
+      const partial = `${file}.${randomBytes(4).toString('hex')}${PARTIAL_SUFFIX}`;
       try {
         await writeFile(partial, bytes, { flag: 'wx', mode: 0o640 });
         await rename(partial, file);
@@ -60,7 +62,39 @@ export async function createLocalMediaStore(root: string): Promise<MediaStore> {
       const file = fileOf(key);
       if (file) await rm(file, { force: true });
     },
+
+    async *keysOlderThan(cutoff) {
+      for await (const entry of filesOlderThan(root, cutoff)) {
+        if (isMediaKey(entry.key)) yield entry.key;
+      }
+    },
+
+    async removeUnfinished(cutoff) {
+      let removed = 0;
+      for await (const entry of filesOlderThan(root, cutoff)) {
+        if (!entry.key.endsWith(PARTIAL_SUFFIX)) continue;
+        await rm(entry.file, { force: true });
+        removed += 1;
+      }
+      return removed;
+    },
   };
+}
+
+/** Files directly inside the shard folders whose last write is before `cutoff`; others are never looked into. */
+async function* filesOlderThan(root: string, cutoff: Date): AsyncGenerator<{ key: string; file: string }> {
+  const shards = (await readdir(root, { withFileTypes: true })).filter(
+    (entry) => entry.isDirectory() && SHARD_PATTERN.test(entry.name),
+  );
+  for (const shard of shards) {
+    const names = await readdir(path.join(root, shard.name)).catch(() => []);
+    for (const name of names) {
+      const file = path.join(root, shard.name, name);
+      // Gone since the listing (another process finished or removed it) is not a failure.
+      const info = await stat(file).catch(() => null);
+      if (info?.isFile() && info.mtime < cutoff) yield { key: `${shard.name}/${name}`, file };
+    }
+  }
 }
 
 function isMissing(error: unknown): boolean {

@@ -1,7 +1,8 @@
 /**
- * Where photos are kept. The local folder store implements it now; an S3-compatible store can replace it without
- * touching the routes, since they only ever see keys.
+ * Where photos are kept: a local folder by default, or an S3-compatible bucket that several server processes share.
+ * The routes only ever see keys, so either serves them.
  */
+import { randomBytes } from 'node:crypto';
 import type { Readable } from 'node:stream';
 
 export type StoredContentType = 'image/jpeg';
@@ -20,10 +21,20 @@ export interface MediaStore {
   open(key: string): Promise<StoredMedia | null>;
   /** Removes the object; a key that names nothing is not an error. */
   delete(key: string): Promise<void>;
+  /** The keys of photos last written before `cutoff`, for the start-up sweep. */
+  keysOlderThan(cutoff: Date): AsyncIterable<string>;
+  /** Removes what writes begun before `cutoff` left half-done (a process killed mid-write); answers how many. */
+  removeUnfinished(cutoff: Date): Promise<number>;
 }
 
 /** 128 random bits in hex, under a two-character shard folder. Nothing a client sends ever becomes part of it. */
 export const MEDIA_KEY_PATTERN = /^([0-9a-f]{2})\/\1[0-9a-f]{30}\.jpg$/;
+
+/** A fresh key; stores never take one from elsewhere. */
+export function newMediaKey(): string {
+  const hex = randomBytes(16).toString('hex');
+  return `${hex.slice(0, 2)}/${hex}.jpg`;
+}
 
 export function isMediaKey(key: string): boolean {
   return MEDIA_KEY_PATTERN.test(key);

@@ -1,7 +1,8 @@
 /**
  * The payment gateway as the payment routes see it: open a payment, send the user to pay, verify the outcome.
- * The Zarinpal v4 client and the simulated sandbox both implement it.
+ * The Zarinpal v4 client and the simulated sandbox both implement it, and share the rules below.
  */
+import { GATEWAY_FAILURE_MESSAGES, INVALID_AMOUNT_MESSAGE } from './zarinpalMessages.ts';
 
 export interface PaymentRequest {
   amountToman: number;
@@ -36,7 +37,7 @@ export interface GatewayOptions {
   signal?: AbortSignal;
 }
 
-export type GatewayFailureKind = 'TIMEOUT' | 'NETWORK' | 'REJECTED' | 'BAD_ANSWER';
+export type GatewayFailureKind = keyof typeof GATEWAY_FAILURE_MESSAGES | 'REJECTED';
 
 /** A failure to talk to the gateway; `message` is Persian text fit for the user. */
 export class GatewayError extends Error {
@@ -55,4 +56,18 @@ export interface Gateway {
   readonly name: 'ZARINPAL' | 'SIMULATED';
   requestPayment(request: PaymentRequest, options: GatewayOptions): Promise<OpenedPayment>;
   verify(request: VerifyRequest, options: GatewayOptions): Promise<VerifyOutcome>;
+}
+
+/** Authorities are letters and digits; anything else must never reach a URL path, a query or a gateway. */
+const AUTHORITY_PATTERN = /^[0-9A-Za-z]{1,64}$/;
+
+export function isPlausibleAuthority(authority: string): boolean {
+  return AUTHORITY_PATTERN.test(authority);
+}
+
+/** Amounts are whole toman, at least one; a gateway would refuse anything else with a vaguer code. */
+export function assertPayableAmount(amountToman: number): void {
+  if (!Number.isSafeInteger(amountToman) || amountToman < 1) {
+    throw new GatewayError('REJECTED', INVALID_AMOUNT_MESSAGE);
+  }
 }

@@ -2,21 +2,15 @@
  * Opens a payment: records an INITIATED transaction for the current price, asks the gateway for an authority and
  * keeps it with the transaction. A gateway that refuses or cannot be reached leaves the transaction FAILED.
  */
+import type { PaymentInitiation } from '../answers/answerSchemas.ts';
 import type { AppDatabase } from '../db/client.ts';
-import { billingFa } from '../billing/billingFa.ts';
 import { isUniqueViolation } from '../db/queryHelpers.ts';
 import { HttpError } from '../http/httpError.ts';
 import { readLiveSettings } from '../repositories/config.ts';
 import { insertTransaction, updateTransaction } from '../repositories/transactions.ts';
 import { GatewayError, type Gateway, type OpenedPayment } from './gateway.ts';
+import { paymentsFa } from './paymentsFa.ts';
 import { GATEWAY_FAILURE_MESSAGES } from './zarinpalMessages.ts';
-
-export interface PaymentInitiation {
-  transactionId: string;
-  authority: string;
-  paymentUrl: string;
-  amountToman: number;
-}
 
 export interface InitiationRequest {
   user: { id: string; email: string; phone: string | null };
@@ -31,13 +25,14 @@ export async function initiatePayment(
   request: InitiationRequest,
 ): Promise<PaymentInitiation> {
   const live = await readLiveSettings(db);
-  if (live.priceToman < 1) throw new HttpError(409, billingFa.nothingToPay);
+  if (live.priceToman < 1) throw new HttpError(409, paymentsFa.nothingToPay);
 
   const transaction = await insertTransaction(db, {
     userId: request.user.id,
     plantId: request.plantId,
     amountToman: live.priceToman,
     gateway: gateway.name,
+    isSimulated: gateway.name === 'SIMULATED',
     description: request.description,
   });
   const markFailed = () => updateTransaction(db, transaction.id, { status: 'FAILED' });

@@ -6,13 +6,13 @@
 import { createHash, randomInt } from 'node:crypto';
 
 import {
+  assertPayableAmount,
   GatewayError,
   type Gateway,
   type OpenedPayment,
   type PaymentRequest,
   type VerifyOutcome,
 } from './gateway.ts';
-import { assertPayableAmount } from './zarinpalGateway.ts';
 import { INVALID_CALLBACK_MESSAGE, zarinpalMessage } from './zarinpalMessages.ts';
 
 const AUTHORITY_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';

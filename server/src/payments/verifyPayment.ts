@@ -4,7 +4,7 @@
  * yes makes the payment PAID. The gateway is called outside any database transaction; the state change happens
  * afterwards under the row lock, so two verifications racing for one authority settle it once.
  */
-import { billingFa } from '../billing/billingFa.ts';
+import type { PaymentVerification } from '../answers/answerSchemas.ts';
 import type { AppDatabase } from '../db/client.ts';
 import type { TransactionRow } from '../db/schema.ts';
 import { HttpError } from '../http/httpError.ts';
@@ -13,20 +13,11 @@ import {
   findUserTransactionByAuthority,
   getUserTransaction,
   updateTransaction,
-  type TransactionJson,
 } from '../repositories/transactions.ts';
-import { GatewayError, type Gateway, type VerifyOutcome } from './gateway.ts';
-import { isPlausibleAuthority } from './zarinpalGateway.ts';
+import { GatewayError, isPlausibleAuthority, type Gateway, type VerifyOutcome } from './gateway.ts';
+import { paymentsFa } from './paymentsFa.ts';
 
 export type ReturnStatus = 'OK' | 'NOK';
-
-export interface PaymentVerification {
-  success: boolean;
-  alreadyVerified: boolean;
-  refId: string | null;
-  message: string;
-  transaction: TransactionJson;
-}
 
 interface Verdict {
   success: boolean;
@@ -43,7 +34,7 @@ export async function verifyPayment(
   const found = isPlausibleAuthority(authority)
     ? await findUserTransactionByAuthority(db, userId, authority)
     : null;
-  if (!found) throw new HttpError(404, billingFa.paymentNotFound);
+  if (!found) throw new HttpError(404, paymentsFa.paymentNotFound);
 
   const verdict =
     request.status === 'NOK'
@@ -53,14 +44,14 @@ export async function verifyPayment(
         : await settle(db, found, await askGateway(db, gateway, found), request.now);
 
   const transaction = await getUserTransaction(db, userId, found.id);
-  if (!transaction) throw new HttpError(404, billingFa.paymentNotFound);
+  if (!transaction) throw new HttpError(404, paymentsFa.paymentNotFound);
   return { ...verdict, refId: verdict.success ? transaction.refId : null, transaction };
 }
 
 const alreadyPaid: Verdict = {
   success: true,
   alreadyVerified: true,
-  message: billingFa.paymentAlreadyVerified,
+  message: paymentsFa.paymentAlreadyVerified,
 };
 
 async function askGateway(
@@ -91,7 +82,7 @@ async function cancel(db: AppDatabase, found: TransactionRow): Promise<Verdict> 
     return {
       success: false,
       alreadyVerified: false,
-      message: canceled ? billingFa.paymentCanceled : billingFa.authorityFailed,
+      message: canceled ? paymentsFa.paymentCanceled : paymentsFa.paymentFailed,
     };
   });
 }
@@ -117,7 +108,7 @@ async function settle(
       cardPan: outcome.cardPan,
       verifiedAt: now,
     });
-    return { success: true, alreadyVerified: false, message: billingFa.paymentVerified };
+    return { success: true, alreadyVerified: false, message: paymentsFa.paymentVerified };
   });
 }
 
@@ -126,6 +117,6 @@ type Transaction = Parameters<Parameters<AppDatabase['transaction']>[0]>[0];
 async function lockedRow(tx: Transaction, found: TransactionRow): Promise<TransactionRow> {
   const row = await findUserTransactionByAuthority(tx, found.userId, found.authority ?? '', { lock: true });
   // The user was deleted meanwhile, taking the payment with them.
-  if (!row) throw new HttpError(404, billingFa.paymentNotFound);
+  if (!row) throw new HttpError(404, paymentsFa.paymentNotFound);
   return row;
 }

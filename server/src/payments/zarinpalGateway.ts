@@ -4,7 +4,9 @@
  */
 
 import {
+  assertPayableAmount,
   GatewayError,
+  isPlausibleAuthority,
   type Gateway,
   type GatewayOptions,
   type OpenedPayment,
@@ -14,20 +16,18 @@ import {
 } from './gateway.ts';
 import {
   GATEWAY_FAILURE_MESSAGES,
-  INVALID_AMOUNT_MESSAGE,
   isPaymentVerdict,
   ZARINPAL_ALREADY_VERIFIED,
   ZARINPAL_SUCCESS,
   zarinpalMessage,
 } from './zarinpalMessages.ts';
+import { isJsonObject, type JsonObject } from '../json/jsonObject.ts';
 
 export const ZARINPAL_PRODUCTION_HOST = 'https://payment.zarinpal.com';
 export const ZARINPAL_SANDBOX_HOST = 'https://sandbox.zarinpal.com';
 
 const DEFAULT_TIMEOUT_MS = 15_000;
 const MERCHANT_ID_PATTERN = /^[0-9A-Za-z-]{36}$/;
-/** Authorities are letters and digits; anything else must never reach a URL path or the gateway. */
-const AUTHORITY_PATTERN = /^[0-9A-Za-z]{1,64}$/;
 const INVALID_AUTHORITY_CODE = -54;
 
 export interface ZarinpalGatewayConfig {
@@ -44,23 +44,6 @@ export function zarinpalHost(sandbox: boolean, baseUrlOverride?: string): string
 
 export function zarinpalStartPayUrl(host: string, authority: string): string {
   return `${host}/pg/StartPay/${encodeURIComponent(authority)}`;
-}
-
-export function isPlausibleAuthority(authority: string): boolean {
-  return AUTHORITY_PATTERN.test(authority);
-}
-
-/** Amounts are whole toman, at least one; the gateway would refuse anything else with a vaguer code. */
-export function assertPayableAmount(amountToman: number): void {
-  if (!Number.isSafeInteger(amountToman) || amountToman < 1) {
-    throw new GatewayError('REJECTED', INVALID_AMOUNT_MESSAGE);
-  }
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function badAnswer(detail: string): GatewayError {

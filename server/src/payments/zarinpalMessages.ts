@@ -3,8 +3,6 @@
  * talking to a gateway at all. The routes show these texts to the user as they are.
  */
 
-import type { GatewayFailureKind } from './gateway.ts';
-
 /** Codes of a successful request or verification. */
 export const ZARINPAL_SUCCESS = 100;
 export const ZARINPAL_ALREADY_VERIFIED = 101;
@@ -47,11 +45,12 @@ export function isPaymentVerdict(code: number): boolean {
   return PAYMENT_VERDICT_CODES.has(code);
 }
 
-export const GATEWAY_FAILURE_MESSAGES: Readonly<Record<Exclude<GatewayFailureKind, 'REJECTED'>, string>> = {
+/** Failures of talking to a gateway at all, by kind; a refusal carries the gateway's own text instead. */
+export const GATEWAY_FAILURE_MESSAGES = {
   TIMEOUT: 'درگاه پرداخت به‌موقع پاسخ نداد؛ کمی بعد دوباره تلاش کنید.',
   NETWORK: 'ارتباط با درگاه پرداخت برقرار نشد؛ کمی بعد دوباره تلاش کنید.',
   BAD_ANSWER: 'پاسخ درگاه پرداخت نامعتبر بود؛ کمی بعد دوباره تلاش کنید.',
-};
+} as const;
 
 export const INVALID_AMOUNT_MESSAGE = 'مبلغ پرداخت نامعتبر است.';
 export const INVALID_CALLBACK_MESSAGE = 'نشانی بازگشت پرداخت نامعتبر است.';

@@ -1,29 +1,9 @@
 import { desc, eq, sql } from 'drizzle-orm';
+import type { AnalysisJson } from '../answers/answerSchemas.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
-import { analyses, plantPhotos, type AnalysisRow, type HealthStatusCode } from '../db/schema.ts';
+import { analyses, plantPhotos, type AnalysisRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
-
-export interface AnalysisJson {
-  id: string;
-  plantId: string;
-  version: number;
-  imageUrl: string;
-  symptoms: string | null;
-  speciesFarsi: string;
-  speciesLatin: string;
-  family: string;
-  healthStatus: HealthStatusCode;
-  healthScore: number;
-  confidence: number;
-  pestDiseaseDetected: boolean;
-  pestsAndDiseases: unknown[];
-  explanationPersian: string;
-  safetyDisclaimer: string;
-  carePlan: Record<string, unknown> | null;
-  isPaid: boolean;
-  createdAt: string;
-}
 
 /** `imageKey` is the store key of the analysed photo, or null when it is gone. */
 export function toAnalysisJson(row: AnalysisRow, imageKey: string | null): AnalysisJson {

@@ -1,4 +1,5 @@
 import { sql } from 'drizzle-orm';
+import type { ConfigEntryJson } from '../answers/answerSchemas.ts';
 import {
   CONFIG_DEFINITIONS,
   liveSettingsFrom,
@@ -7,13 +8,6 @@ import {
 } from '../config/liveSettings.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { systemConfig, type SystemConfigRow } from '../db/schema.ts';
-
-export interface ConfigEntryJson {
-  key: string;
-  value: unknown;
-  description: string;
-  updatedAt: string;
-}
 
 export function toConfigEntryJson(row: SystemConfigRow): ConfigEntryJson {
   return {

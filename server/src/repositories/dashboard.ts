@@ -1,32 +1,19 @@
 import { sql } from 'drizzle-orm';
+import type { AdminDashboardJson, DashboardStats } from '../answers/answerSchemas.ts';
 import { selectRows, type Executor } from '../db/queryHelpers.ts';
 import { analyses, careTasks, plants, transactions, users } from '../db/schema.ts';
-import { listRecentAnalyses, type AnalysisJson } from './analyses.ts';
-import { listRecentTransactions, type TransactionJson } from './transactions.ts';
-
-export interface DashboardStats {
-  totalUsers: number;
-  totalPlants: number;
-  totalAnalyses: number;
-  freeAnalyses: number;
-  paidAnalyses: number;
-  totalRevenueToman: number;
-  totalTasks: number;
-  completedTasks: number;
-  pendingTasks: number;
-}
-
-export interface AdminDashboardJson {
-  stats: DashboardStats;
-  recentAnalyses: AnalysisJson[];
-  recentTransactions: TransactionJson[];
-}
+import { listRecentAnalyses } from './analyses.ts';
+import { listRecentTransactions } from './transactions.ts';
 
 export const RECENT_ITEMS = 20;
 
-type CountRow = Record<keyof Omit<DashboardStats, 'pendingTasks'>, string | number | bigint>;
+type CountRow = Record<
+  keyof Omit<DashboardStats, 'pendingTasks' | 'paymentsSimulated'>,
+  string | number | bigint
+>;
 
-export async function readDashboardStats(db: Executor): Promise<DashboardStats> {
+/** `paymentsSimulated`: whether this process takes payments through the simulated gateway. */
+export async function readDashboardStats(db: Executor, paymentsSimulated: boolean): Promise<DashboardStats> {
   const [row] = await selectRows<CountRow>(
     db,
     sql`SELECT
@@ -36,7 +23,7 @@ export async function readDashboardStats(db: Executor): Promise<DashboardStats> 
       (SELECT count(*) FROM ${analyses} WHERE NOT ${analyses.isPaid}) AS "freeAnalyses",
       (SELECT count(*) FROM ${analyses} WHERE ${analyses.isPaid}) AS "paidAnalyses",
       (SELECT coalesce(sum(${transactions.amountToman}), 0) FROM ${transactions}
-        WHERE ${transactions.status} = 'PAID') AS "totalRevenueToman",
+        WHERE ${transactions.status} = 'PAID' AND NOT ${transactions.isSimulated}) AS "totalRevenueToman",
       (SELECT count(*) FROM ${careTasks}) AS "totalTasks",
       (SELECT count(*) FROM ${careTasks} WHERE ${careTasks.isCompleted}) AS "completedTasks"`,
   );
@@ -52,12 +39,15 @@ export async function readDashboardStats(db: Executor): Promise<DashboardStats> 
     totalTasks: count(row.totalTasks),
     completedTasks: count(row.completedTasks),
   };
-  return { ...stats, pendingTasks: stats.totalTasks - stats.completedTasks };
+  return { ...stats, pendingTasks: stats.totalTasks - stats.completedTasks, paymentsSimulated };
 }
 
-export async function readAdminDashboard(db: Executor): Promise<AdminDashboardJson> {
+export async function readAdminDashboard(
+  db: Executor,
+  paymentsSimulated: boolean,
+): Promise<AdminDashboardJson> {
   const [stats, recentAnalyses, recentTransactions] = await Promise.all([
-    readDashboardStats(db),
+    readDashboardStats(db, paymentsSimulated),
     listRecentAnalyses(db, RECENT_ITEMS),
     listRecentTransactions(db, RECENT_ITEMS),
   ]);

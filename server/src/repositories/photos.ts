@@ -1,15 +1,9 @@
-import { and, asc, eq, isNull, sql } from 'drizzle-orm';
+import { and, asc, eq, inArray, isNull, sql } from 'drizzle-orm';
+import type { PhotoJson } from '../answers/answerSchemas.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { plantPhotos, plants, type PlantPhotoRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
-
-export interface PhotoJson {
-  id: string;
-  imageUrl: string;
-  notes: string | null;
-  createdAt: string;
-}
 
 export function toPhotoJson(
   photo: Pick<PlantPhotoRow, 'id' | 'storageKey' | 'notes' | 'createdAt'>,
@@ -43,19 +37,36 @@ export async function photosOf(db: Executor, plantIds: string[]): Promise<Map<st
   return byPlant;
 }
 
-export async function insertPhoto(
-  db: Executor,
-  photo: { plantId: string; userId: string; storageKey: string; notes: string | null },
-): Promise<PlantPhotoRow> {
+export interface NewPhoto {
+  plantId: string;
+  userId: string;
+  storageKey: string;
+  notes: string | null;
+}
+
+/** Stores the photo row alone; a photo the user adds goes through `addPlantPhoto`. */
+export async function insertPhoto(db: Executor, photo: NewPhoto): Promise<PlantPhotoRow> {
   const [created] = await db.insert(plantPhotos).values(photo).returning();
   if (!created) throw new Error('INSERT … RETURNING answered no row');
   return created;
 }
 
-/** Makes the photo the plant's cover unless the plant already has one. */
-export async function setCoverIfMissing(db: Executor, plantId: string, photoId: string): Promise<void> {
+/** Stores a photo of the plant and makes it the plant's cover unless the plant already has one. */
+export async function addPlantPhoto(db: Executor, photo: NewPhoto): Promise<PlantPhotoRow> {
+  const created = await insertPhoto(db, photo);
   await db
     .update(plants)
-    .set({ coverPhotoId: photoId, updatedAt: new Date() })
-    .where(and(eq(plants.id, plantId), isNull(plants.coverPhotoId)));
+    .set({ coverPhotoId: created.id, updatedAt: new Date() })
+    .where(and(eq(plants.id, photo.plantId), isNull(plants.coverPhotoId)));
+  return created;
+}
+
+/** Which of the given storage keys a photo row still names. */
+export async function referencedStorageKeys(db: Executor, keys: string[]): Promise<Set<string>> {
+  if (keys.length === 0) return new Set();
+  const rows = await db
+    .select({ key: plantPhotos.storageKey })
+    .from(plantPhotos)
+    .where(inArray(plantPhotos.storageKey, keys));
+  return new Set(rows.map((row) => row.key));
 }

@@ -1,29 +1,13 @@
-import { and, desc, eq, sql } from 'drizzle-orm';
+import { and, desc, eq, sql, type SQL } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
+import type { AnalysisJson, PlantJson } from '../answers/answerSchemas.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { analyses, careTasks, plantPhotos, plants, type PlantPhotoRow, type PlantRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
-import { latestAnalysesOf, listPlantAnalyses, type AnalysisJson } from './analyses.ts';
-import { photosOf, toPhotoJson, type PhotoJson } from './photos.ts';
-
-export interface PlantJson {
-  id: string;
-  userId: string;
-  name: string;
-  species: string | null;
-  scientificName: string | null;
-  family: string | null;
-  location: string | null;
-  notes: string | null;
-  isArchived: boolean;
-  createdAt: string;
-  updatedAt: string;
-  coverImageUrl: string | null;
-  photos: PhotoJson[];
-  analyses: AnalysisJson[];
-  _count: { photos: number; analyses: number; careTasks: number };
-}
+import type { PlantTexts } from '../plants/plantTexts.ts';
+import { latestAnalysesOf, listPlantAnalyses } from './analyses.ts';
+import { photosOf, toPhotoJson } from './photos.ts';
 
 /** A plant row with what its answer object folds in. */
 export interface PlantAggregate {
@@ -61,6 +45,11 @@ export function toPlantJson(aggregate: PlantAggregate): PlantJson {
 }
 
 const cover = alias(plantPhotos, 'cover');
+
+/** The plant with this id, when it is the user's: every lookup by id goes through it, so none can skip the owner. */
+function ownedPlant(userId: string, plantId: string): SQL | undefined {
+  return and(eq(plants.id, plantId), eq(plants.userId, userId));
+}
 
 /** Plant rows with their cover key and counters; the counters are subqueries on indexed columns. */
 function selectPlantsWithCounts(db: Executor) {
@@ -116,34 +105,25 @@ export async function getPlantDetail(
   userId: string,
   plantId: string,
 ): Promise<PlantJson | null> {
-  const [row] = await selectPlantsWithCounts(db)
-    .where(and(eq(plants.id, plantId), eq(plants.userId, userId)))
-    .limit(1);
+  const [row] = await selectPlantsWithCounts(db).where(ownedPlant(userId, plantId)).limit(1);
   if (!row) return null;
   const [photos, history] = await Promise.all([photosOf(db, [plantId]), listPlantAnalyses(db, plantId)]);
   return toPlantJson({ ...row, photos: photos.get(plantId) ?? [], analyses: history });
 }
 
+/**
+ * One of the user's plants, or null (also when the plant is someone else's). With `lock`, the row stays locked
+ * until the surrounding transaction ends.
+ */
 export async function findOwnedPlant(
   db: Executor,
   userId: string,
   plantId: string,
+  options: { lock: boolean } = { lock: false },
 ): Promise<PlantRow | null> {
-  const [plant] = await db
-    .select()
-    .from(plants)
-    .where(and(eq(plants.id, plantId), eq(plants.userId, userId)))
-    .limit(1);
+  const query = db.select().from(plants).where(ownedPlant(userId, plantId)).limit(1);
+  const [plant] = options.lock ? await query.for('update') : await query;
   return plant ?? null;
-}
-
-export interface PlantTexts {
-  name: string;
-  species: string | null;
-  scientificName: string | null;
-  family: string | null;
-  location: string | null;
-  notes: string | null;
 }
 
 export async function insertPlant(db: Executor, userId: string, texts: PlantTexts): Promise<PlantRow> {
@@ -165,23 +145,9 @@ export async function updatePlant(
   const updated = await db
     .update(plants)
     .set({ ...changes, updatedAt: new Date() })
-    .where(and(eq(plants.id, plantId), eq(plants.userId, userId)))
+    .where(ownedPlant(userId, plantId))
     .returning({ id: plants.id });
   return updated.length > 0;
-}
-
-/** Locks one of the user's plants until the surrounding transaction ends; null when the user has no such plant. */
-export async function lockOwnedPlant(
-  db: Executor,
-  userId: string,
-  plantId: string,
-): Promise<PlantRow | null> {
-  const [plant] = await db
-    .select()
-    .from(plants)
-    .where(and(eq(plants.id, plantId), eq(plants.userId, userId)))
-    .for('update');
-  return plant ?? null;
 }
 
 /** Fills in what an analysis identified where the plant has nothing yet; the user's own texts are kept. */
@@ -206,12 +172,7 @@ export async function fillMissingSpecies(
  * when the user has no such plant. Run it in a transaction: the row lock keeps a photo from being added meanwhile.
  */
 export async function deletePlant(db: Executor, userId: string, plantId: string): Promise<string[] | null> {
-  const [locked] = await db
-    .select({ id: plants.id })
-    .from(plants)
-    .where(and(eq(plants.id, plantId), eq(plants.userId, userId)))
-    .for('update');
-  if (!locked) return null;
+  if (!(await findOwnedPlant(db, userId, plantId, { lock: true }))) return null;
   const photos = await db
     .delete(plantPhotos)
     .where(eq(plantPhotos.plantId, plantId))

@@ -1,26 +1,12 @@
 import { and, asc, eq, isNotNull, sql } from 'drizzle-orm';
-import { prepared } from '../db/prepared.ts';
 import { alias } from 'drizzle-orm/pg-core';
+import type { TaskJson } from '../answers/answerSchemas.ts';
 import type { AppDatabase } from '../db/client.ts';
+import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { careTasks, plantPhotos, plants, type CareTaskRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
 import { addTehranDays, daysBetween, jalaliDate, tehranDay } from '../time/tehran.ts';
-
-export interface TaskJson {
-  id: string;
-  plantId: string;
-  analysisId: string | null;
-  taskType: string;
-  title: string;
-  descriptionPersian: string | null;
-  dueDate: string;
-  jalaliDueDate: string;
-  isCompleted: boolean;
-  completedAt: string | null;
-  repeatIntervalDays: number | null;
-  plant: { id: string; name: string; species: string | null; coverImageUrl: string | null };
-}
 
 interface TaskWithPlant {
   task: CareTaskRow;

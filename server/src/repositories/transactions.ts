@@ -1,23 +1,7 @@
 import { and, desc, eq } from 'drizzle-orm';
+import type { TransactionJson } from '../answers/answerSchemas.ts';
 import type { Executor } from '../db/queryHelpers.ts';
-import { plants, transactions, type TransactionRow, type TransactionStatus } from '../db/schema.ts';
-
-export interface TransactionJson {
-  id: string;
-  plantId: string | null;
-  analysisId: string | null;
-  amountToman: number;
-  authority: string;
-  refId: string | null;
-  cardPan: string | null;
-  status: TransactionStatus;
-  gateway: string;
-  isVerified: boolean;
-  verifiedAt: string | null;
-  description: string | null;
-  createdAt: string;
-  plant: { id: string; name: string } | null;
-}
+import { plants, transactions, type TransactionRow } from '../db/schema.ts';
 
 export function toTransactionJson(row: TransactionRow, plantName: string | null): TransactionJson {
   return {
@@ -94,7 +78,7 @@ export async function findUserTransactionByAuthority(
 
 export type NewTransaction = Pick<
   typeof transactions.$inferInsert,
-  'userId' | 'plantId' | 'amountToman' | 'gateway' | 'description'
+  'userId' | 'plantId' | 'amountToman' | 'gateway' | 'isSimulated' | 'description'
 >;
 
 export async function insertTransaction(db: Executor, transaction: NewTransaction): Promise<TransactionRow> {

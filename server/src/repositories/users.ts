@@ -1,16 +1,8 @@
 import { eq, sql } from 'drizzle-orm';
+import type { UserJson } from '../answers/answerSchemas.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { users, type UserRole, type UserRow } from '../db/schema.ts';
-
-export interface UserJson {
-  id: string;
-  name: string;
-  email: string;
-  phone: string | null;
-  role: UserRole;
-  createdAt: string;
-}
 
 export function toUserJson(user: Omit<UserRow, 'passwordHash'>): UserJson {
   return {

@@ -6,6 +6,7 @@ import type { Settings } from '../config/settings.ts';
 import { openDatabase, type Database } from '../db/client.ts';
 import { createLocalMediaStore } from '../media/localMediaStore.ts';
 import type { MediaStore } from '../media/mediaStore.ts';
+import { createS3MediaStore } from '../media/s3MediaStore.ts';
 import { prepareDatabase } from './prepareDatabase.ts';
 
 export interface Runtime {
@@ -24,6 +25,7 @@ export async function openRuntime(settings: Settings): Promise<Runtime> {
     databaseUrl: settings.databaseUrl,
     dataDir: settings.dataDir,
     poolMax: settings.databasePoolMax,
+    pgliteInWorker: true,
   });
   try {
     await prepareDatabase(database);
@@ -31,7 +33,9 @@ export async function openRuntime(settings: Settings): Promise<Runtime> {
     await database.close();
     throw error;
   }
-  const mediaStore = await createLocalMediaStore(mediaDir);
+  const mediaStore = settings.mediaS3
+    ? createS3MediaStore(settings.mediaS3)
+    : await createLocalMediaStore(mediaDir);
   return {
     database,
     mediaStore,

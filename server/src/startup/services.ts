@@ -10,9 +10,12 @@ export interface Services {
   gateway: Gateway;
 }
 
-/** OpenAI when a key is set, else the local analyser; Zarinpal when a merchant id is set, else the simulation. */
+/** OpenAI when a key is set, else the local analyser; the gateway the settings chose. */
 export function servicesFrom(
-  settings: Pick<Settings, 'openAiApiKey' | 'openAiBaseUrl' | 'zarinpalMerchantId' | 'zarinpalBaseUrl'>,
+  settings: Pick<
+    Settings,
+    'openAiApiKey' | 'openAiBaseUrl' | 'zarinpalMerchantId' | 'zarinpalBaseUrl' | 'paymentGateway'
+  >,
 ): Services {
   return {
     analyzer: createAnalyzer({
@@ -20,6 +23,7 @@ export function servicesFrom(
       openAiBaseUrl: settings.openAiBaseUrl ?? undefined,
     }),
     gateway: createGateway({
+      kind: settings.paymentGateway,
       merchantId: settings.zarinpalMerchantId ?? undefined,
       baseUrlOverride: settings.zarinpalBaseUrl ?? undefined,
     }),

@@ -331,7 +331,7 @@ describe('payment routes', () => {
 });
 
 describe('administrator totals', () => {
-  it('count analyses, free and paid ones, and revenue from PAID payments only', async () => {
+  it('count analyses, free and paid ones, and leave simulated payments out of revenue', async () => {
     const fresh = await startTestApp();
     try {
       await setLiveSetting(fresh, 'free_plant_limit', 1);
@@ -355,9 +355,15 @@ describe('administrator totals', () => {
           totalRevenueToman: stats.totalRevenueToman,
           totalPlants: stats.totalPlants,
         },
-        { totalAnalyses: 2, freeAnalyses: 1, paidAnalyses: 1, totalRevenueToman: 200000, totalPlants: 2 },
+        { totalAnalyses: 2, freeAnalyses: 1, paidAnalyses: 1, totalRevenueToman: 0, totalPlants: 2 },
       );
+      assert.equal(stats.paymentsSimulated, true);
       assert.equal(recentTransactions.length, 3);
+      const rows = await fresh.database.db.select().from(transactions);
+      assert.deepEqual(
+        rows.map((row) => row.isSimulated),
+        [true, true, true],
+      );
     } finally {
       await fresh.close();
     }

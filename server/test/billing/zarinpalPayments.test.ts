@@ -9,7 +9,14 @@ import { eq } from 'drizzle-orm';
 import { transactions } from '../../src/db/schema.ts';
 import { createZarinpalGateway } from '../../src/payments/zarinpalGateway.ts';
 import { GATEWAY_FAILURE_MESSAGES, zarinpalMessage } from '../../src/payments/zarinpalMessages.ts';
-import { registerUser, startTestApp, type Session, type TestApp } from '../helpers/testApp.ts';
+import {
+  as,
+  registerAdmin,
+  registerUser,
+  startTestApp,
+  type Session,
+  type TestApp,
+} from '../helpers/testApp.ts';
 import {
   answerJson,
   startFakeServer,
@@ -137,8 +144,27 @@ describe('payments through the Zarinpal client', () => {
       assert.deepEqual(sent, { merchant_id: MERCHANT_ID, amount: 200000, authority });
       const row = await statusOf(authority);
       assert.deepEqual(
-        { status: row.status, isVerified: row.isVerified, refId: row.refId, cardPan: row.cardPan },
-        { status: 'PAID', isVerified: true, refId: '201234567', cardPan: '502229******5995' },
+        {
+          status: row.status,
+          isVerified: row.isVerified,
+          refId: row.refId,
+          cardPan: row.cardPan,
+          isSimulated: row.isSimulated,
+        },
+        {
+          status: 'PAID',
+          isVerified: true,
+          refId: '201234567',
+          cardPan: '502229******5995',
+          isSimulated: false,
+        },
+      );
+      const admin = await registerAdmin(test);
+      const dashboard = await test.app.inject(as(admin, { method: 'GET', url: '/api/admin/dashboard' }));
+      const { stats } = dashboard.json().data;
+      assert.deepEqual(
+        { revenue: stats.totalRevenueToman, simulated: stats.paymentsSimulated },
+        { revenue: 200_000, simulated: false },
       );
     } finally {
       await setLiveSetting(test, 'price_toman', 200_000);

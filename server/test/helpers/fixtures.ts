@@ -61,6 +61,7 @@ export async function addTransaction(
       plantId: owner.plantId ?? null,
       amountToman: 200_000,
       gateway: 'SIMULATED',
+      isSimulated: (overrides.gateway ?? 'SIMULATED') === 'SIMULATED',
       ...overrides,
     })
     .returning();

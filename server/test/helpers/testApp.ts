@@ -11,8 +11,9 @@ import pg from 'pg';
 import sharp from 'sharp';
 import type { Analyzer } from '../../src/analysis/analyzer.ts';
 import { buildApp } from '../../src/app.ts';
-import { DEFAULT_LOGIN_LIMITS, type Settings } from '../../src/config/settings.ts';
+import { DEFAULT_REQUEST_LIMITS, type Settings } from '../../src/config/settings.ts';
 import { openDatabase, type Database } from '../../src/db/client.ts';
+import { DEFAULT_CONNECTION_LIMITS } from '../../src/http/connectionLimits.ts';
 import { createLocalMediaStore } from '../../src/media/localMediaStore.ts';
 import type { MediaStore } from '../../src/media/mediaStore.ts';
 import { updateUserAccess } from '../../src/repositories/users.ts';
@@ -37,6 +38,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     host: '127.0.0.1',
     dataDir: ':memory:',
     mediaDir: null,
+    mediaS3: null,
     databaseUrl: null,
     databasePoolMax: 5,
     jwtSecret: new TextEncoder().encode(`test-secret-${randomUUID()}-${randomUUID()}`),
@@ -52,7 +54,20 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     openAiBaseUrl: null,
     zarinpalMerchantId: null,
     zarinpalBaseUrl: null,
-    loginLimits: { ...DEFAULT_LOGIN_LIMITS, perIpPerMinute: 1000, perEmailPerMinute: 1000 },
+    connectionLimits: DEFAULT_CONNECTION_LIMITS,
+    mediaSweepGraceMs: 3_600_000,
+    paymentGateway: overrides.zarinpalMerchantId ? 'ZARINPAL' : 'SIMULATED',
+    paymentGatewayReason: 'test',
+    allowedHosts: ['localhost', '127.0.0.1', '[::1]'],
+    // Generous, so that tests of other things never meet a limit; the limit tests set their own.
+    requestLimits: {
+      ...DEFAULT_REQUEST_LIMITS,
+      loginsPerAddressPerMinute: 1000,
+      freeLoginFailures: 1000,
+      registrationsPerAddressPerHour: 1000,
+      analysesPerUserPerHour: 1000,
+      paymentInitiationsPerUserPerHour: 1000,
+    },
     ...overrides,
   };
 }
@@ -154,11 +169,13 @@ export function uniqueEmail(prefix = 'user'): string {
 export async function registerUser(
   app: FastifyInstance,
   overrides: Partial<{ name: string; email: string; password: string; phone: string }> = {},
+  remoteAddress = '127.0.0.1',
 ): Promise<Session> {
   const response = await app.inject({
     method: 'POST',
     url: '/api/auth/register',
     payload: { name: 'کاربر آزمایشی', email: uniqueEmail(), password: 'a-long-password', ...overrides },
+    remoteAddress,
   });
   if (response.statusCode !== 201)
     throw new Error(`register answered ${response.statusCode}: ${response.body}`);

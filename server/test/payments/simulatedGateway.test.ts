@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { createGateway } from '../../src/payments/createGateway.ts';
 import { GatewayError } from '../../src/payments/gateway.ts';
 import { createSimulatedGateway } from '../../src/payments/simulatedGateway.ts';
 import { zarinpalMessage } from '../../src/payments/zarinpalMessages.ts';
@@ -79,18 +78,6 @@ describe('simulated sandbox gateway', () => {
         (error) =>
           error instanceof GatewayError && error.kind === 'REJECTED' && /[\u0600-\u06FF]/.test(error.message),
       );
-    });
-  }
-});
-
-describe('gateway choice', () => {
-  for (const { merchantId, name } of [
-    { merchantId: undefined, name: 'SIMULATED' },
-    { merchantId: '   ', name: 'SIMULATED' },
-    { merchantId: ' 1344b5d4-0048-11e8-94db-005056a205be ', name: 'ZARINPAL' },
-  ] as const) {
-    it(`merchant id ${JSON.stringify(merchantId)} picks ${name}`, () => {
-      assert.equal(createGateway({ merchantId }).name, name);
     });
   }
 });

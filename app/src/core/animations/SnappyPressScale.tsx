@@ -3,8 +3,11 @@ import {
   Animated,
   Easing,
   Pressable,
+  type AccessibilityProps,
   type AccessibilityRole,
+  type NativeSyntheticEvent,
   type StyleProp,
+  type TargetedEvent,
   type ViewStyle,
 } from 'react-native';
 
@@ -19,6 +22,13 @@ export type SnappyPressScaleProps = {
   style?: StyleProp<ViewStyle>;
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
+  /** The control's state for screen readers: current page, pressed, expanded, selected. */
+  accessibilityState?: AccessibilityProps['accessibilityState'];
+  'aria-current'?: AccessibilityProps['aria-current'];
+  'aria-pressed'?: boolean;
+  'aria-expanded'?: boolean;
+  'aria-haspopup'?: AccessibilityProps['aria-haspopup'];
+  onFocus?: (event: NativeSyntheticEvent<TargetedEvent>) => void;
   testID?: string;
 };
 
@@ -31,7 +41,10 @@ export function SnappyPressScale({
   style,
   accessibilityRole = 'button',
   accessibilityLabel,
+  accessibilityState,
+  onFocus,
   testID,
+  ...aria
 }: SnappyPressScaleProps) {
   const current = useRef(new Animated.Value(1)).current;
 
@@ -52,7 +65,9 @@ export function SnappyPressScale({
       disabled={disabled}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ ...accessibilityState, disabled }}
+      {...aria}
+      onFocus={onFocus}
       testID={testID}
       style={style}
     >

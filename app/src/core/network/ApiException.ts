@@ -1,6 +1,6 @@
 import type { JsonValue } from '../json/jsonValue';
 
-export type ApiErrorCode = 'TIMEOUT' | 'PAYMENT_REQUIRED';
+export type ApiErrorCode = 'TIMEOUT' | 'PAYMENT_REQUIRED' | 'TOO_MANY_REQUESTS';
 
 /**
  * The one failure the transport itself raises: an error status from the server, or a request that ran out of time.
@@ -12,6 +12,8 @@ export class ApiException extends Error {
     message: string,
     readonly code: ApiErrorCode | undefined = undefined,
     readonly data: JsonValue | undefined = undefined,
+    /** For a 429 that said how long to wait: that many seconds. */
+    readonly retryAfterSeconds: number | undefined = undefined,
   ) {
     super(message);
     this.name = 'ApiException';

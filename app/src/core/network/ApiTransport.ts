@@ -239,13 +239,22 @@ export class ApiTransport {
         ),
       );
     }
-    return raise(
-      new ApiException(
-        textMember(object, 'error') ?? textMember(object, 'message') ?? networkTexts.serverError(status),
-        undefined,
-        body === null ? undefined : body,
-      ),
-    );
+    const message =
+      textMember(object, 'error') ?? textMember(object, 'message') ?? networkTexts.serverError(status);
+    const data = body === null ? undefined : body;
+    if (status === 429) {
+      // The wait the server asked for is the one thing the user needs to know, whatever else its text says.
+      const seconds = retryAfterSeconds(answer.retryAfter, this.clock.now());
+      return raise(
+        new ApiException(
+          seconds === undefined ? message : networkTexts.tooManyAttempts(seconds),
+          'TOO_MANY_REQUESTS',
+          data,
+          seconds,
+        ),
+      );
+    }
+    return raise(new ApiException(message, undefined, data));
   }
 
   static _isTimeoutFailure(failure: unknown): boolean {
@@ -312,6 +321,14 @@ function decodeBody(bytes: Uint8Array): JsonValue | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** `Retry-After` as whole seconds from `now`: delta-seconds or an HTTP date; anything else, or no wait, is none. */
+function retryAfterSeconds(header: string | undefined, now: Date): number | undefined {
+  const text = header?.trim() ?? '';
+  if (text === '') return undefined;
+  const seconds = /^\d+$/.test(text) ? Number(text) : Math.ceil((Date.parse(text) - now.getTime()) / 1000);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;
 }
 
 function hasMember(object: JsonObject, key: string): boolean {

@@ -18,6 +18,8 @@ export interface HttpRequest {
 export interface HttpAnswer {
   readonly status: number;
   readonly bodyBytes: Uint8Array;
+  /** The answer's `Retry-After` header, as sent; senders that cannot read headers leave it out. */
+  readonly retryAfter?: string | undefined;
 }
 
 export interface HttpSender {

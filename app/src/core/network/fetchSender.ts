@@ -27,7 +27,11 @@ export function createFetchSender(options: FetchSenderOptions): HttpSender {
           body: request.body,
           signal: request.signal,
         });
-        return { status: response.status, bodyBytes: new Uint8Array(await response.arrayBuffer()) };
+        return {
+          status: response.status,
+          bodyBytes: new Uint8Array(await response.arrayBuffer()),
+          retryAfter: response.headers.get('retry-after') ?? undefined,
+        };
       } catch (error) {
         throw NetworkFailure.from(error);
       }

@@ -46,7 +46,12 @@ export function createNodeSender(options: NodeSenderOptions = {}): HttpSender & 
           dispatcher: agentFor(request),
         });
         const bytes = new Uint8Array(await answer.body.arrayBuffer());
-        return { status: answer.statusCode, bodyBytes: bytes };
+        const retryAfter = answer.headers['retry-after'];
+        return {
+          status: answer.statusCode,
+          bodyBytes: bytes,
+          retryAfter: Array.isArray(retryAfter) ? retryAfter[0] : retryAfter,
+        };
       } catch (error) {
         throw NetworkFailure.from(error);
       }

@@ -22,7 +22,10 @@ export type TextVariant =
 
 type ScaleRow = { size: number; weight: FontWeight; lineHeight?: number; color?: string };
 
-/** Size, weight and line height (a multiple of the size; none = the face's own) of each style. */
+/**
+ * Size, weight and line height (a multiple of the size; none = the face's own) of each style. The two
+ * smallest styles are 12, not 11 and 10: below 12 body text is hard to read on a phone.
+ */
 const SCALE: Record<TextVariant, ScaleRow> = {
   displayLarge: { size: 32, weight: '800', lineHeight: 1.3 },
   displayMedium: { size: 26, weight: '700', lineHeight: 1.3 },
@@ -35,10 +38,10 @@ const SCALE: Record<TextVariant, ScaleRow> = {
   titleSmall: { size: 13, weight: '600', lineHeight: 1.45 },
   bodyLarge: { size: 14, weight: '400', lineHeight: 1.55 },
   bodyMedium: { size: 13, weight: '400', lineHeight: 1.55 },
-  bodySmall: { size: 11, weight: '400', lineHeight: 1.5, color: AppColors.textSecondary },
+  bodySmall: { size: 12, weight: '400', lineHeight: 1.5, color: AppColors.textSecondary },
   labelLarge: { size: 14, weight: '600' },
   labelMedium: { size: 12, weight: '500', color: AppColors.textSecondary },
-  labelSmall: { size: 10, weight: '500', color: AppColors.textMuted },
+  labelSmall: { size: 12, weight: '500', color: AppColors.textMuted },
 };
 
 /**

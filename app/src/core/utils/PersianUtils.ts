@@ -4,7 +4,8 @@ import { DateTime } from './DateTime';
 
 const PERSIAN_DIGITS = ['۰', '۱', '۲', '۳', '۴', '۵', '۶', '۷', '۸', '۹'] as const;
 
-const MONTH_NAMES = [
+/** The Jalali month names, month 1 (Farvardin) first. */
+export const JALALI_MONTH_NAMES = [
   'فروردین',
   'اردیبهشت',
   'خرداد',
@@ -37,7 +38,7 @@ export class PersianUtils {
   static toPersianDate(dateTime: DateTime | Date): string {
     const value = dateTime instanceof DateTime ? dateTime : DateTime.local(dateTime);
     const { jy, jm, jd } = toJalaali(value.year, value.month, value.day);
-    return `${PersianUtils.toPersianDigits(jd)} ${MONTH_NAMES[jm - 1]} ${PersianUtils.toPersianDigits(jy)}`;
+    return `${PersianUtils.toPersianDigits(jd)} ${JALALI_MONTH_NAMES[jm - 1]} ${PersianUtils.toPersianDigits(jy)}`;
   }
 
   /** Whole toman grouped in threes with ASCII commas, Persian digits, then " تومان". */

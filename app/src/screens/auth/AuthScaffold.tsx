@@ -13,6 +13,8 @@ export function AuthScaffold({ header, children }: { header?: ReactNode; childre
       {header}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
+          // The form is the page's main content; the registration's top bar stays outside it.
+          role="main"
           style={styles.fill}
           contentContainerStyle={[
             styles.content,

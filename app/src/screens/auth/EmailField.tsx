@@ -9,7 +9,7 @@ export type EmailFieldProps = {
   controller: TextController;
   validator: (text: string) => string | null;
   returnKeyType?: CustomTextFieldProps['returnKeyType'];
-  onSubmitEditing: () => void;
+  onSubmitEditing?: () => void;
   testID: string;
 };
 

@@ -53,20 +53,13 @@ export function LoginScreen() {
     <AuthScaffold>
       <LogoBadge />
       <AuthHeading title={authTexts.brandTitle} note={authTexts.loginSubtitle} />
-      <AppForm controller={form}>
-        <EmailField
-          controller={email}
-          validator={authValidators.loginEmail}
-          returnKeyType="next"
-          onSubmitEditing={_submit}
-          testID="login-email"
-        />
+      <AppForm controller={form} onSubmit={() => void _submit()}>
+        <EmailField controller={email} validator={authValidators.loginEmail} testID="login-email" />
         <PasswordField
           controller={password}
           hint={authTexts.passwordHint}
           purpose="current"
           validator={authValidators.loginPassword}
-          onSubmitEditing={_submit}
           testID="login-password"
         />
       </AppForm>

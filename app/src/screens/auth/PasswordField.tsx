@@ -13,19 +13,11 @@ export type PasswordFieldProps = {
   /** The saved password (sign-in) or a new one (registration), for the browser's and the phone's password keeper. */
   purpose: 'current' | 'new';
   validator: (text: string) => string | null;
-  onSubmitEditing: () => void;
   testID: string;
 };
 
 /** The password field of the sign-in forms: a lock icon, hidden text and the eye button that shows it. */
-export function PasswordField({
-  controller,
-  hint,
-  purpose,
-  validator,
-  onSubmitEditing,
-  testID,
-}: PasswordFieldProps) {
+export function PasswordField({ controller, hint, purpose, validator, testID }: PasswordFieldProps) {
   const [obscured, setObscured] = useState(true);
   return (
     <CustomTextField
@@ -40,8 +32,6 @@ export function PasswordField({
       autoComplete={purpose === 'new' ? 'new-password' : 'current-password'}
       textContentType={purpose === 'new' ? 'newPassword' : 'password'}
       validator={validator}
-      returnKeyType="go"
-      onSubmitEditing={onSubmitEditing}
       testID={testID}
     />
   );

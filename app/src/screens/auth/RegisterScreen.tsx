@@ -56,8 +56,8 @@ export function RegisterScreen() {
 
   return (
     <AuthScaffold header={<RegisterTopBar onBack={_leave} />}>
-      <AuthHeading title={authTexts.welcome} note={authTexts.registerNote} />
-      <AppForm controller={form}>
+      <AuthHeading title={authTexts.welcome} note={authTexts.registerNote} level={2} />
+      <AppForm controller={form} onSubmit={() => void _submit()}>
         <CustomTextField
           controller={name}
           label={authTexts.nameLabel}
@@ -66,15 +66,9 @@ export function RegisterScreen() {
           autoComplete="name"
           textContentType="name"
           validator={authValidators.name}
-          onSubmitEditing={_submit}
           testID="register-name"
         />
-        <EmailField
-          controller={email}
-          validator={authValidators.registerEmail}
-          onSubmitEditing={_submit}
-          testID="register-email"
-        />
+        <EmailField controller={email} validator={authValidators.registerEmail} testID="register-email" />
         <CustomTextField
           controller={phone}
           label={authTexts.phoneLabel}
@@ -83,7 +77,6 @@ export function RegisterScreen() {
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
-          onSubmitEditing={_submit}
           testID="register-phone"
         />
         <PasswordField
@@ -91,7 +84,6 @@ export function RegisterScreen() {
           hint={authTexts.passwordNewHint}
           purpose="new"
           validator={authValidators.newPassword}
-          onSubmitEditing={_submit}
           testID="register-password"
         />
       </AppForm>

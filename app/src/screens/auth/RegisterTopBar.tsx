@@ -14,7 +14,7 @@ import { authTexts } from './authTexts';
 export function RegisterTopBar({ onBack }: { onBack: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
       <View style={styles.row}>
         <Pressable
           onPress={onBack}
@@ -28,7 +28,14 @@ export function RegisterTopBar({ onBack }: { onBack: () => void }) {
         >
           <ArrowRightIcon size={22} color={AppColors.textPrimary} />
         </Pressable>
-        <AppText variant="titleLarge" weight="700" align="center" style={styles.title} role="heading">
+        <AppText
+          variant="titleLarge"
+          weight="700"
+          align="center"
+          style={styles.title}
+          role="heading"
+          aria-level={1}
+        >
           {authTexts.registerTitle}
         </AppText>
         <View style={styles.back} />

@@ -1,8 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
 import { CustomSideMenu } from '@/screens/navigation/CustomSideMenu';
+import { MainLandmark } from '@/widgets/a11y/MainLandmark';
+import { setInert } from '@/widgets/a11y/modalFocus';
 
 import { MobileBottomNav } from './shell/MobileBottomNav';
 import { MobileMenuOverlay } from './shell/MobileMenuOverlay';
@@ -33,6 +35,12 @@ export function CustomMainShell({ currentLocation, children }: CustomMainShellPr
   const menu = useMobileMenu();
   useShellBack({ currentLocation, menuShown: phone && menu.shown, closeMenu: menu.close });
 
+  // The page and its bars are out of reach while the phone menu is over them. A layout effect, so the
+  // page is reachable again before the closing menu gives the focus back to its button.
+  const column = useRef<View>(null);
+  const menuOver = phone && menu.shown;
+  useLayoutEffect(() => setInert(column.current, menuOver), [menuOver]);
+
   const _toggleCollapse = () => setIsCollapsed((collapsed) => !collapsed);
 
   // One tree for every layout, so the page keeps its state when the width crosses a threshold.
@@ -46,9 +54,13 @@ export function CustomMainShell({ currentLocation, children }: CustomMainShellPr
           isDrawer={false}
         />
       )}
-      <View style={styles.column}>
+      <View
+        ref={column}
+        style={styles.column}
+        importantForAccessibility={menuOver ? 'no-hide-descendants' : 'auto'}
+      >
         {phone ? <MobileTopBar onOpenMenu={menu.open} /> : null}
-        <View style={styles.page}>{children}</View>
+        <MainLandmark style={styles.page}>{children}</MainLandmark>
         {phone ? <MobileBottomNav currentLocation={currentLocation} onOpenMenu={menu.open} /> : null}
       </View>
       {phone ? <MobileMenuOverlay menu={menu} currentLocation={currentLocation} /> : null}

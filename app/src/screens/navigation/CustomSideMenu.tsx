@@ -15,6 +15,7 @@ import { isActiveRoute } from '@/widgets/sideMenu/isActiveRoute';
 import { SideMenuColors as C } from '@/widgets/sideMenu/sideMenuColors';
 import { SideMenuEntry } from '@/widgets/sideMenu/SideMenuEntry';
 import { SideMenuHeader } from '@/widgets/sideMenu/SideMenuHeader';
+import { sideMenuTexts } from '@/widgets/sideMenu/sideMenuTexts';
 import { UserFooter } from '@/widgets/sideMenu/UserFooter';
 
 export type CustomSideMenuProps = {
@@ -95,7 +96,10 @@ export function CustomSideMenu({
     <Animated.View
       style={[styles.panel, isDrawer ? styles.drawer : styles.beside, { width: animatedWidth }]}
       testID="side-menu"
-      accessibilityRole="menu"
+      role="navigation"
+      aria-label={sideMenuTexts.navigationLabel}
+      // Focus rings in the dark panel are drawn light (see the document's style).
+      dataSet={{ surface: 'dark' }}
     >
       <SafeAreaView style={styles.safe} edges={isDrawer ? ['top', 'bottom', 'right'] : ['top', 'bottom']}>
         <View style={styles.column}>

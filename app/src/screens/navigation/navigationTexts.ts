@@ -20,5 +20,7 @@ export const navigationTexts = {
   bottomMore: 'بیشتر',
   openMenu: 'باز کردن منو',
   closeMenu: sharedTexts.closeMenu,
+  mainNavigation: 'پیمایش اصلی',
+  menu: 'منوی برنامه',
   pressBackAgainToExit: 'برای خروج از برنامه، دوباره دکمه بازگشت را بزنید',
 } as const;

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import DocumentTextIcon from 'react-native-heroicons/outline/DocumentTextIcon';
 import MapPinIcon from 'react-native-heroicons/outline/MapPinIcon';
 import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
@@ -15,6 +15,9 @@ import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { AppText } from '@/widgets/AppText';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
+import { setInert } from '@/widgets/a11y/modalFocus';
+import { AppModal } from '@/widgets/AppModal';
+import { Backdrop } from '@/widgets/Backdrop';
 import { AppForm } from '@/widgets/form/AppForm';
 import { useFormController } from '@/widgets/form/FormController';
 import { useTextController } from '@/widgets/form/TextController';
@@ -39,23 +42,36 @@ export type AddEditPlantDialogProps = {
  * open with its inputs and a red message bar.
  */
 export function AddEditPlantDialog({ plant, onClose }: AddEditPlantDialogProps) {
+  const [choosingSource, setChoosingSource] = useState(false);
   return (
-    <Modal
-      transparent
+    <AppModal
       visible
       animationType="fade"
-      onRequestClose={() => onClose(false)}
-      statusBarTranslucent
+      // Escape and back close the photo sheet first, then the dialog.
+      onRequestClose={() => (choosingSource ? setChoosingSource(false) : onClose(false))}
+      label={plant ? t.editTitle : t.addTitle}
     >
       {/* The dialog's own message bar, drawn above the dialog rather than under its backdrop. */}
       <MessageBarHost>
-        <DialogBody plant={plant ?? null} onClose={onClose} />
+        <DialogBody
+          plant={plant ?? null}
+          onClose={onClose}
+          choosingSource={choosingSource}
+          setChoosingSource={setChoosingSource}
+        />
       </MessageBarHost>
-    </Modal>
+    </AppModal>
   );
 }
 
-function DialogBody({ plant, onClose }: { plant: PlantModel | null; onClose: (saved: boolean) => void }) {
+type DialogBodyProps = {
+  plant: PlantModel | null;
+  onClose: (saved: boolean) => void;
+  choosingSource: boolean;
+  setChoosingSource: (choosing: boolean) => void;
+};
+
+function DialogBody({ plant, onClose, choosingSource, setChoosingSource }: DialogBodyProps) {
   const plants = useProviderRegistry().plant;
   const messageBar = useMessageBar();
   const stillShown = useStillShown();
@@ -65,9 +81,19 @@ function DialogBody({ plant, onClose }: { plant: PlantModel | null; onClose: (sa
   const location = useTextController(plant?.location ?? '');
   const notes = useTextController(plant?.notes ?? '');
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
-  const [choosingSource, setChoosingSource] = useState(false);
+  const dialog = useRef<View>(null);
+  const pictureArea = useRef<View>(null);
+  const sheetWasOpen = useRef(false);
   const [submitting, setSubmitting] = useState(false);
   const editing = plant !== null;
+
+  // While the photo sheet is open the dialog under it is out of reach; when it closes, the focus
+  // goes back to the picture area that opened it.
+  useEffect(() => {
+    setInert(dialog.current, choosingSource);
+    if (sheetWasOpen.current && !choosingSource) pictureArea.current?.focus();
+    sheetWasOpen.current = choosingSource;
+  }, [choosingSource]);
 
   const _pickPhoto = async (source: PhotoSource) => {
     setChoosingSource(false);
@@ -92,21 +118,21 @@ function DialogBody({ plant, onClose }: { plant: PlantModel | null; onClose: (sa
 
   return (
     <View style={styles.overlay}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={() => onClose(false)}
-        accessibilityLabel={t.close}
-        testID="plant-dialog-backdrop"
-      />
+      <Backdrop style={styles.backdrop} onPress={() => onClose(false)} testID="plant-dialog-backdrop" />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.center}
         pointerEvents="box-none"
       >
-        <View style={styles.dialog} accessibilityViewIsModal role="dialog" testID="plant-dialog">
+        <View
+          ref={dialog}
+          style={styles.dialog}
+          importantForAccessibility={choosingSource ? 'no-hide-descendants' : 'auto'}
+          testID="plant-dialog"
+        >
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.titleRow}>
-              <AppText variant="headlineMedium" role="heading" style={styles.title}>
+              <AppText variant="headlineMedium" role="heading" aria-level={2} style={styles.title}>
                 {editing ? t.editTitle : t.addTitle}
               </AppText>
               <Pressable
@@ -122,11 +148,12 @@ function DialogBody({ plant, onClose }: { plant: PlantModel | null; onClose: (sa
             </View>
             {editing ? null : (
               <PlantPictureArea
+                ref={pictureArea}
                 previewUri={photo?.previewUri ?? null}
                 onPress={() => setChoosingSource(true)}
               />
             )}
-            <AppForm controller={form}>
+            <AppForm controller={form} onSubmit={() => void _submit()} style={styles.fields}>
               <CustomTextField
                 controller={name}
                 label={t.nameLabel}
@@ -192,6 +219,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 12px 32px rgba(15, 23, 42, 0.18)',
   },
   content: { padding: 20, gap: 14 },
+  fields: { gap: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flexShrink: 1, fontSize: 17 },
   closeButton: {

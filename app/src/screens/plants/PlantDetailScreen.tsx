@@ -1,13 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
@@ -18,6 +11,8 @@ import type { CareTaskModel } from '@/models/CareTaskModel';
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
 import { AppText } from '@/widgets/AppText';
+import { LoadingIndicator } from '@/widgets/LoadingIndicator';
+import { MainLandmark } from '@/widgets/a11y/MainLandmark';
 import { useMessageBar } from '@/widgets/MessageBar';
 
 import { AddEditPlantDialog } from './AddEditPlantDialog';
@@ -29,6 +24,7 @@ import { pickGalleryPhoto } from './detail/pickGalleryPhoto';
 import { PlantDetailAppBar, type PlantMenuChoice } from './detail/PlantDetailAppBar';
 import { plantDetailTexts as t } from './detail/plantDetailTexts';
 import { PlantHeaderCard } from './detail/PlantHeaderCard';
+import { tabPanelProps, useTabIds } from './list/TabBar';
 
 const MAX_WIDTH = 900;
 const SIDE_PADDING = 16;
@@ -43,6 +39,7 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
   const stillShown = useStillShown();
   const { width } = useWindowDimensions();
   const [tabIndex, setTabIndex] = useState(0);
+  const tabIds = useTabIds();
   const [editing, setEditing] = useState(false);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const [addingPhoto, setAddingPhoto] = useState(false);
@@ -125,6 +122,7 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
   const rowActions: DetailRowActions = {
     tabIndex,
     onSelectTab: setTabIndex,
+    tabIds,
     onFirstAnalysis: () => AppRouter.push(AppLocations.diagnosis, { plantId }),
     onAddPhoto: () => void addPhoto(),
     onToggleTask: (task: CareTaskModel) => void calendar.toggleComplete(task.id),
@@ -137,15 +135,15 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
   if (!plant) {
     if (plants.isLoading) {
       return (
-        <View style={[styles.screen, styles.centre]} testID="plant-detail-loading">
-          <ActivityIndicator size="large" color={AppColors.primary} />
-        </View>
+        <MainLandmark style={[styles.screen, styles.centre]} testID="plant-detail-loading">
+          <LoadingIndicator />
+        </MainLandmark>
       );
     }
     return (
       <View style={styles.screen}>
         <PlantDetailAppBar title={t.errorTitle} onBack={back} />
-        <View style={styles.centre}>
+        <MainLandmark style={styles.centre}>
           <AppText
             variant="titleMedium"
             color={AppColors.textSecondary}
@@ -154,7 +152,7 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
           >
             {t.notFound}
           </AppText>
-        </View>
+        </MainLandmark>
       </View>
     );
   }
@@ -166,30 +164,34 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
         onBack={back}
         actions={{ isArchived: plant.isArchived, onEdit: () => setEditing(true), onMenu }}
       />
-      <FlatList
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        extraData={rowActions}
-        stickyHeaderIndices={[0]}
-        ListHeaderComponent={
-          <PlantHeaderCard
-            plant={plant}
-            displayedAnalysis={analysis}
-            analysisCount={history.length}
-            onReanalyse={() =>
-              AppRouter.push(AppLocations.diagnosis, { plantId: plant.id, plantName: plant.name })
-            }
-            onAddPhoto={() => void addPhoto()}
-            addingPhoto={addingPhoto}
-          />
-        }
-        initialNumToRender={12}
-        windowSize={7}
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        testID="plant-detail"
-      />
+      <MainLandmark style={styles.list}>
+        <FlatList
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          extraData={rowActions}
+          stickyHeaderIndices={[0]}
+          ListHeaderComponent={
+            <PlantHeaderCard
+              plant={plant}
+              displayedAnalysis={analysis}
+              analysisCount={history.length}
+              onReanalyse={() =>
+                AppRouter.push(AppLocations.diagnosis, { plantId: plant.id, plantName: plant.name })
+              }
+              onAddPhoto={() => void addPhoto()}
+              addingPhoto={addingPhoto}
+            />
+          }
+          initialNumToRender={12}
+          windowSize={7}
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          // The list is what the tabs switch: its rows are the selected tab's content.
+          {...tabPanelProps(tabIds, tabIndex)}
+          testID="plant-detail"
+        />
+      </MainLandmark>
       {editing ? (
         <AddEditPlantDialog
           plant={plant}

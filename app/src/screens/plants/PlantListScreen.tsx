@@ -17,8 +17,9 @@ import { HealthFilterChips } from './list/HealthFilterChips';
 import { plantListTexts as t } from './list/plantListTexts';
 import { normaliseQuery } from './list/plantSearch';
 import { PlantSearchField } from './list/PlantSearchField';
+import { FOCUS_ROOM } from './list/plantRowLayout';
 import { PlantTabPage } from './list/PlantTabPage';
-import { TabBar } from './list/TabBar';
+import { TabBar, tabPanelProps, useTabIds } from './list/TabBar';
 
 const ACTIVE_TAB = 0;
 
@@ -28,6 +29,7 @@ export function PlantListScreen() {
   const [searchText, setSearchText] = useState('');
   const [tab, setTab] = useState(ACTIVE_TAB);
   const [adding, setAdding] = useState(false);
+  const tabIds = useTabIds();
   // Until the opening fetch has started the lists are as old as the last visit: the page shows it loading
   // rather than drawing them for one frame and replacing them with the progress indicator.
   const [openingFetchStarted, setOpeningFetchStarted] = useState(false);
@@ -55,31 +57,33 @@ export function PlantListScreen() {
             selected={plants.filterHealth}
             onSelect={(value) => plants.setFilterHealth(value)}
           />
-          <TabBar labels={tabLabels} selectedIndex={tab} onSelect={setTab} testID="plant-tabs" />
+          <TabBar labels={tabLabels} selectedIndex={tab} onSelect={setTab} ids={tabIds} testID="plant-tabs" />
         </View>
-        {tab === ACTIVE_TAB ? (
-          <PlantTabPage
-            key="active"
-            plants={plants.plants}
-            query={query}
-            isLoading={isLoading}
-            emptyTitle={t.emptyActiveTitle}
-            emptyMessage={t.emptyActiveMessage}
-            onOpen={openPlant}
-            testID="active-plants"
-          />
-        ) : (
-          <PlantTabPage
-            key="archived"
-            plants={plants.archivedPlants}
-            query={query}
-            isLoading={isLoading}
-            emptyTitle={t.emptyArchivedTitle}
-            emptyMessage={t.emptyArchivedMessage}
-            onOpen={openPlant}
-            testID="archived-plants"
-          />
-        )}
+        <View style={styles.panel} {...tabPanelProps(tabIds, tab)}>
+          {tab === ACTIVE_TAB ? (
+            <PlantTabPage
+              key="active"
+              plants={plants.plants}
+              query={query}
+              isLoading={isLoading}
+              emptyTitle={t.emptyActiveTitle}
+              emptyMessage={t.emptyActiveMessage}
+              onOpen={openPlant}
+              testID="active-plants"
+            />
+          ) : (
+            <PlantTabPage
+              key="archived"
+              plants={plants.archivedPlants}
+              query={query}
+              isLoading={isLoading}
+              emptyTitle={t.emptyArchivedTitle}
+              emptyMessage={t.emptyArchivedMessage}
+              onOpen={openPlant}
+              testID="archived-plants"
+            />
+          )}
+        </View>
       </View>
       <FAB
         icon={({ size, color }) => <PlusIcon size={size} color={color} />}
@@ -98,6 +102,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   column: { flex: 1, width: '100%', maxWidth: 900, alignSelf: 'center', paddingHorizontal: 16 },
   controls: { paddingTop: 14, gap: 8, marginBottom: 10 },
+  panel: { flex: 1, marginHorizontal: -FOCUS_ROOM },
   fab: {
     position: 'absolute',
     bottom: 20,

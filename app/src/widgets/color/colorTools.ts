@@ -57,3 +57,48 @@ export function darkenLightness(hex: string, amount: number): string {
   ][sector] as [number, number, number];
   return hexOf({ r: (r1 + m) * 255, g: (g1 + m) * 255, b: (b1 + m) * 255 });
 }
+
+function relativeLuminance(hex: string): number {
+  const { r, g, b } = rgbOf(hex);
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The WCAG contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(first: string, second: string): number {
+  const [light, dark] = [relativeLuminance(first), relativeLuminance(second)].sort((a, b) => b - a) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const readableShades = new Map<string, string>();
+
+/**
+ * `hex` itself when it reaches `minimum` contrast on `background`, otherwise the nearest darker shade
+ * of the same hue and saturation that does: domain colours keep their tints and icons, while the
+ * text drawn in them stays readable (4.5:1 for small text, 3:1 for large text and icons).
+ */
+export function readableShade(hex: string, background: string, minimum: number): string {
+  const key = `${hex}|${background}|${minimum}`;
+  const known = readableShades.get(key);
+  if (known) return known;
+  let shade = hex.toUpperCase();
+  for (let step = 0; step < 400 && contrastRatio(shade, background) < minimum; step += 1) {
+    shade = darkenLightness(hex, (step + 1) * 0.0025);
+  }
+  readableShades.set(key, shade);
+  return shade;
+}
+
+/** The opaque colour seen where `hex` at `opacity` lies over `base` (a tinted pill over a white card). */
+export function blendOver(hex: string, opacity: number, base: string): string {
+  const top = rgbOf(hex);
+  const under = rgbOf(base);
+  const mix = (a: number, b: number) => a * opacity + b * (1 - opacity);
+  return hexOf({ r: mix(top.r, under.r), g: mix(top.g, under.g), b: mix(top.b, under.b) });
+}

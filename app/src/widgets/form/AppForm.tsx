@@ -1,12 +1,38 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { FormController } from './FormController';
 
 const FormContext = createContext<FormController | null>(null);
 
-/** Encloses the fields that `controller.validate()` checks together. */
-export function AppForm({ controller, children }: { controller: FormController; children: ReactNode }) {
-  return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
+export type AppFormProps = {
+  controller: FormController;
+  /** Run by Enter in the last field, as the form's own button would be. */
+  onSubmit?: () => void;
+  /** The fields' column; 18 between fields unless given. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * Encloses the fields that `controller.validate()` checks together. On the web it is a `<form>`, so
+ * password managers recognise sign-in and registration; Enter never submits it natively (the fields
+ * handle Enter themselves), so the page is never reloaded.
+ */
+export function AppForm({ controller, onSubmit, style, children }: AppFormProps) {
+  useEffect(() => {
+    controller.onSubmit = onSubmit ?? null;
+    return () => {
+      controller.onSubmit = null;
+    };
+  }, [controller, onSubmit]);
+  return (
+    <FormContext.Provider value={controller}>
+      <View role="form" style={[{ gap: 18 }, style]}>
+        {children}
+      </View>
+    </FormContext.Provider>
+  );
 }
 
 /** The enclosing form, or none for a field used on its own. */

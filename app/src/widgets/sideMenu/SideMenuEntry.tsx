@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontStyleFor } from '@/core/theme/appTypography';
+import { onActivationKeys } from '@/widgets/a11y/keyboard';
+import { selectedState } from '@/widgets/a11y/selectedState';
 import { AppText } from '@/widgets/AppText';
 import { withOpacity } from '@/widgets/color/colorTools';
 import { GradientFill } from '@/widgets/GradientFill';
@@ -66,7 +68,9 @@ export function SideMenuEntry({
       onHoverOut={() => onHoverChange(false)}
       accessibilityRole="link"
       accessibilityLabel={item.badge ? `${item.label} (${item.badge})` : item.label}
-      accessibilityState={{ selected: active }}
+      accessibilityState={selectedState(active)}
+      aria-current={active ? 'page' : undefined}
+      onKeyDown={onActivationKeys(onPress)}
       testID={`side-menu-entry-${item.route.slice(1)}`}
       style={styles.pressable}
     >

@@ -4,6 +4,7 @@ import { sharedTexts } from '@/core/texts/sharedTexts';
 export const sideMenuTexts = {
   brandLatin: sharedTexts.brandLatin,
   tagline: 'دستیار هوشمند گیاه‌پزشک',
+  navigationLabel: 'منوی اصلی',
   closeMenu: sharedTexts.closeMenu,
   expandMenu: 'گسترش منو',
   collapseMenu: 'جمع کردن منو',

@@ -18,7 +18,9 @@ describe('admin records', () => {
       totalAnalyses: 12,
       paidAnalyses: 4,
       totalRevenueToman: 800000,
+      paymentsSimulated: false,
     });
+    expect(AdminDashboardStats.fromJson(readJson('{"paymentsSimulated":true}')).paymentsSimulated).toBe(true);
   });
 
   it.each<[text: string, value: unknown]>([
@@ -46,6 +48,7 @@ describe('admin records', () => {
   it.each<[read: (t: string) => unknown, text: string]>([
     [(t) => AdminDashboardStats.fromJson(readJson(t)), '{"totalRevenueToman":800000.0}'],
     [(t) => AdminDashboardStats.fromJson(readJson(t)), '{"pendingTasks":"3"}'],
+    [(t) => AdminDashboardStats.fromJson(readJson(t)), '{"paymentsSimulated":"yes"}'],
     [(t) => SystemConfigItem.fromJson(readJson(t)), '{"key":5,"value":1}'],
     [(t) => SystemConfigItem.fromJson(readJson(t)), '{"key":"k","description":false}'],
     [(t) => SystemConfigItem.fromJson(readJson(t)), '{"key":"k","updatedAt":12}'],

@@ -40,6 +40,14 @@ describe('fetchSender', () => {
     expect(init).toMatchObject({ method: 'POST', body: request.body, signal: request.signal });
   });
 
+  it('hands on Retry-After', async () => {
+    const { fetchImpl } = recordingFetch(
+      async () => new Response('{"error":"x"}', { status: 429, headers: { 'Retry-After': '12' } }),
+    );
+    const answer = await createFetchSender({ omitHostHeader: true, fetch: fetchImpl }).send(request);
+    expect(answer).toMatchObject({ status: 429, retryAfter: '12' });
+  });
+
   it.each<[name: string, error: () => unknown, kind: NetworkFailure['kind']]>([
     ["Node's failed lookup", rawFailures.lookup, 'connection'],
     ["Node's refused connection", rawFailures.refused, 'connection'],

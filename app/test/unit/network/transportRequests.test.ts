@@ -9,13 +9,22 @@ import type { HttpRequest } from '@/core/network/HttpSender';
 import { FakeClock } from '../../support/FakeClock';
 import { TEST_SETTINGS } from '../../support/testSettings';
 
-function transportAnswering(status: number, body: Uint8Array | string = '', token: string | null = null) {
+function transportAnswering(
+  status: number,
+  body: Uint8Array | string = '',
+  token: string | null = null,
+  retryAfter?: string,
+) {
   const sent: HttpRequest[] = [];
   const transport = new ApiTransport({
     sender: {
       send: async (request) => {
         sent.push(request);
-        return { status, bodyBytes: typeof body === 'string' ? new TextEncoder().encode(body) : body };
+        return {
+          status,
+          bodyBytes: typeof body === 'string' ? new TextEncoder().encode(body) : body,
+          retryAfter,
+        };
       },
     },
     tokenStore: createMemoryTokenStore(token),
@@ -97,6 +106,30 @@ describe('answer handling', () => {
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject(expected);
     expect(String(failure)).toBe((failure as ApiException).message);
+  });
+});
+
+describe('too many requests', () => {
+  const serverText = '{"error":"درخواست‌های زیادی فرستاده شد"}';
+  const inThirtySeconds = new Date(new FakeClock().nowMs + 30_000).toUTCString();
+  it.each<[name: string, retryAfter: string | undefined, message: string, seconds: number | undefined]>([
+    ['seconds', '12', 'تلاش‌های زیادی انجام شد؛ لطفاً ۱۲ ثانیهٔ دیگر دوباره امتحان کنید.', 12],
+    [
+      'many seconds, in minutes',
+      '900',
+      'تلاش‌های زیادی انجام شد؛ لطفاً ۱۵ دقیقهٔ دیگر دوباره امتحان کنید.',
+      900,
+    ],
+    ['an HTTP date', inThirtySeconds, networkTexts.tooManyAttempts(30), 30],
+    ['no header: the server text', undefined, 'درخواست‌های زیادی فرستاده شد', undefined],
+    ['a header that is no wait', 'soon', 'درخواست‌های زیادی فرستاده شد', undefined],
+    ['a date in the past', 'Wed, 01 May 2024 08:00:00 GMT', 'درخواست‌های زیادی فرستاده شد', undefined],
+  ])('says how long to wait: %s', async (_name, retryAfter, message, seconds) => {
+    const failure = await transportAnswering(429, serverText, null, retryAfter)
+      .transport.post('/auth/login', {})
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ message, code: 'TOO_MANY_REQUESTS', retryAfterSeconds: seconds });
   });
 });
 

@@ -11,6 +11,7 @@ import { AnalyzerError, type AnalysisInput, type AnalysisOutcome, type Analyzer 
 import { analysisInstruction, OPENAI_FAILURE_MESSAGES, OPENAI_REFUSAL_MESSAGE } from './openaiTexts.ts';
 import { OUTCOME_SCHEMA_NAME, outcomeJsonSchema } from './outcomeJsonSchema.ts';
 import { validateOutcome } from './validateOutcome.ts';
+import { isJsonObject } from '../../json/jsonObject.ts';
 
 /** Well under the 180 s the client waits for the whole analysis request. */
 const DEFAULT_TIMEOUT_MS = 90_000;
@@ -23,12 +24,6 @@ export interface OpenAiAnalyzerConfig {
   /** The limit for the whole analysis, retries included. */
   timeoutMs?: number | undefined;
   maxRetries?: number | undefined;
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function invalidAnswer(

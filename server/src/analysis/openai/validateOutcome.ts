@@ -13,10 +13,9 @@ import type {
   Severity,
 } from '../analyzer.ts';
 import { HEALTH_STATUSES, SEVERITIES } from './outcomeJsonSchema.ts';
+import { isJsonObject, type JsonObject } from '../../json/jsonObject.ts';
 
 export type OutcomeValidation = { ok: true; outcome: AnalysisOutcome } | { ok: false; problem: string };
-
-type JsonObject = Record<string, unknown>;
 
 const PERSIAN_LETTER = /[\u0600-\u06FF]/;
 const MAX_DAYS = 365;
@@ -25,10 +24,6 @@ class InvalidOutcome extends Error {}
 
 function fail(path: string, expected: string): never {
   throw new InvalidOutcome(`${path}: expected ${expected}`);
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function readObject(value: unknown, path: string): JsonObject {

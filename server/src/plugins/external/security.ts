@@ -30,6 +30,8 @@ export async function registerSecurity(app: FastifyInstance, corsOrigins: string
     origin: corsOrigins.length > 0 ? corsOrigins : false,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    // The app reads the wait of a 429 from it; browsers hide headers not listed here from other origins.
+    exposedHeaders: ['Retry-After'],
     credentials: false,
     maxAge: 600,
   });

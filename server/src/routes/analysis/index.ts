@@ -3,12 +3,19 @@
  * quota before the slow analyser starts (so a user who must pay learns it at once), analyses outside any database
  * transaction, then writes everything in one (see recordAnalysis.ts), where quota and payment are checked again.
  */
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { runAnalyzer } from '../../analysis/runAnalyzer.ts';
+import {
+  analysisRunSchema,
+  eligibilitySchema,
+  envelope,
+  type Eligibility,
+} from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
-import type { LiveSettings } from '../../config/liveSettings.ts';
-import { decideEligibility, readQuotaState, type Eligibility } from '../../billing/quota.ts';
+import { decideEligibility, readQuotaState } from '../../billing/quota.ts';
 import { recordAnalysis, requirePayment } from '../../billing/recordAnalysis.ts';
+import type { LiveSettings } from '../../config/liveSettings.ts';
 import { isForeignKeyViolation, type Executor } from '../../db/queryHelpers.ts';
 import type { PlantRow } from '../../db/schema.ts';
 import { fa } from '../../fa.ts';
@@ -20,13 +27,9 @@ import { currentUser } from '../../plugins/app/auth.ts';
 import { toAnalysisJson } from '../../repositories/analyses.ts';
 import { readLiveSettings } from '../../repositories/config.ts';
 import { findOwnedPlant, getPlantDetail } from '../../repositories/plants.ts';
-import { analysisSchema, eligibilitySchema, envelope, plantSchema, quotaSummarySchema } from '../schemas.ts';
 import { ANALYSIS_FORM_FIELDS, readAnalysisFields } from './analysisInput.ts';
 
-const runAnswerSchema = envelope({
-  type: 'object',
-  properties: { plant: plantSchema, analysis: analysisSchema, quotaSummary: quotaSummarySchema },
-});
+const runAnswerSchema = envelope(analysisRunSchema);
 
 /** The user's plant, or a 404 (also for someone else's plant). */
 async function ownedPlantOr404(db: Executor, userId: string, plantId: string): Promise<PlantRow> {
@@ -46,15 +49,15 @@ async function eligibilityOf(
   return decideEligibility(state, live);
 }
 
-export const analysisRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
-  const { db, mediaStore } = context;
+export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
+  const { db, mediaStore, analyzer } = context;
   app.addHook('onRequest', app.authenticate);
 
-  app.get<{ Querystring: { plantId?: string } }>(
+  app.get(
     '/analysis/eligibility',
     {
       schema: {
-        querystring: { type: 'object', properties: { plantId: { type: 'string', format: 'uuid' } } },
+        querystring: Type.Object({ plantId: Type.Optional(Type.String({ format: 'uuid' })) }),
         response: { 200: envelope(eligibilitySchema) },
       },
     },
@@ -66,57 +69,69 @@ export const analysisRoutes: FastifyPluginAsync<AppContext> = async (app, contex
     },
   );
 
-  app.post('/analysis', { schema: { response: { 201: runAnswerSchema } } }, async (request, reply) => {
-    const { analyzer } = context;
-    if (!analyzer) throw new Error('The application was built without an analyser');
-    const userId = currentUser(request).id;
-    const form = await readUploadForm(request, ANALYSIS_FORM_FIELDS);
-    const input = readAnalysisFields(form.fields);
-    if (!form.image || form.image.length === 0) throw new HttpError(400, fa.imageRequired);
-    const plant = input.plantId === null ? null : await ownedPlantOr404(db, userId, input.plantId);
-
-    const photo = await normalizePhoto(form.image);
-    const live = await readLiveSettings(db);
-    const eligibility = await eligibilityOf(db, userId, input.plantId, live);
-    await requirePayment(db, { userId, ...input }, eligibility, { lock: false });
-
-    const outcome = await runAnalyzer(analyzer, {
-      image: photo.bytes,
-      imageMimeType: 'image/jpeg',
-      symptoms: input.symptoms,
-      plantName: plant?.name ?? input.name,
-      location: plant?.location ?? input.location,
-      model: live.openaiModel,
-      systemPrompt: live.systemPrompt,
-    });
-
-    const photoKey = await mediaStore.put(photo.bytes, 'image/jpeg');
-    let recorded;
-    try {
-      recorded = await recordAnalysis(db, {
-        userId,
-        ...input,
-        photoKey,
-        outcome,
-        analyzer: analyzer.name,
-        model: analyzer.name === 'openai' ? live.openaiModel : null,
-        now: context.clock(),
-      });
-    } catch (error) {
-      await discardPhoto(mediaStore, photoKey, request.log);
-      // The plant was deleted while its photo was being analysed.
-      if (isForeignKeyViolation(error)) throw new HttpError(404, fa.plantNotFound);
-      throw error;
-    }
-
-    const plantJson = await getPlantDetail(db, userId, recorded.plantId);
-    if (!plantJson) throw new HttpError(404, fa.plantNotFound);
-    return reply.code(201).send({
-      data: {
-        plant: plantJson,
-        analysis: toAnalysisJson(recorded.analysis, photoKey),
-        quotaSummary: recorded.quotaSummary,
+  app.post(
+    '/analysis',
+    {
+      schema: { response: { 201: runAnswerSchema } },
+      config: {
+        rateLimit: {
+          max: context.settings.requestLimits.analysesPerUserPerHour,
+          timeWindow: '1 hour',
+          hook: 'preHandler',
+          keyGenerator: (request) => `analysis:${currentUser(request).id}`,
+        },
       },
-    });
-  });
+    },
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      const form = await readUploadForm(request, ANALYSIS_FORM_FIELDS);
+      const input = readAnalysisFields(form.fields);
+      if (!form.image || form.image.length === 0) throw new HttpError(400, fa.imageRequired);
+      const plant = input.plantId === null ? null : await ownedPlantOr404(db, userId, input.plantId);
+
+      const photo = await normalizePhoto(form.image);
+      const live = await readLiveSettings(db);
+      const eligibility = await eligibilityOf(db, userId, input.plantId, live);
+      await requirePayment(db, { userId, ...input }, eligibility, { lock: false });
+
+      const outcome = await runAnalyzer(analyzer, {
+        image: photo.bytes,
+        imageMimeType: 'image/jpeg',
+        symptoms: input.symptoms,
+        plantName: plant?.name ?? input.name,
+        location: plant?.location ?? input.location,
+        model: live.openaiModel,
+        systemPrompt: live.systemPrompt,
+      });
+
+      const photoKey = await mediaStore.put(photo.bytes, 'image/jpeg');
+      let recorded;
+      try {
+        recorded = await recordAnalysis(db, {
+          userId,
+          ...input,
+          photoKey,
+          outcome,
+          analyzer: analyzer.name,
+          model: analyzer.name === 'openai' ? live.openaiModel : null,
+          now: context.clock(),
+        });
+      } catch (error) {
+        await discardPhoto(mediaStore, photoKey, request.log);
+        // The plant was deleted while its photo was being analysed.
+        if (isForeignKeyViolation(error)) throw new HttpError(404, fa.plantNotFound);
+        throw error;
+      }
+
+      const plantJson = await getPlantDetail(db, userId, recorded.plantId);
+      if (!plantJson) throw new HttpError(404, fa.plantNotFound);
+      return reply.code(201).send({
+        data: {
+          plant: plantJson,
+          analysis: toAnalysisJson(recorded.analysis, photoKey),
+          quotaSummary: recorded.quotaSummary,
+        },
+      });
+    },
+  );
 };

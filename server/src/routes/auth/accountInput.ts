@@ -1,25 +1,42 @@
 /** Checks and tidies what a user types into the registration and login forms. */
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../../auth/passwords.ts';
 import { fa, fieldLabel } from '../../fa.ts';
+import { requiredText } from '../../http/fieldReaders.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { normalizeEmail } from '../../repositories/users.ts';
 import { toLatinDigits } from '../../text/digits.ts';
 import { textLength, tidyText } from '../../text/tidy.ts';
 
-const MAX_NAME_LENGTH = 100;
-const MAX_EMAIL_LENGTH = 254;
+export const MAX_NAME_LENGTH = 100;
+export const MAX_EMAIL_LENGTH = 254;
+const MAX_EMAIL_LOCAL_LENGTH = 64;
 const MAX_PHONE_LENGTH = 20;
 
-// One "@", no blanks, a dot in the domain: strict enough to catch typos, loose enough for real addresses.
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/u;
+/**
+ * The address syntax HTML's e-mail input accepts (the WHATWG "valid e-mail address"), with a dot required in the
+ * domain: ASCII only, so no control character, blank, angle bracket or quote can be part of a stored address.
+ */
+const EMAIL =
+  /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/;
+/** The last label names a top-level domain, which is never digits only. */
+const TOP_LEVEL_DOMAIN = /\.[a-z][a-z0-9-]*$/;
 const PHONE = /^\+?[0-9][0-9 -]{5,18}[0-9]$/;
 
 export function readEmail(value: string): string {
   const email = normalizeEmail(value);
-  if (email.length > MAX_EMAIL_LENGTH || !EMAIL.test(email)) throw new HttpError(400, fa.invalidEmail);
+  const local = email.slice(0, email.lastIndexOf('@'));
+  if (
+    email.length > MAX_EMAIL_LENGTH ||
+    local.length > MAX_EMAIL_LOCAL_LENGTH ||
+    !EMAIL.test(email) ||
+    !TOP_LEVEL_DOMAIN.test(email)
+  ) {
+    throw new HttpError(400, fa.invalidEmail);
+  }
   return email;
 }
 
+/** Passwords are kept exactly as typed (a changed character would stop it matching); only the length is checked. */
 export function readNewPassword(value: string): string {
   const length = textLength(value);
   if (length < MIN_PASSWORD_LENGTH) throw new HttpError(400, fa.passwordTooShort(MIN_PASSWORD_LENGTH));
@@ -29,16 +46,12 @@ export function readNewPassword(value: string): string {
 }
 
 export function readName(value: string): string {
-  const name = tidyText(value);
-  if (name === '') throw new HttpError(400, fa.fieldRequired(fieldLabel('name')));
-  if (textLength(name) > MAX_NAME_LENGTH)
-    throw new HttpError(400, fa.fieldTooLong(fieldLabel('name'), MAX_NAME_LENGTH));
-  return name;
+  return requiredText('name', value, MAX_NAME_LENGTH);
 }
 
-/** Persian or Arabic digits become Latin ones; an empty phone is no phone. */
+/** Persian or Arabic digits become Latin ones, pasted direction marks go; an empty phone is no phone. */
 export function readPhone(value: string | null | undefined): string | null {
-  const phone = toLatinDigits(value ?? '').trim();
+  const phone = toLatinDigits(tidyText(value ?? ''));
   if (phone === '') return null;
   if (phone.length > MAX_PHONE_LENGTH || !PHONE.test(phone)) throw new HttpError(400, fa.invalidPhone);
   return phone;

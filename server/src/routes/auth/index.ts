@@ -1,4 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { envelope, sessionSchema as session, userSchema } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../../auth/passwords.ts';
 import { issueToken } from '../../auth/tokens.ts';
@@ -7,83 +9,100 @@ import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { findUserByEmail, insertUser, toUserJson } from '../../repositories/users.ts';
-import { envelope, userSchema } from '../schemas.ts';
-import { loginLimiter } from './loginLimiter.ts';
-import { readEmail, readName, readNewPassword, readPhone } from './accountInput.ts';
+import {
+  MAX_EMAIL_LENGTH,
+  MAX_NAME_LENGTH,
+  readEmail,
+  readName,
+  readNewPassword,
+  readPhone,
+} from './accountInput.ts';
+import { createLoginLimiter } from './loginLimiter.ts';
 
-interface RegisterBody {
-  name: string;
-  email: string;
-  password: string;
-  phone?: string | null;
-}
+const sessionSchema = envelope(session);
 
-interface LoginBody {
-  email: string;
-  password: string;
-}
-
-const sessionSchema = envelope({
-  type: 'object',
-  properties: { token: { type: 'string' }, user: userSchema },
-});
+/** An account form is a few short texts; anything bigger is refused before it is read. */
+const ACCOUNT_BODY_LIMIT = 8 * 1024;
 
 const registerSchema = {
-  body: {
-    type: 'object',
-    required: ['name', 'email', 'password'],
-    properties: {
-      // Lengths are checked after tidying, in accountInput.ts.
-      name: { type: 'string' },
-      email: { type: 'string' },
-      password: { type: 'string', maxLength: MAX_PASSWORD_LENGTH },
-      phone: { type: ['string', 'null'] },
-    },
-  },
+  body: Type.Object({
+    // Upper bounds only, so that an oversized field is refused before any work; the exact checks come after
+    // tidying, in accountInput.ts.
+    name: Type.String({ maxLength: MAX_NAME_LENGTH * 2 }),
+    email: Type.String({ maxLength: MAX_EMAIL_LENGTH }),
+    password: Type.String({ maxLength: MAX_PASSWORD_LENGTH }),
+    phone: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 64 })),
+  }),
   response: { 201: sessionSchema },
-} as const;
+};
 
 const loginSchema = {
-  body: {
-    type: 'object',
-    required: ['email', 'password'],
-    properties: {
-      email: { type: 'string' },
-      password: { type: 'string', maxLength: MAX_PASSWORD_LENGTH },
-    },
-  },
+  body: Type.Object({
+    // Bounded here, so that an oversized address is refused before the throttle makes any entry for it.
+    email: Type.String({ maxLength: MAX_EMAIL_LENGTH }),
+    password: Type.String({ maxLength: MAX_PASSWORD_LENGTH }),
+  }),
   response: { 200: sessionSchema },
-} as const;
+};
 
-export const authRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
+export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const tokenSettings = { secret: context.settings.jwtSecret, ttlSeconds: context.settings.jwtTtlSeconds };
+  const limits = context.settings.requestLimits;
+  const loginLimiter = createLoginLimiter(limits, context.clock);
 
-  app.post<{ Body: RegisterBody }>('/auth/register', { schema: registerSchema }, async (request, reply) => {
-    const name = readName(request.body.name);
-    const email = readEmail(request.body.email);
-    const password = readNewPassword(request.body.password);
-    const phone = readPhone(request.body.phone);
-    if (await findUserByEmail(context.db, email)) throw new HttpError(409, fa.emailTaken);
-    const passwordHash = await hashPassword(password);
-    let user;
-    try {
-      user = await insertUser(context.db, { name, email, phone, passwordHash });
-    } catch (error) {
-      // Two registrations of one address at the same moment: the unique constraint decides.
-      if (isUniqueViolation(error)) throw new HttpError(409, fa.emailTaken);
-      throw error;
-    }
-    const token = await issueToken(user.id, tokenSettings, context.clock());
-    return reply.code(201).send({ data: { token, user: toUserJson(user) } });
-  });
+  app.post(
+    '/auth/register',
+    {
+      schema: registerSchema,
+      bodyLimit: ACCOUNT_BODY_LIMIT,
+      config: {
+        rateLimit: {
+          max: limits.registrationsPerAddressPerHour,
+          timeWindow: '1 hour',
+          // Counted once the form has passed its schema, so a refused oversized form costs the sender nothing.
+          hook: 'preHandler',
+          keyGenerator: (request) => `register:${request.ip}`,
+          errorResponseBuilder: (_request, limit) =>
+            new HttpError(429, fa.tooManyRegistrations(limit.ttl / 1000)),
+        },
+      },
+    },
+    async (request, reply) => {
+      const name = readName(request.body.name);
+      const email = readEmail(request.body.email);
+      const password = readNewPassword(request.body.password);
+      const phone = readPhone(request.body.phone);
+      if (await findUserByEmail(context.db, email)) throw new HttpError(409, fa.emailTaken);
+      const passwordHash = await hashPassword(password);
+      let user;
+      try {
+        user = await insertUser(context.db, { name, email, phone, passwordHash });
+      } catch (error) {
+        // Two registrations of one address at the same moment: the unique constraint decides.
+        if (isUniqueViolation(error)) throw new HttpError(409, fa.emailTaken);
+        throw error;
+      }
+      const token = await issueToken(user.id, tokenSettings, context.clock());
+      return reply.code(201).send({ data: { token, user: toUserJson(user) } });
+    },
+  );
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/auth/login',
-    { schema: loginSchema, preHandler: loginLimiter(app, context.settings.loginLimits) },
+    {
+      schema: loginSchema,
+      bodyLimit: ACCOUNT_BODY_LIMIT,
+      preHandler: async (request, reply) => loginLimiter.admit(reply, request.ip, request.body.email),
+    },
     async (request) => {
-      const user = await findUserByEmail(context.db, request.body.email);
-      const matches = await verifyPassword(user?.passwordHash ?? null, request.body.password);
-      if (!user || !matches) throw new HttpError(401, fa.badCredentials);
+      const { email, password } = request.body;
+      const user = await findUserByEmail(context.db, email);
+      const matches = await verifyPassword(user?.passwordHash ?? null, password);
+      if (!user || !matches) {
+        loginLimiter.recordFailure(request.ip, email);
+        throw new HttpError(401, fa.badCredentials);
+      }
+      loginLimiter.recordSuccess(request.ip, email);
       const token = await issueToken(user.id, tokenSettings, context.clock());
       return { data: { token, user: toUserJson(user) } };
     },

@@ -1,27 +1,20 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { configEntrySchema, envelope, publicConfigSchema } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
 import { findConfigDefinition } from '../../config/liveSettings.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { listConfigEntries, readLiveSettings, writeConfigValue } from '../../repositories/config.ts';
-import { configEntrySchema, envelope, listOf } from '../schemas.ts';
 
-const publicConfigSchema = {
-  type: 'object',
-  properties: {
-    priceToman: { type: 'integer' },
-    freePlantLimit: { type: 'integer' },
-    openaiModel: { type: 'string' },
-    zarinpalSandbox: { type: 'boolean' },
-  },
-} as const;
+const CONFIG_BODY_LIMIT = 256 * 1024;
 
-export const configRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
+export const configRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db } = context;
 
   app.get(
     '/config',
-    { onRequest: app.requireAdmin, schema: { response: { 200: envelope(listOf(configEntrySchema)) } } },
+    { onRequest: app.requireAdmin, schema: { response: { 200: envelope(Type.Array(configEntrySchema)) } } },
     async () => ({ data: await listConfigEntries(db) }),
   );
 
@@ -41,17 +34,15 @@ export const configRoutes: FastifyPluginAsync<AppContext> = async (app, context)
     },
   );
 
-  app.put<{ Params: { key: string }; Body: { value: unknown } }>(
+  app.put(
     '/config/:key',
     {
       onRequest: app.requireAdmin,
+      // The system prompt may be 20,000 characters, each up to six bytes when escaped.
+      bodyLimit: CONFIG_BODY_LIMIT,
       schema: {
-        params: {
-          type: 'object',
-          required: ['key'],
-          properties: { key: { type: 'string', maxLength: 100 } },
-        },
-        body: { type: 'object', required: ['value'], properties: { value: {} } },
+        params: Type.Object({ key: Type.String({ maxLength: 100 }) }),
+        body: Type.Object({ value: Type.Unknown() }),
         response: { 200: envelope(configEntrySchema) },
       },
     },

@@ -1,18 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { envelope, healthSchema } from '../../answers/answerSchemas.ts';
 
-export const healthRoutes: FastifyPluginAsync = async (app) => {
-  app.get(
-    '/health',
-    {
-      schema: {
-        response: {
-          200: {
-            type: 'object',
-            properties: { data: { type: 'object', properties: { ok: { type: 'boolean' } } } },
-          },
-        },
-      },
-    },
-    async () => ({ data: { ok: true } }),
-  );
+export const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/health', { schema: { response: { 200: envelope(healthSchema) } } }, async () => ({
+    data: { ok: true },
+  }));
 };

@@ -1,119 +1,87 @@
 /** The signed-in user's payments: open one, verify it on return from the gateway, and list them. */
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import {
+  envelope,
+  paymentInitiationSchema,
+  paymentVerificationSchema,
+  transactionSchema,
+} from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
-import { billingFa } from '../../billing/billingFa.ts';
-import { fa, fieldLabel } from '../../fa.ts';
+import { fa } from '../../fa.ts';
+import { readPlantId, requiredText } from '../../http/fieldReaders.ts';
 import { HttpError } from '../../http/httpError.ts';
-import type { Gateway } from '../../payments/gateway.ts';
+import { publicOrigin } from '../../http/publicOrigin.ts';
 import { initiatePayment } from '../../payments/initiatePayment.ts';
+import { paymentsFa } from '../../payments/paymentsFa.ts';
 import { verifyPayment, type ReturnStatus } from '../../payments/verifyPayment.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { findOwnedPlant } from '../../repositories/plants.ts';
 import { listUserTransactions } from '../../repositories/transactions.ts';
-import { textLength, tidyText } from '../../text/tidy.ts';
-import { readPlantId } from '../analysis/analysisInput.ts';
-import { envelope, listOf, transactionSchema } from '../schemas.ts';
 
 export const MAX_DESCRIPTION_LENGTH = 255;
 export const PAYMENT_CALLBACK_PATH = '/api/payments/callback';
 
 const RETURN_STATUSES: readonly string[] = ['OK', 'NOK'] satisfies ReturnStatus[];
 
-const initiationSchema = {
-  type: 'object',
-  properties: {
-    transactionId: { type: 'string' },
-    authority: { type: 'string' },
-    paymentUrl: { type: 'string' },
-    amountToman: { type: 'integer' },
-  },
-} as const;
-
-const verificationSchema = {
-  type: 'object',
-  properties: {
-    success: { type: 'boolean' },
-    alreadyVerified: { type: 'boolean' },
-    refId: { type: ['string', 'null'] },
-    message: { type: 'string' },
-    transaction: transactionSchema,
-  },
-} as const;
-
-function readDescription(value: string): string {
-  const text = tidyText(value);
-  const label = fieldLabel('description');
-  if (text === '') throw new HttpError(400, fa.fieldRequired(label));
-  if (textLength(text) > MAX_DESCRIPTION_LENGTH) {
-    throw new HttpError(400, fa.fieldTooLong(label, MAX_DESCRIPTION_LENGTH));
-  }
-  return text;
-}
-
-/** Where the gateway sends the user back: the configured public address, else the address this request came to. */
-function callbackUrl(request: FastifyRequest, publicBaseUrl: string | null): string {
-  const base = publicBaseUrl ?? `${request.protocol}://${request.host}`;
-  return `${base}${PAYMENT_CALLBACK_PATH}`;
-}
-
-export const paymentRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
-  const { db, settings } = context;
+export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
+  const { db, settings, gateway } = context;
   app.addHook('onRequest', app.authenticate);
 
-  const gatewayOf = (): Gateway => {
-    if (!context.gateway) throw new Error('The application was built without a payment gateway');
-    return context.gateway;
-  };
-
-  app.post<{ Body: { plantId?: string; description: string } }>(
+  app.post(
     '/payments/initiate',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['description'],
-          properties: { plantId: { type: 'string' }, description: { type: 'string' } },
+        body: Type.Object({
+          plantId: Type.Optional(Type.String({ maxLength: 100 })),
+          description: Type.String({ maxLength: MAX_DESCRIPTION_LENGTH * 2 }),
+        }),
+        response: { 201: envelope(paymentInitiationSchema) },
+      },
+      config: {
+        rateLimit: {
+          max: settings.requestLimits.paymentInitiationsPerUserPerHour,
+          timeWindow: '1 hour',
+          hook: 'preHandler',
+          keyGenerator: (request) => `initiate:${currentUser(request).id}`,
         },
-        response: { 201: envelope(initiationSchema) },
       },
     },
     async (request, reply) => {
       const user = currentUser(request);
-      const description = readDescription(request.body.description);
+      // Before anything is written: a payment for an address on a foreign host must never be opened.
+      const origin = publicOrigin(request, settings);
+      const description = requiredText('description', request.body.description, MAX_DESCRIPTION_LENGTH);
       const plantId = readPlantId(request.body.plantId);
       if (plantId !== null && !(await findOwnedPlant(db, user.id, plantId))) {
         throw new HttpError(404, fa.plantNotFound);
       }
-      const initiation = await initiatePayment(db, gatewayOf(), {
+      const initiation = await initiatePayment(db, gateway, {
         user,
         plantId,
         description,
-        callbackUrl: callbackUrl(request, settings.publicBaseUrl),
+        callbackUrl: `${origin}${PAYMENT_CALLBACK_PATH}`,
       });
       return reply.code(201).send({ data: initiation });
     },
   );
 
-  app.get<{ Querystring: { Authority: string; Status: string } }>(
+  app.get(
     '/payments/verify',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['Authority', 'Status'],
-          properties: {
-            Authority: { type: 'string', maxLength: 200 },
-            Status: { type: 'string', maxLength: 20 },
-          },
-        },
-        response: { 200: envelope(verificationSchema) },
+        querystring: Type.Object({
+          Authority: Type.String({ maxLength: 200 }),
+          Status: Type.String({ maxLength: 20 }),
+        }),
+        response: { 200: envelope(paymentVerificationSchema) },
       },
     },
     async (request) => {
       const status = request.query.Status.trim().toUpperCase();
-      if (!RETURN_STATUSES.includes(status)) throw new HttpError(400, billingFa.invalidPaymentStatus);
+      if (!RETURN_STATUSES.includes(status)) throw new HttpError(400, paymentsFa.invalidPaymentStatus);
       return {
-        data: await verifyPayment(db, gatewayOf(), {
+        data: await verifyPayment(db, gateway, {
           userId: currentUser(request).id,
           authority: request.query.Authority.trim(),
           status: status as ReturnStatus,
@@ -125,7 +93,7 @@ export const paymentRoutes: FastifyPluginAsync<AppContext> = async (app, context
 
   app.get(
     '/payments/history',
-    { schema: { response: { 200: envelope(listOf(transactionSchema)) } } },
+    { schema: { response: { 200: envelope(Type.Array(transactionSchema)) } } },
     async (request) => ({ data: await listUserTransactions(db, currentUser(request).id) }),
   );
 };

@@ -42,7 +42,7 @@ export const paymentPageRoutes: FastifyPluginAsync<AppContext> = async (app, con
   );
 
   // Only the simulated sandbox sends users here; with a real gateway the page does not exist.
-  if (context.gateway?.name !== 'SIMULATED') return;
+  if (context.gateway.name !== 'SIMULATED') return;
   app.get<{ Params: { authority: string } }>(
     `${SIMULATED_PAYMENT_PATH}:authority`,
     async (request, reply) => {

@@ -1,14 +1,27 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import {
+  analysisSchema,
+  deletedPlantSchema,
+  envelope,
+  photoSchema,
+  plantSchema,
+} from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
 import { isForeignKeyViolation } from '../../db/queryHelpers.ts';
 import { fa } from '../../fa.ts';
+import { optionalText } from '../../http/fieldReaders.ts';
 import { HttpError } from '../../http/httpError.ts';
+import { uuidParams } from '../../http/routeSchemas.ts';
 import { readUploadForm } from '../../http/uploadForm.ts';
+import { isJsonObject } from '../../json/jsonObject.ts';
 import { acceptPhoto, type AcceptedPhoto } from '../../media/acceptPhoto.ts';
 import { discardPhoto } from '../../media/discardPhoto.ts';
+import { MAX_PHOTO_NOTES_LENGTH, PLANT_TEXT_FIELDS, type PlantTexts } from '../../plants/plantTexts.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { listPlantAnalyses } from '../../repositories/analyses.ts';
-import { insertPhoto, setCoverIfMissing, toPhotoJson } from '../../repositories/photos.ts';
+import { addPlantPhoto, toPhotoJson } from '../../repositories/photos.ts';
 import {
   deletePlant,
   findOwnedPlant,
@@ -16,42 +29,31 @@ import {
   insertPlant,
   listPlants,
   updatePlant,
-  type PlantTexts,
 } from '../../repositories/plants.ts';
-import { analysisSchema, envelope, listOf, photoSchema, plantSchema, uuidParams } from '../schemas.ts';
-import {
-  MAX_PHOTO_NOTES_LENGTH,
-  optionalText,
-  PLANT_TEXT_FIELDS,
-  readNewPlant,
-  readPlantChanges,
-} from './plantInput.ts';
+import { readNewPlant, readPlantChanges } from './plantInput.ts';
 
-interface IdParams {
-  id: string;
-}
-
-const nullableText = { type: ['string', 'null'] } as const;
+const nullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] });
+const maybeText = Type.Optional(nullableText);
 
 /** Types only: lengths are checked after tidying, in plantInput.ts, for JSON and form fields alike. */
 const plantTextProperties = {
-  name: nullableText,
-  species: nullableText,
-  scientificName: nullableText,
-  family: nullableText,
-  location: nullableText,
-  notes: nullableText,
-} as const;
+  name: maybeText,
+  species: maybeText,
+  scientificName: maybeText,
+  family: maybeText,
+  location: maybeText,
+  notes: maybeText,
+};
 
 const plantAnswer = envelope(plantSchema);
 
-export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
+export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db, mediaStore } = context;
   app.addHook('onRequest', app.authenticate);
 
   /** The user's plant or a 404, also for a plant of someone else. */
-  async function ownedPlant(request: FastifyRequest<{ Params: IdParams }>) {
-    const plant = await findOwnedPlant(db, currentUser(request).id, request.params.id);
+  async function ownedPlant(request: FastifyRequest, plantId: string) {
+    const plant = await findOwnedPlant(db, currentUser(request).id, plantId);
     if (!plant) throw new HttpError(404, fa.plantNotFound);
     return plant;
   }
@@ -66,15 +68,16 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
     if (photo) await discardPhoto(mediaStore, photo.key, request.log);
   }
 
-  app.get<{ Querystring: { includeArchived?: 'true' | 'false' } }>(
+  app.get(
     '/plants',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { includeArchived: { type: 'string', enum: ['true', 'false'] } },
-        },
-        response: { 200: envelope(listOf(plantSchema)) },
+        querystring: Type.Object({
+          includeArchived: Type.Optional(
+            Type.Unsafe<'true' | 'false'>({ type: 'string', enum: ['true', 'false'] }),
+          ),
+        }),
+        response: { 200: envelope(Type.Array(plantSchema)) },
       },
     },
     async (request) => ({
@@ -84,7 +87,7 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
     }),
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/plants/:id',
     { schema: { params: uuidParams, response: { 200: plantAnswer } } },
     async (request) => plantAnswerOf(currentUser(request).id, request.params.id),
@@ -97,7 +100,7 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
         body: {
           content: {
             'application/json': {
-              schema: { type: 'object', required: ['name'], properties: plantTextProperties },
+              schema: Type.Object({ ...plantTextProperties, name: nullableText }),
             },
           },
         },
@@ -122,15 +125,8 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
       try {
         plantId = await db.transaction(async (tx) => {
           const plant = await insertPlant(tx, userId, texts);
-          if (photo) {
-            const stored = await insertPhoto(tx, {
-              plantId: plant.id,
-              userId,
-              storageKey: photo.key,
-              notes: null,
-            });
-            await setCoverIfMissing(tx, plant.id, stored.id);
-          }
+          if (photo)
+            await addPlantPhoto(tx, { plantId: plant.id, userId, storageKey: photo.key, notes: null });
           return plant.id;
         });
       } catch (error) {
@@ -141,12 +137,12 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
     },
   );
 
-  app.put<{ Params: IdParams; Body: Record<string, unknown> }>(
+  app.put(
     '/plants/:id',
     {
       schema: {
         params: uuidParams,
-        body: { type: 'object', properties: plantTextProperties },
+        body: Type.Object(plantTextProperties),
         response: { 200: plantAnswer },
       },
     },
@@ -159,12 +155,12 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
     },
   );
 
-  app.patch<{ Params: IdParams; Body: { isArchived: boolean } }>(
+  app.patch(
     '/plants/:id/archive',
     {
       schema: {
         params: uuidParams,
-        body: { type: 'object', required: ['isArchived'], properties: { isArchived: { type: 'boolean' } } },
+        body: Type.Object({ isArchived: Type.Boolean() }),
         response: { 200: plantAnswer },
       },
     },
@@ -176,16 +172,13 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
     },
   );
 
-  app.delete<{ Params: IdParams }>(
+  app.delete(
     '/plants/:id',
     {
       schema: {
         params: uuidParams,
         response: {
-          200: envelope({
-            type: 'object',
-            properties: { id: { type: 'string' }, deleted: { type: 'boolean' } },
-          }),
+          200: envelope(deletedPlantSchema),
         },
       },
     },
@@ -205,22 +198,20 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
     },
   );
 
-  app.post<{ Params: IdParams }>(
+  app.post(
     '/plants/:id/photos',
     { schema: { params: uuidParams, response: { 201: envelope(photoSchema) } } },
     async (request, reply) => {
       const userId = currentUser(request).id;
-      const plant = await ownedPlant(request);
+      const plant = await ownedPlant(request, request.params.id);
       const form = await readUploadForm(request, ['notes']);
       if (!form.image || form.image.length === 0) throw new HttpError(400, fa.imageRequired);
-      const notes = optionalText('notes', form.fields.notes, MAX_PHOTO_NOTES_LENGTH);
+      const notes = optionalText('notes', form.fields.notes, MAX_PHOTO_NOTES_LENGTH, 'lines');
       const photo = await acceptPhoto(mediaStore, form.image);
       try {
-        const stored = await db.transaction(async (tx) => {
-          const row = await insertPhoto(tx, { plantId: plant.id, userId, storageKey: photo.key, notes });
-          await setCoverIfMissing(tx, plant.id, row.id);
-          return row;
-        });
+        const stored = await db.transaction((tx) =>
+          addPlantPhoto(tx, { plantId: plant.id, userId, storageKey: photo.key, notes }),
+        );
         return reply.code(201).send({ data: toPhotoJson(stored) });
       } catch (error) {
         await discardUnusedPhoto(request, photo);
@@ -231,16 +222,12 @@ export const plantRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
     },
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/analysis/plant/:id',
-    { schema: { params: uuidParams, response: { 200: envelope(listOf(analysisSchema)) } } },
+    { schema: { params: uuidParams, response: { 200: envelope(Type.Array(analysisSchema)) } } },
     async (request) => {
-      const plant = await ownedPlant(request);
+      const plant = await ownedPlant(request, request.params.id);
       return { data: await listPlantAnalyses(db, plant.id) };
     },
   );
 };
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -1,31 +1,14 @@
 /** Checks and tidies the texts of a plant, from a JSON body or from multipart form fields alike. */
 import { fa, fieldLabel } from '../../fa.ts';
+import { optionalText } from '../../http/fieldReaders.ts';
 import { HttpError } from '../../http/httpError.ts';
-import type { PlantTexts } from '../../repositories/plants.ts';
-import { textLength, tidyText } from '../../text/tidy.ts';
-
-export const PLANT_TEXT_LIMITS = {
-  name: 100,
-  species: 100,
-  scientificName: 150,
-  family: 100,
-  location: 100,
-  notes: 2000,
-} as const satisfies Record<keyof PlantTexts, number>;
-
-export type PlantTextField = keyof typeof PLANT_TEXT_LIMITS;
-export const PLANT_TEXT_FIELDS = Object.keys(PLANT_TEXT_LIMITS) as PlantTextField[];
-export const MAX_PHOTO_NOTES_LENGTH = 500;
-
-/** Trimmed text, or null when blank; too long → 400. */
-export function optionalText(field: string, value: unknown, maxLength: number): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new HttpError(400, fa.fieldMustBeText(fieldLabel(field)));
-  const text = tidyText(value);
-  if (text === '') return null;
-  if (textLength(text) > maxLength) throw new HttpError(400, fa.fieldTooLong(fieldLabel(field), maxLength));
-  return text;
-}
+import {
+  PLANT_TEXT_FIELDS,
+  PLANT_TEXT_LIMITS,
+  type PlantTextField,
+  type PlantTexts,
+} from '../../plants/plantTexts.ts';
+import type { TextKind } from '../../text/tidy.ts';
 
 function requiredName(value: unknown): string {
   const name = optionalText('name', value, PLANT_TEXT_LIMITS.name);
@@ -37,6 +20,10 @@ function requiredName(value: unknown): string {
   return name;
 }
 
+function textKindOf(field: PlantTextField): TextKind {
+  return field === 'notes' ? 'lines' : 'line';
+}
+
 export function readNewPlant(values: Readonly<Record<string, unknown>>): PlantTexts {
   return {
     name: requiredName(values.name),
@@ -44,7 +31,7 @@ export function readNewPlant(values: Readonly<Record<string, unknown>>): PlantTe
     scientificName: optionalText('scientificName', values.scientificName, PLANT_TEXT_LIMITS.scientificName),
     family: optionalText('family', values.family, PLANT_TEXT_LIMITS.family),
     location: optionalText('location', values.location, PLANT_TEXT_LIMITS.location),
-    notes: optionalText('notes', values.notes, PLANT_TEXT_LIMITS.notes),
+    notes: optionalText('notes', values.notes, PLANT_TEXT_LIMITS.notes, textKindOf('notes')),
   };
 }
 
@@ -54,7 +41,7 @@ export function readPlantChanges(values: Readonly<Record<string, unknown>>): Par
   for (const field of PLANT_TEXT_FIELDS) {
     if (!(field in values)) continue;
     if (field === 'name') changes.name = requiredName(values.name ?? '');
-    else changes[field] = optionalText(field, values[field], PLANT_TEXT_LIMITS[field]);
+    else changes[field] = optionalText(field, values[field], PLANT_TEXT_LIMITS[field], textKindOf(field));
   }
   return changes;
 }

@@ -1,22 +1,24 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { envelope, taskSchema } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
+import { uuidParams } from '../../http/routeSchemas.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { findOwnedPlant } from '../../repositories/plants.ts';
 import { listTasks, toggleTaskCompletion } from '../../repositories/tasks.ts';
-import { envelope, listOf, taskSchema, uuidParams } from '../schemas.ts';
 
-export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, context) => {
+export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db } = context;
   app.addHook('onRequest', app.authenticate);
 
-  app.get<{ Querystring: { plantId?: string } }>(
+  app.get(
     '/tasks',
     {
       schema: {
-        querystring: { type: 'object', properties: { plantId: { type: 'string', format: 'uuid' } } },
-        response: { 200: envelope(listOf(taskSchema)) },
+        querystring: Type.Object({ plantId: Type.Optional(Type.String({ format: 'uuid' })) }),
+        response: { 200: envelope(Type.Array(taskSchema)) },
       },
     },
     async (request) => {
@@ -29,7 +31,7 @@ export const taskRoutes: FastifyPluginAsync<AppContext> = async (app, context) =
     },
   );
 
-  app.patch<{ Params: { id: string } }>(
+  app.patch(
     '/tasks/:id/complete',
     { schema: { params: uuidParams, response: { 200: envelope(taskSchema) } } },
     async (request) => {

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import ClipboardDocumentCheckIcon from 'react-native-heroicons/outline/ClipboardDocumentCheckIcon';
 import HeartIcon from 'react-native-heroicons/outline/HeartIcon';
 import ShieldCheckIcon from 'react-native-heroicons/outline/ShieldCheckIcon';
@@ -8,13 +6,11 @@ import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
 import { AppColors } from '@/core/theme/appColors';
 import { PersianUtils } from '@/core/utils/PersianUtils';
 import { StatCard } from '@/widgets/StatCard';
+import { StatGrid } from '@/widgets/StatGrid';
 
 import { freshnessLook, type DashboardFigures } from '../dashboardFigures';
 import { dashboardTexts as t } from '../dashboardTexts';
 
-/** Wider than this, the four tiles stand in one row; otherwise two by two. */
-export const STATS_FOUR_COLUMNS_MIN_WIDTH = 650;
-const GAP = 10;
 /** A tile's figure and subtitle while the answer it counts is on its way. */
 const PENDING = '…';
 
@@ -29,8 +25,6 @@ export function DashboardStats({
   plantsLoading?: boolean;
   tasksLoading?: boolean;
 }) {
-  const [width, setWidth] = useState(0);
-  const columns = width > STATS_FOUR_COLUMNS_MIN_WIDTH ? 4 : 2;
   const freshness = freshnessLook(figures.freshness);
   const tiles = [
     <StatCard
@@ -70,24 +64,5 @@ export function DashboardStats({
       testID="stat-healthy"
     />,
   ];
-  const tileWidth = width > 0 ? (width - GAP * (columns - 1)) / columns : undefined;
-  return (
-    <View
-      style={styles.grid}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      testID={`dashboard-stats-${columns}`}
-    >
-      {tiles.map((tile) => (
-        <View key={tile.key} style={[styles.cell, tileWidth ? { width: tileWidth } : styles.halfWidth]}>
-          {tile}
-        </View>
-      ))}
-    </View>
-  );
+  return <StatGrid tiles={tiles} testID="dashboard-stats" />;
 }
-
-const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  cell: { flexGrow: 0 },
-  halfWidth: { width: '48%' },
-});

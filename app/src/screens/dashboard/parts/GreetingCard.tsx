@@ -52,7 +52,14 @@ export function GreetingCard({ userName, status }: GreetingCardProps) {
         <View style={styles.texts}>
           <View style={styles.helloRow}>
             {wide ? null : <SparklesIcon size={20} color="#6EE7B7" />}
-            <AppText variant="headlineLarge" weight="800" color={AppColors.onPrimary} testID="greeting-hello">
+            <AppText
+              variant="headlineLarge"
+              weight="800"
+              color={AppColors.onPrimary}
+              role="heading"
+              aria-level={1}
+              testID="greeting-hello"
+            >
               {t.greeting(name)}
             </AppText>
           </View>

@@ -36,7 +36,7 @@ function RecordCard({ plant, width }: { plant: PlantModel; width: number | undef
     <Pressable
       onPress={() => AppRouter.push(plantDetailLocation(plant.id))}
       accessibilityRole="button"
-      accessibilityLabel={plant.name}
+      // Named by what it shows (name, health, place), read from its texts.
       testID={`record-${plant.id}`}
       style={({ hovered }) => [
         styles.card,
@@ -51,7 +51,7 @@ function RecordCard({ plant, width }: { plant: PlantModel; width: number | undef
         </View>
       </View>
       <View style={styles.texts}>
-        <AppText variant="titleMedium" weight="700" numberOfLines={1}>
+        <AppText variant="titleMedium" weight="700" numberOfLines={1} role="heading" aria-level={3}>
           {plant.name}
         </AppText>
         <AppText variant="bodySmall" numberOfLines={1}>
@@ -85,7 +85,7 @@ export function PlantRecords({
   return (
     <View style={styles.block} testID="plant-records">
       <View style={styles.heading}>
-        <AppText variant="titleLarge" style={styles.headingText}>
+        <AppText variant="titleLarge" role="heading" aria-level={2} style={styles.headingText}>
           {t.recordsTitle}
         </AppText>
         <Pressable

@@ -23,7 +23,7 @@ function PlantTile({ plant }: { plant: PlantModel }) {
   return (
     <SnappyPressScale
       onPress={() => AppRouter.push(plantDetailLocation(plant.id))}
-      accessibilityLabel={plant.name}
+      // Named by what it shows (name, health, place), read from its texts.
       testID={`strip-plant-${plant.id}`}
     >
       <View style={[styles.tile, critical ? styles.criticalTile : null]}>
@@ -39,7 +39,7 @@ function PlantTile({ plant }: { plant: PlantModel }) {
         </AppText>
         <AppText
           variant="labelSmall"
-          color={critical ? CRITICAL_RED : AppColors.textMuted}
+          color={critical ? AppColors.errorText : AppColors.textMuted}
           numberOfLines={1}
           align="center"
           testID={`strip-plant-${plant.id}-state`}
@@ -58,7 +58,9 @@ export function PlantStrip({ plants, onAdd }: { plants: readonly PlantModel[]; o
       <View style={styles.heading}>
         <View style={styles.headingTitle}>
           <HeartIcon size={18} color={CRITICAL_RED} />
-          <AppText variant="titleLarge">{t.stripTitle}</AppText>
+          <AppText variant="titleLarge" role="heading" aria-level={2}>
+            {t.stripTitle}
+          </AppText>
         </View>
         <LinkButton
           text={t.viewAll}

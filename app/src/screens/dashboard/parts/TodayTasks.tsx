@@ -7,14 +7,15 @@ import { AppColors } from '@/core/theme/appColors';
 import { PersianUtils } from '@/core/utils/PersianUtils';
 import type { CareTaskModel } from '@/models/CareTaskModel';
 import { AppText } from '@/widgets/AppText';
-import { withOpacity } from '@/widgets/color/colorTools';
+import { readableShade, withOpacity } from '@/widgets/color/colorTools';
 import { CustomBadge } from '@/widgets/CustomBadge';
 import { CARE_TASK_ICONS } from '@/widgets/icons/careTaskIcons';
 
 import { dashboardTexts as t } from '../dashboardTexts';
 import { TaskRowsPlaceholder } from './DashboardPlaceholders';
 
-const DONE_GREEN = '#10B981';
+// Emerald #10B981 is 2.5:1 on white; its nearest darker shade at the 3:1 an icon needs.
+const DONE_GREEN = readableShade('#10B981', '#FFFFFF', 3);
 
 /** "{plant name} • {due day}": the task's plant (or "plant") and its Jalali due day in Persian digits. */
 export function taskSubtitle(task: CareTaskModel): string {
@@ -54,7 +55,8 @@ function TaskRow({ task, onToggle }: { task: CareTaskModel; onToggle: (id: strin
       <Pressable
         onPress={() => onToggle(task.id)}
         accessibilityRole="button"
-        accessibilityLabel={done ? t.markOpen : t.markDone}
+        // Each button names its task: a list of identical "done" buttons tells a screen reader nothing.
+        accessibilityLabel={`${done ? t.markOpen : t.markDone}: ${task.title}`}
         hitSlop={8}
         testID={`task-${task.id}-toggle`}
         style={styles.toggle}
@@ -81,7 +83,9 @@ export function TodayTasks({ tasks, loading = false, onToggle }: TodayTasksProps
   return (
     <View style={styles.block} testID="today-tasks">
       <View style={styles.heading}>
-        <AppText variant="titleLarge">{t.tasksTitle}</AppText>
+        <AppText variant="titleLarge" role="heading" aria-level={2}>
+          {t.tasksTitle}
+        </AppText>
         {tasks.length > 0 ? (
           <AppText variant="labelMedium" weight="700" color={AppColors.primary} testID="today-tasks-count">
             {t.itemCount(PersianUtils.toPersianDigits(tasks.length))}

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { SnappyPressScale } from '@/core/animations/SnappyPressScale';
 import { AppColors } from '@/core/theme/appColors';
 import type { IconComponent } from '@/core/theme/IconComponent';
+import { selectedState } from '@/widgets/a11y/selectedState';
 import { AppText } from '@/widgets/AppText';
 
 export type BottomNavItemProps = {
@@ -42,7 +43,14 @@ export function BottomNavItem({
   const color = active ? AppColors.primary : AppColors.textMuted;
   const Drawn = active ? ActiveIcon : Icon;
   return (
-    <SnappyPressScale onPress={onPress} accessibilityLabel={label} testID={testID} style={styles.slot}>
+    <SnappyPressScale
+      onPress={onPress}
+      accessibilityLabel={label}
+      accessibilityState={selectedState(active)}
+      aria-current={active ? 'page' : undefined}
+      testID={testID}
+      style={styles.slot}
+    >
       <Animated.View
         style={[
           styles.item,
@@ -50,7 +58,6 @@ export function BottomNavItem({
             backgroundColor: fill.interpolate({ inputRange: [0, 1], outputRange: [REST_FILL, ACTIVE_FILL] }),
           },
         ]}
-        accessibilityState={{ selected: active }}
         testID={`${testID}-look`}
       >
         <Drawn size={22} color={color} />

@@ -82,7 +82,12 @@ export function MobileBottomNav({ currentLocation, onOpenMenu }: MobileBottomNav
     />
   );
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} testID="bottom-nav">
+    <View
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+      role="navigation"
+      aria-label={t.mainNavigation}
+      testID="bottom-nav"
+    >
       {BOTTOM_NAV_START.map(item)}
       <View style={styles.centreSlot}>
         <SnappyPressScale

@@ -1,4 +1,7 @@
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppModal } from '@/widgets/AppModal';
+import { Backdrop } from '@/widgets/Backdrop';
 
 import { CustomSideMenu, drawerWidthFor } from '@/screens/navigation/CustomSideMenu';
 
@@ -7,13 +10,17 @@ import type { MobileMenu } from './useMobileMenu';
 
 const BACKDROP_OPACITY = 0.55;
 
-/** The phone menu over the shell: a dimmed backdrop that closes it, and the drawer sliding in from the right. */
+/**
+ * The phone menu over the shell: a dimmed backdrop that closes it, and the drawer sliding in from the
+ * right. As a modal it takes the focus to its close button, keeps it inside, closes on Escape and
+ * gives the focus back to the button that opened it.
+ */
 export function MobileMenuOverlay({ menu, currentLocation }: { menu: MobileMenu; currentLocation: string }) {
   const { width } = useWindowDimensions();
   if (!menu.shown) return null;
   const panelWidth = drawerWidthFor(width);
   return (
-    <>
+    <AppModal visible onRequestClose={menu.close} label={navigationTexts.menu}>
       <Animated.View
         style={[
           StyleSheet.absoluteFill,
@@ -22,12 +29,7 @@ export function MobileMenuOverlay({ menu, currentLocation }: { menu: MobileMenu;
         ]}
         testID="mobile-menu-dim"
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={menu.close}
-          accessibilityLabel={navigationTexts.closeMenu}
-          testID="mobile-menu-backdrop"
-        />
+        <Backdrop style={StyleSheet.absoluteFill} onPress={menu.close} testID="mobile-menu-backdrop" />
       </Animated.View>
       {/* A right-to-left row starts at the right edge on every platform: the panel's place. */}
       <View style={styles.panelRow} pointerEvents="box-none">
@@ -50,7 +52,7 @@ export function MobileMenuOverlay({ menu, currentLocation }: { menu: MobileMenu;
           />
         </Animated.View>
       </View>
-    </>
+    </AppModal>
   );
 }
 

@@ -13,7 +13,7 @@ import { navigationTexts as t } from '../navigationTexts';
 export function MobileTopBar({ onOpenMenu }: { onOpenMenu: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="top-bar">
       <View style={styles.row}>
         <View style={styles.brand}>
           <LogoMark logoSize={28} boxStyle={styles.logoBox} />
@@ -26,7 +26,12 @@ export function MobileTopBar({ onOpenMenu }: { onOpenMenu: () => void }) {
             </AppText>
           </View>
         </View>
-        <SnappyPressScale onPress={onOpenMenu} accessibilityLabel={t.openMenu} testID="top-bar-menu">
+        <SnappyPressScale
+          onPress={onOpenMenu}
+          accessibilityLabel={t.openMenu}
+          aria-haspopup="dialog"
+          testID="top-bar-menu"
+        >
           <View style={styles.menuButton}>
             <Bars3Icon size={22} color={AppColors.textPrimary} />
           </View>

@@ -1,9 +1,11 @@
+import { useEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import CameraIcon from 'react-native-heroicons/outline/CameraIcon';
 import PhotoIcon from 'react-native-heroicons/outline/PhotoIcon';
 
 import { AppColors } from '@/core/theme/appColors';
 import type { IconComponent } from '@/core/theme/IconComponent';
+import { Backdrop } from '@/widgets/Backdrop';
 import { AppText } from '@/widgets/AppText';
 
 import { addEditPlantTexts as t } from './addEditPlantTexts';
@@ -18,15 +20,18 @@ function SourceEntry({
   icon: Icon,
   label,
   onPress,
+  entryRef,
   testID,
 }: {
   icon: IconComponent;
   label: string;
   onPress: () => void;
+  entryRef?: RefObject<View | null>;
   testID: string;
 }) {
   return (
     <Pressable
+      ref={entryRef}
       onPress={onPress}
       accessibilityRole="button"
       testID={testID}
@@ -40,25 +45,33 @@ function SourceEntry({
   );
 }
 
-/** The bottom sheet that asks where the plant's picture comes from. Tapping outside picks nothing. */
+/**
+ * The bottom sheet that asks where the plant's picture comes from. Tapping outside picks nothing. It
+ * lies inside the dialog's modal, which closes it on Escape and back; the focus starts on its first
+ * entry.
+ */
 export function PhotoSourceSheet({ onChoose, onDismiss }: PhotoSourceSheetProps) {
+  const first = useRef<View>(null);
+  useEffect(() => first.current?.focus(), []);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onDismiss}
-        accessibilityLabel={t.close}
-        testID="photo-source-backdrop"
-      />
-      <View style={styles.sheet} testID="photo-source-sheet">
+      <Backdrop style={styles.backdrop} onPress={onDismiss} testID="photo-source-backdrop" />
+      <View
+        style={styles.sheet}
+        role="dialog"
+        aria-modal
+        aria-label={t.pickSourceTitle}
+        testID="photo-source-sheet"
+      >
         <View style={styles.handle} />
-        <AppText variant="titleLarge" style={styles.title}>
+        <AppText variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
           {t.pickSourceTitle}
         </AppText>
         <SourceEntry
           icon={CameraIcon}
           label={t.camera}
           onPress={() => onChoose('camera')}
+          entryRef={first}
           testID="photo-source-camera"
         />
         <SourceEntry

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import CameraIcon from 'react-native-heroicons/outline/CameraIcon';
 
@@ -11,12 +12,15 @@ export type PlantPictureAreaProps = {
   /** The picked photo, or none. */
   previewUri: string | null;
   onPress: () => void;
+  /** The area itself, for the dialog to give the focus back to it. */
+  ref?: Ref<View>;
 };
 
 /** The 140-high picture area of the add dialog: an invitation, or the picked photo with "change picture". */
-export function PlantPictureArea({ previewUri, onPress }: PlantPictureAreaProps) {
+export function PlantPictureArea({ previewUri, onPress, ref }: PlantPictureAreaProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={previewUri ? t.changePicture : t.addPicture}
@@ -29,6 +33,8 @@ export function PlantPictureArea({ previewUri, onPress }: PlantPictureAreaProps)
             source={{ uri: previewUri }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            // The area's own name says what it is.
+            accessibilityLabel=""
             testID="plant-picture-preview"
           />
           <View style={styles.shade} />

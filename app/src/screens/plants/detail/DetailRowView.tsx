@@ -6,7 +6,7 @@ import type { CareTaskModel } from '@/models/CareTaskModel';
 import { AppColors } from '@/core/theme/appColors';
 import { CustomButton } from '@/widgets/CustomButton';
 
-import { TabBar } from '../list/TabBar';
+import { TabBar, type TabIds } from '../list/TabBar';
 import { AnalysisHistoryCard } from './AnalysisHistoryCard';
 import {
   CareSectionCard,
@@ -24,6 +24,7 @@ import { PlantTaskCard } from './PlantTaskCard';
 export type DetailRowActions = {
   tabIndex: number;
   onSelectTab: (index: number) => void;
+  tabIds: TabIds;
   onFirstAnalysis: () => void;
   onAddPhoto: () => void;
   onToggleTask: (task: CareTaskModel) => void;
@@ -59,6 +60,7 @@ function content(row: DetailRow, actions: DetailRowActions) {
           labels={t.tabs}
           selectedIndex={actions.tabIndex}
           onSelect={actions.onSelectTab}
+          ids={actions.tabIds}
           testID="detail-tabs"
         />
       );

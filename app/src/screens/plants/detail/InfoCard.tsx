@@ -5,7 +5,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppShapes } from '@/core/theme/appShapes';
 import type { IconComponent } from '@/core/theme/IconComponent';
 import { AppText } from '@/widgets/AppText';
-import { withOpacity } from '@/widgets/color/colorTools';
+import { blendOver, readableShade, withOpacity } from '@/widgets/color/colorTools';
 
 export type InfoCardProps = {
   icon: IconComponent;
@@ -35,18 +35,26 @@ export function InfoCard({
   children,
   testID,
 }: InfoCardProps) {
+  // The card's colour, where it is too light to read on the card's own tint (red on pale red), gives
+  // way to its nearest darker shade that reaches 4.5:1 for text and 3:1 for the icon.
+  const ink = readableShade(color, background, 4.5);
+  const icon = readableShade(color, blendOver(color, 0.12, background), 3);
   return (
     <View style={[styles.card, { backgroundColor: background, borderColor }]} testID={testID}>
       <View style={styles.head}>
         <View style={[styles.iconTile, { backgroundColor: withOpacity(color, 0.12) }]}>
-          <Icon size={20} color={color} />
+          <Icon size={20} color={icon} />
         </View>
         <View style={styles.headText}>
-          <AppText variant="titleMedium" weight="700" color={titleColor}>
+          <AppText
+            variant="titleMedium"
+            weight="700"
+            color={titleColor === undefined ? undefined : readableShade(titleColor, background, 4.5)}
+          >
             {title}
           </AppText>
           {subtitle ? (
-            <AppText variant="labelMedium" weight="600" color={color}>
+            <AppText variant="labelMedium" weight="600" color={ink}>
               {subtitle}
             </AppText>
           ) : null}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArchiveBoxIcon from 'react-native-heroicons/outline/ArchiveBoxIcon';
 import ArrowRightIcon from 'react-native-heroicons/outline/ArrowRightIcon';
@@ -7,12 +7,12 @@ import ArrowUpTrayIcon from 'react-native-heroicons/outline/ArrowUpTrayIcon';
 import EllipsisVerticalIcon from 'react-native-heroicons/outline/EllipsisVerticalIcon';
 import PencilSquareIcon from 'react-native-heroicons/outline/PencilSquareIcon';
 import TrashIcon from 'react-native-heroicons/outline/TrashIcon';
-import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/appColors';
-import { AppTypography } from '@/core/theme/appTypography';
 import type { IconComponent } from '@/core/theme/IconComponent';
 import { AppText } from '@/widgets/AppText';
+import { PopupMenu } from '@/widgets/PopupMenu';
 
 import { plantDetailTexts as t } from './plantDetailTexts';
 
@@ -30,6 +30,8 @@ export type PlantDetailAppBarProps = {
   };
 };
 
+const ROW_MAX_WIDTH = 908;
+
 const iconOf =
   (Icon: IconComponent, color?: string) =>
   ({ size, color: given }: { size: number; color: string }) => <Icon size={size} color={color ?? given} />;
@@ -37,73 +39,76 @@ const iconOf =
 /** The detail page's top bar: back, the plant's name in the middle, edit and the archive/delete menu. */
 export function PlantDetailAppBar({ title, onBack, actions }: PlantDetailAppBarProps) {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const [menuOpen, setMenuOpen] = useState(false);
   const choose = (choice: PlantMenuChoice) => {
     setMenuOpen(false);
     actions?.onMenu(choice);
   };
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
       <View style={styles.row}>
         <View style={styles.side}>
-          <Tooltip title={t.back}>
-            <IconButton
-              icon={iconOf(ArrowRightIcon)}
-              iconColor={AppColors.textPrimary}
-              onPress={onBack}
-              accessibilityLabel={t.back}
-              testID="plant-back"
-            />
-          </Tooltip>
+          <IconButton
+            icon={iconOf(ArrowRightIcon)}
+            iconColor={AppColors.textPrimary}
+            onPress={onBack}
+            accessibilityLabel={t.back}
+            testID="plant-back"
+          />
         </View>
-        <AppText variant="titleLarge" weight="700" numberOfLines={1} align="center" style={styles.title}>
+        <AppText
+          variant="titleLarge"
+          weight="700"
+          numberOfLines={1}
+          align="center"
+          role="heading"
+          aria-level={1}
+          style={styles.title}
+        >
           {title}
         </AppText>
         <View style={[styles.side, styles.end]}>
           {actions ? (
             <>
-              <Tooltip title={t.edit}>
-                <IconButton
-                  icon={iconOf(PencilSquareIcon)}
-                  iconColor={AppColors.textPrimary}
-                  onPress={actions.onEdit}
-                  accessibilityLabel={t.edit}
-                  testID="plant-edit"
-                />
-              </Tooltip>
-              <Menu
-                // Paper's menu can lose its open state when the page redraws while it opens (the plant
-                // reloading); a fresh menu per state always follows `visible`.
-                key={menuOpen ? 'open' : 'closed'}
+              <IconButton
+                icon={iconOf(PencilSquareIcon)}
+                iconColor={AppColors.textPrimary}
+                onPress={actions.onEdit}
+                accessibilityLabel={t.edit}
+                testID="plant-edit"
+              />
+              <IconButton
+                icon={iconOf(EllipsisVerticalIcon)}
+                iconColor={AppColors.textPrimary}
+                onPress={() => setMenuOpen(true)}
+                accessibilityLabel={t.moreActions}
+                aria-haspopup="menu"
+                aria-expanded={menuOpen}
+                testID="plant-menu"
+              />
+              <PopupMenu
                 visible={menuOpen}
                 onDismiss={() => setMenuOpen(false)}
-                anchorPosition="bottom"
-                contentStyle={styles.menu}
-                anchor={
-                  <IconButton
-                    icon={iconOf(EllipsisVerticalIcon)}
-                    iconColor={AppColors.textPrimary}
-                    onPress={() => setMenuOpen(true)}
-                    accessibilityLabel={t.moreActions}
-                    testID="plant-menu"
-                  />
-                }
-              >
-                <Menu.Item
-                  leadingIcon={iconOf(actions.isArchived ? ArrowUpTrayIcon : ArchiveBoxIcon)}
-                  title={actions.isArchived ? t.unarchive : t.archive}
-                  titleStyle={styles.item}
-                  onPress={() => choose('archive')}
-                  testID="plant-menu-archive"
-                />
-                <Menu.Item
-                  leadingIcon={iconOf(TrashIcon, AppColors.error)}
-                  title={t.deleteCompletely}
-                  titleStyle={[styles.item, styles.danger]}
-                  onPress={() => choose('delete')}
-                  testID="plant-menu-delete"
-                />
-              </Menu>
+                label={t.moreActions}
+                top={insets.top + 52}
+                end={Math.max(8, (width - ROW_MAX_WIDTH) / 2 + 8)}
+                items={[
+                  {
+                    label: actions.isArchived ? t.unarchive : t.archive,
+                    icon: actions.isArchived ? ArrowUpTrayIcon : ArchiveBoxIcon,
+                    onPress: () => choose('archive'),
+                    testID: 'plant-menu-archive',
+                  },
+                  {
+                    label: t.deleteCompletely,
+                    icon: TrashIcon,
+                    color: AppColors.errorText,
+                    onPress: () => choose('delete'),
+                    testID: 'plant-menu-delete',
+                  },
+                ]}
+              />
             </>
           ) : null}
         </View>
@@ -120,13 +125,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
     width: '100%',
-    maxWidth: 908,
+    maxWidth: ROW_MAX_WIDTH,
     alignSelf: 'center',
   },
   side: { width: 104, flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
   title: { flex: 1 },
-  menu: { backgroundColor: AppColors.surface, borderRadius: 14 },
-  item: { ...AppTypography.bodyLarge },
-  danger: { color: AppColors.error },
 });

@@ -7,13 +7,14 @@ import { AppShapes } from '@/core/theme/appShapes';
 import { PersianUtils } from '@/core/utils/PersianUtils';
 import type { CareTaskModel } from '@/models/CareTaskModel';
 import { AppText } from '@/widgets/AppText';
-import { withOpacity } from '@/widgets/color/colorTools';
+import { readableShade, withOpacity } from '@/widgets/color/colorTools';
 import { CustomBadge } from '@/widgets/CustomBadge';
 import { CARE_TASK_ICONS } from '@/widgets/icons/careTaskIcons';
 
 import { plantDetailTexts as t } from './plantDetailTexts';
 
-const DONE_GREEN = '#10B981';
+// Emerald #10B981 is 2.5:1 on white; its nearest darker shade at the 3:1 an icon needs.
+const DONE_GREEN = readableShade('#10B981', '#FFFFFF', 3);
 
 /** One of the plant's care tasks, with the button that marks it done (or open again). */
 export function PlantTaskCard({

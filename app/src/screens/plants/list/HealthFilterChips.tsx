@@ -30,5 +30,6 @@ export function HealthFilterChips({ selected, onSelect }: HealthFilterChipsProps
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingVertical: 6, paddingHorizontal: 2 },
+  // Room around the chips for their focus ring, which the scrolling row would otherwise cut off.
+  row: { gap: 8, paddingVertical: 7, paddingHorizontal: 6 },
 });

@@ -34,8 +34,8 @@ export const PlantCard = memo(function PlantCard({ plant, onOpen }: PlantCardPro
   return (
     <Pressable
       onPress={() => onOpen(plant)}
+      // Named by everything the card shows (name, health, species, place, photos), read from its texts.
       role="button"
-      accessibilityLabel={plant.name}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       testID={`plant-card-${plant.id}`}
     >

@@ -13,6 +13,11 @@ export type PlantPictureProps = {
   iconSize: number;
   /** The placeholder's icon; sparkles when not given. */
   placeholderIcon?: IconComponent;
+  /**
+   * What the picture shows, for screen readers; empty (the default) for a picture beside the plant's
+   * name, which says it already.
+   */
+  alt?: string;
   testID?: string;
 };
 
@@ -27,6 +32,7 @@ function LoadedPicture({
   style,
   iconSize,
   placeholderIcon: Icon = SparklesIcon,
+  alt = '',
   testID,
 }: PlantPictureProps) {
   const [failed, setFailed] = useState(false);
@@ -43,6 +49,8 @@ function LoadedPicture({
           recyclingKey={uri}
           testID={testID ? `${testID}-image` : undefined}
           accessibilityIgnoresInvertColors
+          // expo-image reads only this one for the picture it cross-fades from.
+          accessibilityLabel={alt}
         />
       ) : (
         <Icon size={iconSize} color={AppColors.accentDeep} />

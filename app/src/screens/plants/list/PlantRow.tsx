@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
 
 import { PlantCard } from './PlantCard';
-import { PLANT_ROW_GAP, PLANT_ROW_HEIGHT, type PlantRowProps } from './plantRowLayout';
+import { FOCUS_ROOM, PLANT_ROW_GAP, PLANT_ROW_HEIGHT, type PlantRowProps } from './plantRowLayout';
 
 /** One row of the plant list: the plant's card in its staggered entrance. */
 export function PlantRow({ plant, entrance, onOpen }: PlantRowProps) {
@@ -15,5 +15,5 @@ export function PlantRow({ plant, entrance, onOpen }: PlantRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: PLANT_ROW_HEIGHT, paddingBottom: PLANT_ROW_GAP },
+  row: { height: PLANT_ROW_HEIGHT, paddingBottom: PLANT_ROW_GAP, paddingHorizontal: FOCUS_ROOM },
 });

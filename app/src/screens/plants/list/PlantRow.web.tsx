@@ -15,6 +15,7 @@ import { strokeIconImage } from '@/widgets/icons/strokeIconImage';
 
 import { ENTRANCE_DURATION_MS, ENTRANCE_STEP_MS } from './entranceIndex';
 import { PLANT_CARD_HEIGHT } from './PlantCard';
+import { FOCUS_ROOM } from './plantRowLayout';
 import { plantListTexts } from './plantListTexts';
 import type { PlantRowProps } from './plantRowLayout';
 
@@ -69,7 +70,7 @@ const PICTURE = 76;
 const PADDING = 12;
 
 const STYLE_SHEET = `
-.${CLASS}{box-sizing:border-box;height:${PLANT_CARD_HEIGHT}px;width:100%;display:flex;flex-direction:row;align-items:center;gap:12px;padding:${PADDING}px;margin:0;border:1px solid ${AppColors.border};border-radius:${AppShapes.cardRadius}px;background:${AppColors.surface};color:${AppColors.textPrimary};font:inherit;text-align:start;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.${CLASS}{box-sizing:border-box;height:${PLANT_CARD_HEIGHT}px;width:calc(100% - ${2 * FOCUS_ROOM}px);display:flex;flex-direction:row;align-items:center;gap:12px;padding:${PADDING}px;margin:0 ${FOCUS_ROOM}px;border:1px solid ${AppColors.border};border-radius:${AppShapes.cardRadius}px;background:${AppColors.surface};color:${AppColors.textPrimary};font:inherit;text-align:start;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .${CLASS}:active{background:${AppColors.background}}
 .${CLASS}:focus-visible{outline:2px solid ${AppColors.accent};outline-offset:2px}
 .${CLASS}.gv-enter{animation:gv-row-enter ${ENTRANCE_DURATION_MS}ms cubic-bezier(0.33,1,0.68,1) backwards}
@@ -79,7 +80,7 @@ const STYLE_SHEET = `
 .${CLASS} .gv-text{flex:1;min-width:0;display:flex;flex-direction:column;gap:3px}
 .${CLASS} .gv-line{display:block;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
 .${CLASS} .gv-name-row{display:flex;flex-direction:row;align-items:center;gap:8px}
-.${CLASS} .gv-name{flex:1;min-width:0;font-family:${fontFamilyFor('700')};font-weight:700;font-size:14px;line-height:20.3px}
+.${CLASS} .gv-name{flex:1;min-width:0;direction:rtl;font-family:${fontFamilyFor('700')};font-weight:700;font-size:14px;line-height:20.3px}
 .${CLASS} .gv-species{font-family:${fontFamilyFor('400')};font-size:13px;line-height:20.15px;color:${AppColors.textSecondary}}
 .${CLASS} .gv-info{display:flex;flex-direction:row;align-items:center;gap:12px;font-family:${fontFamilyFor('400')};font-size:11px;line-height:16.5px;color:${muted}}
 .${CLASS} .gv-info>span{display:flex;align-items:center;gap:4px;min-width:0;white-space:nowrap}
@@ -115,7 +116,6 @@ export const PlantRow = memo(function PlantRow({ plant, entrance, onOpen }: Plan
     <button
       type="button"
       role="button"
-      aria-label={plant.name}
       className={entrance === null ? CLASS : `${CLASS} gv-enter`}
       style={entrance === null ? undefined : { animationDelay: `${entrance * ENTRANCE_STEP_MS}ms` }}
       onClick={() => onOpen(plant)}
@@ -134,8 +134,11 @@ export const PlantRow = memo(function PlantRow({ plant, entrance, onOpen }: Plan
       </span>
       <span className="gv-text">
         <span className="gv-name-row">
-          <span className="gv-name gv-line">{plant.name}</span>
-          <span className="gv-badge" style={badge.pill} aria-label={look.label}>
+          {/* Named by everything the card shows (name, health, species, place, photos), read from its texts. */}
+          <span className="gv-name gv-line" dir="auto">
+            {plant.name}
+          </span>
+          <span className="gv-badge" style={badge.pill}>
             <i style={badge.icon} />
             {look.label}
           </span>

@@ -1,15 +1,16 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
 
-import { AppColors } from '@/core/theme/appColors';
 import type { PlantModel } from '@/models/PlantModel';
 import { EmptyStateWidget } from '@/widgets/EmptyStateWidget';
+import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { WindowedList } from '@/widgets/WindowedList';
 
 import { entranceIndex } from './entranceIndex';
 import { PlantRow } from './PlantRow';
 import { PLANT_ROW_HEIGHT } from './plantRowLayout';
+
 import { searchPlants } from './plantSearch';
 
 /** Room under the last card, so the floating add button never covers it. */
@@ -51,7 +52,7 @@ export function PlantTabPage({
   if (isLoading) {
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color={AppColors.primary} />
+        <LoadingIndicator />
       </View>
     );
   }

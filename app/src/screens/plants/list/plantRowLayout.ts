@@ -4,6 +4,11 @@ import { PLANT_CARD_HEIGHT } from './PlantCard';
 
 /** Space between two rows of the plant list. */
 export const PLANT_ROW_GAP = 10;
+/**
+ * Room at the sides of a card for its focus ring, which the scrolling list would cut off; the page widens the
+ * list by as much, so the cards stay where they are.
+ */
+export const FOCUS_ROOM = 6;
 /** Every row is this tall, so the list places rows without measuring them. */
 export const PLANT_ROW_HEIGHT = PLANT_CARD_HEIGHT + PLANT_ROW_GAP;
 

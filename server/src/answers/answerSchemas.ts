@@ -1,0 +1,203 @@
+/**
+ * Every answer object of the API, declared once: the JSON schema that serialises it and, derived from it, the type
+ * the code that builds it must meet. A key missing from a schema is then a type error where the object is built,
+ * instead of a key the serialiser silently drops. Keys are written in the order the answers carry them.
+ */
+import { Type, type Static, type TSchema } from 'typebox';
+import type { HealthStatusCode, TransactionStatus, UserRole } from '../db/schema.ts';
+
+const string = Type.String();
+const integer = Type.Integer();
+const boolean = Type.Boolean();
+/** `["string", "null"]` rather than an `anyOf`, so the serialiser writes it as directly as a plain string. */
+const nullableString = Type.Unsafe<string | null>({ type: ['string', 'null'] });
+const nullableInteger = Type.Unsafe<number | null>({ type: ['integer', 'null'] });
+/** A text whose values the code knows; the schema leaves their check to the code that writes them. */
+const textOf = <T extends string>() => Type.Unsafe<T>({ type: 'string' });
+/** Free-form JSON (care plans, findings, configuration values), written as it is. */
+const anyJson = <T>() => Type.Unsafe<T>({});
+
+export const healthSchema = Type.Object({ ok: boolean });
+
+export const userSchema = Type.Object({
+  id: string,
+  name: string,
+  email: string,
+  phone: nullableString,
+  role: textOf<UserRole>(),
+  createdAt: string,
+});
+export type UserJson = Static<typeof userSchema>;
+
+export const sessionSchema = Type.Object({ token: string, user: userSchema });
+
+export const photoSchema = Type.Object({
+  id: string,
+  imageUrl: string,
+  notes: nullableString,
+  createdAt: string,
+});
+export type PhotoJson = Static<typeof photoSchema>;
+
+export const analysisSchema = Type.Object({
+  id: string,
+  plantId: string,
+  version: integer,
+  imageUrl: string,
+  symptoms: nullableString,
+  speciesFarsi: string,
+  speciesLatin: string,
+  family: string,
+  healthStatus: textOf<HealthStatusCode>(),
+  healthScore: integer,
+  confidence: Type.Number(),
+  pestDiseaseDetected: boolean,
+  pestsAndDiseases: anyJson<unknown[]>(),
+  explanationPersian: string,
+  safetyDisclaimer: string,
+  carePlan: anyJson<Record<string, unknown> | null>(),
+  isPaid: boolean,
+  createdAt: string,
+});
+export type AnalysisJson = Static<typeof analysisSchema>;
+
+export const plantSchema = Type.Object({
+  id: string,
+  userId: string,
+  name: string,
+  species: nullableString,
+  scientificName: nullableString,
+  family: nullableString,
+  location: nullableString,
+  notes: nullableString,
+  isArchived: boolean,
+  createdAt: string,
+  updatedAt: string,
+  coverImageUrl: nullableString,
+  photos: Type.Array(photoSchema),
+  analyses: Type.Array(analysisSchema),
+  _count: Type.Object({ photos: integer, analyses: integer, careTasks: integer }),
+});
+export type PlantJson = Static<typeof plantSchema>;
+
+export const deletedPlantSchema = Type.Object({ id: string, deleted: boolean });
+
+export const taskSchema = Type.Object({
+  id: string,
+  plantId: string,
+  analysisId: nullableString,
+  taskType: string,
+  title: string,
+  descriptionPersian: nullableString,
+  dueDate: string,
+  jalaliDueDate: string,
+  isCompleted: boolean,
+  completedAt: nullableString,
+  repeatIntervalDays: nullableInteger,
+  plant: Type.Object({ id: string, name: string, species: nullableString, coverImageUrl: nullableString }),
+});
+export type TaskJson = Static<typeof taskSchema>;
+
+export const transactionSchema = Type.Object({
+  id: string,
+  plantId: nullableString,
+  analysisId: nullableString,
+  amountToman: integer,
+  authority: string,
+  refId: nullableString,
+  cardPan: nullableString,
+  status: textOf<TransactionStatus>(),
+  gateway: string,
+  isVerified: boolean,
+  verifiedAt: nullableString,
+  description: nullableString,
+  createdAt: string,
+  plant: Type.Union([Type.Null(), Type.Object({ id: string, name: string })]),
+});
+export type TransactionJson = Static<typeof transactionSchema>;
+
+export const configEntrySchema = Type.Object({
+  key: string,
+  value: anyJson<unknown>(),
+  description: string,
+  updatedAt: string,
+});
+export type ConfigEntryJson = Static<typeof configEntrySchema>;
+
+export const publicConfigSchema = Type.Object({
+  priceToman: integer,
+  freePlantLimit: integer,
+  openaiModel: string,
+  zarinpalSandbox: boolean,
+});
+
+export const eligibilitySchema = Type.Object({
+  requiresPayment: boolean,
+  reason: textOf<'FREE_QUOTA' | 'FREE_QUOTA_EXHAUSTED' | 'REANALYSIS'>(),
+  reasonPersian: string,
+  priceToman: integer,
+  freeLimit: integer,
+  distinctPlantsAnalyzed: integer,
+  freeRemaining: integer,
+  isExistingPlant: boolean,
+});
+export type Eligibility = Static<typeof eligibilitySchema>;
+
+export const quotaSummarySchema = Type.Object({
+  freeLimit: integer,
+  used: integer,
+  remaining: integer,
+  priceToman: integer,
+  hasFreeRemaining: boolean,
+});
+export type QuotaSummary = Static<typeof quotaSummarySchema>;
+
+export const analysisRunSchema = Type.Object({
+  plant: plantSchema,
+  analysis: analysisSchema,
+  quotaSummary: quotaSummarySchema,
+});
+
+export const paymentInitiationSchema = Type.Object({
+  transactionId: string,
+  authority: string,
+  paymentUrl: string,
+  amountToman: integer,
+});
+export type PaymentInitiation = Static<typeof paymentInitiationSchema>;
+
+export const paymentVerificationSchema = Type.Object({
+  success: boolean,
+  alreadyVerified: boolean,
+  refId: nullableString,
+  message: string,
+  transaction: transactionSchema,
+});
+export type PaymentVerification = Static<typeof paymentVerificationSchema>;
+
+export const dashboardStatsSchema = Type.Object({
+  totalUsers: integer,
+  totalPlants: integer,
+  totalAnalyses: integer,
+  freeAnalyses: integer,
+  paidAnalyses: integer,
+  totalRevenueToman: integer,
+  totalTasks: integer,
+  completedTasks: integer,
+  pendingTasks: integer,
+  /** Payments go through the simulated gateway: none of them took money, and revenue leaves them out. */
+  paymentsSimulated: boolean,
+});
+export type DashboardStats = Static<typeof dashboardStatsSchema>;
+
+export const adminDashboardSchema = Type.Object({
+  stats: dashboardStatsSchema,
+  recentAnalyses: Type.Array(analysisSchema),
+  recentTransactions: Type.Array(transactionSchema),
+});
+export type AdminDashboardJson = Static<typeof adminDashboardSchema>;
+
+/** `{ data: … }`, the envelope of every success. */
+export function envelope<T extends TSchema>(data: T) {
+  return Type.Object({ data });
+}

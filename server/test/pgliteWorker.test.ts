@@ -1,0 +1,46 @@
+/** PGlite on its worker thread: migrated, transactional, and durable across a close and a reopen in-process. */
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { openDatabase } from '../src/db/client.ts';
+import { findUserByEmail, insertUser } from '../src/repositories/users.ts';
+import { prepareDatabase } from '../src/startup/prepareDatabase.ts';
+
+const user = (email: string) => ({ email, name: 'گل‌دوست', phone: null, passwordHash: 'hash' });
+
+describe('PGlite on a worker thread', () => {
+  it('keeps committed rows, drops rolled-back ones, and leaves its folder readable in-process', async () => {
+    const dataDir = await mkdtemp(path.join(os.tmpdir(), 'gulvand-worker-db-'));
+    try {
+      const database = await openDatabase({ databaseUrl: null, dataDir, pgliteInWorker: true });
+      try {
+        assert.equal(database.kind, 'pglite');
+        await prepareDatabase(database);
+        await insertUser(database.db, user('kept@example.com'));
+        await assert.rejects(
+          database.db.transaction(async (tx) => {
+            await insertUser(tx, user('undone@example.com'));
+            throw new Error('changed my mind');
+          }),
+          /changed my mind/,
+        );
+        // The only connection is free again after the failed transaction.
+        assert.ok(await findUserByEmail(database.db, 'kept@example.com'));
+      } finally {
+        await database.close();
+      }
+
+      const reopened = await openDatabase({ databaseUrl: null, dataDir });
+      try {
+        assert.ok(await findUserByEmail(reopened.db, 'kept@example.com'));
+        assert.equal(await findUserByEmail(reopened.db, 'undone@example.com'), null);
+      } finally {
+        await reopened.close();
+      }
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});

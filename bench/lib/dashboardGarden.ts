@@ -35,8 +35,14 @@ async function call<T>(
   if (init.token) headers.set('authorization', `Bearer ${init.token}`);
   if (typeof init.body === 'string') headers.set('content-type', 'application/json');
   const response = await fetch(`${baseUrl}/api${path}`, { ...init, headers });
-  if (!response.ok)
-    throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status} ${await response.text()}`);
+  if (!response.ok) {
+    throw Object.assign(
+      new Error(`${init.method ?? 'GET'} ${path}: ${response.status} ${await response.text()}`),
+      {
+        status: response.status,
+      },
+    );
+  }
   return ((await response.json()) as { data: T }).data;
 }
 
@@ -100,16 +106,29 @@ export async function seedDashboardGarden(
         'leaf.jpg',
       ),
     });
-  for (const plantId of plantIds) await analyse(plantId);
-  let tasks = (await call<unknown[]>(baseUrl, '/tasks', { token: user.token })).length;
-  for (let round = 0; tasks < size.tasks && round < 3; round += 1) {
-    for (const plantId of plantIds) {
-      if (tasks >= size.tasks) break;
+  // The server allows a user only so many analyses an hour; past that the rest of the garden stays unanalysed,
+  // and the report says how many were.
+  let limited = false;
+  const analyseWithinLimit = async (plantId: string) => {
+    if (limited) return;
+    try {
       await analyse(plantId);
+    } catch (error) {
+      if ((error as { status?: number }).status !== 429) throw error;
+      limited = true;
+      analyses -= 1;
+    }
+  };
+  for (const plantId of plantIds) await analyseWithinLimit(plantId);
+  let tasks = (await call<unknown[]>(baseUrl, '/tasks', { token: user.token })).length;
+  for (let round = 0; tasks < size.tasks && round < 3 && !limited; round += 1) {
+    for (const plantId of plantIds) {
+      if (tasks >= size.tasks || limited) break;
+      await analyseWithinLimit(plantId);
       tasks = (await call<unknown[]>(baseUrl, '/tasks', { token: user.token })).length;
     }
   }
-  if (tasks < size.tasks) throw new Error(`only ${tasks} care tasks after ${analyses} analyses`);
+  if (tasks < size.tasks && !limited) throw new Error(`only ${tasks} care tasks after ${analyses} analyses`);
   return {
     email,
     password,

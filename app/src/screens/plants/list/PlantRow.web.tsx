@@ -72,7 +72,7 @@ const PADDING = 12;
 const STYLE_SHEET = `
 .${CLASS}{box-sizing:border-box;height:${PLANT_CARD_HEIGHT}px;width:calc(100% - ${2 * FOCUS_ROOM}px);display:flex;flex-direction:row;align-items:center;gap:12px;padding:${PADDING}px;margin:0 ${FOCUS_ROOM}px;border:1px solid ${AppColors.border};border-radius:${AppShapes.cardRadius}px;background:${AppColors.surface};color:${AppColors.textPrimary};font:inherit;text-align:start;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .${CLASS}:active{background:${AppColors.background}}
-.${CLASS}:focus-visible{outline:2px solid ${AppColors.accent};outline-offset:2px}
+.${CLASS}:focus-visible{outline:2px solid ${AppColors.focusRing};outline-offset:2px}
 .${CLASS}.gv-enter{animation:gv-row-enter ${ENTRANCE_DURATION_MS}ms cubic-bezier(0.33,1,0.68,1) backwards}
 @keyframes gv-row-enter{from{opacity:0;transform:translateY(8%)}}
 .${CLASS} .gv-pic{flex:none;width:${PICTURE}px;height:${PICTURE}px;border-radius:14px;overflow:hidden;background:${AppColors.primaryContainer} ${strokeIconImage(HeroiconPaths.sparkles, AppColors.accentDeep)} center/30px 30px no-repeat}

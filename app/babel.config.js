@@ -3,8 +3,13 @@ module.exports = function (api) {
   api.cache.using(() => isTest);
   return {
     presets: ['babel-preset-expo'],
-    // Metro turns `import()` into a chunk of its own; jest runs the app as CommonJS, where the
-    // dynamic import has to become a `require`.
-    plugins: isTest ? ['@babel/plugin-transform-dynamic-import'] : [],
+    plugins: isTest
+      ? // Metro turns `import()` into a chunk of its own; jest runs the app as CommonJS, where the
+        // dynamic import has to become a `require`.
+        ['@babel/plugin-transform-dynamic-import']
+      : // Paper's own rewrite of `import { X } from 'react-native-paper'` into an import of X's module
+        // alone: its index re-exports every component, and the bundler would keep them all in the
+        // first chunk that imports any of them.
+        ['react-native-paper/babel'],
   };
 };

@@ -2,35 +2,44 @@
  * First load of the web app: the login page as a signed-out visitor opens it, served by `npm start`'s
  * server on a fresh database, in Chromium with a 4× slower CPU and a 1.6 Mbps / 150 ms network.
  *
- * Reports the JavaScript the page loads (raw and gzip -9), what went over the wire, first and
- * largest contentful paint, and — measured in the same run, as the baseline — the time those bytes
- * alone take on that network. Targets: LCP under 2.5 s, initial JavaScript under 400 KB gzip.
+ * Reports the JavaScript the page loads (raw, brotli as the server sends it, gzip -9) and the packages it
+ * is made of, what went over the wire, first and largest contentful paint, and when the form works (a
+ * click on its submit button runs the validation), beside — measured in the same run, as the floor — the
+ * time those bytes alone take on that network.
  *
- * In the same run, the dashboard of a signed-in user with 50 plants (each with a cover photo) and at
- * least 100 care tasks, seeded through the API (see lib/dashboardGarden.ts), opened cold on the same
- * link: its largest contentful paint and the time from navigation to the last plant card, beside the
- * login page's figures.
+ * In the same run, the dashboard of a signed-in user with 50 plants (each with a cover photo at the
+ * stored size and analysed at least once) and the care tasks those analyses made, seeded through the API
+ * (see lib/dashboardGarden.ts), opened cold on the same link: the time from navigation until the last
+ * plant card's name is painted, beside a cold load of the login page until it is painted.
+ *
+ * Targets: the dashboard within 2× the login page; the login form working within 1.3× the time its bytes
+ * take; the login page's initial JavaScript under 300 KB brotli and 330 KB gzip.
  *
  * FIRST_LOAD_BASE_URL=http://host:port measures a server that is already running instead (the login
  * page only, since seeding needs the administrator this run creates).
  */
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/lib/chromium.ts';
 import { startServer } from '../e2e/lib/serverHarness.ts';
+import { packagesOf, type ScriptSizes } from './lib/bundlePackages.ts';
 import { ADMIN, seedDashboardGarden, type SeededGarden } from './lib/dashboardGarden.ts';
 import { isMain } from './lib/isMain.ts';
 import { formatTable } from './lib/table.ts';
 import { CPU_SLOWDOWN, NETWORK, throttle } from './lib/throttledLink.ts';
 
 const RUNS = 5;
-const TARGET_LCP_MS = 2500;
-const TARGET_JS_GZIP_BYTES = 400 * 1024;
+const TARGET_DASHBOARD_RATIO = 2;
+const TARGET_FORM_RATIO = 1.3;
+const TARGET_JS_BROTLI_BYTES = 300 * 1024;
+const TARGET_JS_GZIP_BYTES = 330 * 1024;
+/** What the login form says when submitted empty: its validation ran. */
+const EMPTY_EMAIL_ERROR = 'لطفاً ایمیل خود را وارد کنید';
 
 interface PageScripts {
   htmlBytes: number;
-  scripts: { url: string; rawBytes: number; gzipBytes: number }[];
+  scripts: (ScriptSizes & { url: string; rawBytes: number })[];
 }
 
 interface LoadSample {
@@ -41,6 +50,8 @@ interface LoadSample {
   /** Bytes the browser received for the page, its scripts, fonts and pictures. */
   transferredBytes: number;
   requests: number;
+  /** Navigation until a click on the submit button first runs the form's validation. */
+  formWorksMs: number;
 }
 
 /** The scripts the login page's HTML names, with their sizes as files and as gzip -9. */
@@ -51,7 +62,17 @@ async function scriptsOf(pageUrl: string): Promise<PageScripts> {
     sources.map(async (source) => {
       const url = new URL(source, pageUrl).href;
       const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-      return { url, rawBytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length };
+      const brotliBytes = brotliCompressSync(body, {
+        params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY },
+      }).length;
+      return {
+        url,
+        pathname: new URL(url).pathname,
+        code: body.toString('utf8'),
+        rawBytes: body.length,
+        brotliBytes,
+        gzipBytes: gzipSync(body, { level: 9 }).length,
+      };
     }),
   );
   return { htmlBytes: Buffer.byteLength(html), scripts };
@@ -94,6 +115,26 @@ function paintsOf(page: Page): Promise<Paints> {
   );
 }
 
+/**
+ * Clicks the pre-rendered submit button of the empty form, as a user would, every 100 ms from the first
+ * moment it is on the page, until the validation's error shows; answers that moment from navigation start.
+ */
+async function formWorksAfter(page: Page): Promise<number> {
+  const submit = page.getByTestId('login-submit');
+  await submit.waitFor({ timeout: 120_000 });
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    await submit.click({ timeout: 120_000, noWaitAfter: true }).catch(() => undefined);
+    const at = await page.evaluate(
+      (text) => (document.body.innerText.includes(text) ? performance.now() : -1),
+      EMPTY_EMAIL_ERROR,
+    );
+    if (at >= 0) return at;
+    if (Date.now() > deadline) throw new Error('the login form never ran its validation');
+    await page.waitForTimeout(100);
+  }
+}
+
 async function loadOnce(browser: Browser, pageUrl: string): Promise<LoadSample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
   try {
@@ -107,12 +148,14 @@ async function loadOnce(browser: Browser, pageUrl: string): Promise<LoadSample> 
       requests += 1;
     });
 
-    await page.goto(pageUrl, { waitUntil: 'load', timeout: 120_000 });
+    await page.goto(pageUrl, { waitUntil: 'commit', timeout: 120_000 });
+    const formWorksMs = await formWorksAfter(page);
     // The page is ready once the bundle has taken over the pre-rendered form.
     await page.waitForLoadState('networkidle', { timeout: 120_000 });
 
     const paints = await paintsOf(page);
     return {
+      formWorksMs,
       fcpMs: paints.fcp,
       lcpMs: paints.lcp,
       lcpElement: paints.element,
@@ -128,41 +171,44 @@ async function loadOnce(browser: Browser, pageUrl: string): Promise<LoadSample> 
 interface DashboardSample {
   lcpMs: number;
   lcpElement: string;
-  /** From navigation until the last plant card is in the page. */
+  /** From navigation until the last plant card's name is painted. */
   lastCardMs: number;
-  /** Until that card's staggered entrance has finished (fully opaque). */
+  /** Until that card is fully opaque (the first row enters with an animation). */
   lastCardSettledMs: number;
   transferredBytes: number;
 }
 
 interface CardMarks {
-  inPage: number;
+  painted: number;
   settled: number;
 }
 
 /**
- * The page script that notes when the `expected`-th plant card is in the page and when its staggered
- * entrance has finished. Given as text: a function handed over from here would carry the helpers
+ * The page script that notes when the name of the `expected`-th plant card is painted (the frame after it
+ * entered the document with its text) and when that card is fully opaque. Given as text: a function handed over from here would carry the helpers
  * the TypeScript loader wraps named functions in, which the page does not have.
  */
 function cardWatcher(expected: number): string {
   return `(() => {
-    const marks = { inPage: Number.NaN, settled: Number.NaN };
+    const marks = { painted: Number.NaN, settled: Number.NaN };
     window.__dashboardCards = marks;
     const cards = () => document.querySelectorAll('[data-testid^="record-"]');
+    const lastCard = () => { const all = cards(); return all.length >= ${expected} ? all[all.length - 1] : null; };
     const settle = () => {
-      const all = cards();
-      const wrapper = all[all.length - 1] && all[all.length - 1].parentElement;
-      if (wrapper && getComputedStyle(wrapper).opacity === '1') marks.settled = performance.now();
+      const card = lastCard();
+      const wrapper = card && card.parentElement;
+      if (wrapper && getComputedStyle(wrapper).opacity === '1' && getComputedStyle(card).opacity === '1')
+        marks.settled = performance.now();
       else requestAnimationFrame(settle);
     };
     const observer = new MutationObserver(() => {
-      if (cards().length < ${expected}) return;
-      marks.inPage = performance.now();
+      const card = lastCard();
+      if (!card || !card.textContent || !card.textContent.trim()) return;
       observer.disconnect();
-      settle();
+      // The frame after the name entered the document is the one that paints it.
+      requestAnimationFrame(() => setTimeout(() => { marks.painted = performance.now(); settle(); }, 0));
     });
-    observer.observe(document, { childList: true, subtree: true });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
 }
 
@@ -216,7 +262,7 @@ async function loadDashboardOnce(
     return {
       lcpMs: paints.lcp,
       lcpElement: paints.element,
-      lastCardMs: marks.inPage,
+      lastCardMs: marks.painted,
       lastCardSettledMs: marks.settled,
       transferredBytes,
     };
@@ -245,20 +291,29 @@ export async function run(): Promise<void> {
   try {
     const pageUrl = `${server.baseUrl}/login`;
     const { htmlBytes, scripts } = await scriptsOf(pageUrl);
+    console.error(`measuring ${pageUrl}`);
     const jsRaw = scripts.reduce((sum, script) => sum + script.rawBytes, 0);
+    const jsBrotli = scripts.reduce((sum, script) => sum + script.brotliBytes, 0);
     const jsGzip = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
 
     browser = await launchChromium();
     // One load to warm the server's file cache; it is not counted.
     await loadOnce(browser, pageUrl);
     const samples: LoadSample[] = [];
-    for (let index = 0; index < RUNS; index += 1) samples.push(await loadOnce(browser, pageUrl));
+    for (let index = 0; index < RUNS; index += 1) {
+      samples.push(await loadOnce(browser, pageUrl));
+      console.error(
+        `login load ${index + 1}/${RUNS}: form works at ${ms(samples[index]?.formWorksMs ?? NaN)}`,
+      );
+    }
 
     const fcp = median(samples.map((sample) => sample.fcpMs));
     const lcp = median(samples.map((sample) => sample.lcpMs));
     const load = median(samples.map((sample) => sample.loadEventMs));
+    const formWorks = median(samples.map((sample) => sample.formWorksMs));
     const transferred = median(samples.map((sample) => sample.transferredBytes));
     const requests = median(samples.map((sample) => sample.requests));
+    const bytesFloor = wireTimeMs(transferred);
 
     console.log(
       `login page, ${RUNS} cold loads (median), CPU ${CPU_SLOWDOWN}× slower, ` +
@@ -266,15 +321,26 @@ export async function run(): Promise<void> {
     );
     console.log(
       formatTable(
-        ['script', 'raw', 'gzip -9'],
+        ['script', 'raw', 'brotli', 'gzip -9'],
         [
           ...scripts.map((script) => [
             new URL(script.url).pathname.replace(/^.*\//, ''),
             kb(script.rawBytes),
+            kb(script.brotliBytes),
             kb(script.gzipBytes),
           ]),
-          ['all scripts', kb(jsRaw), kb(jsGzip)],
+          ['all scripts', kb(jsRaw), kb(jsBrotli), kb(jsGzip)],
         ],
+      ),
+    );
+    const packages = await packagesOf(scripts);
+    console.log('\nwhat the initial scripts are made of (compressed shares estimated from each script)\n');
+    console.log(
+      formatTable(
+        ['package', 'raw', 'brotli', 'gzip -9'],
+        packages
+          .slice(0, 15)
+          .map((share) => [share.name, kb(share.rawBytes), kb(share.brotliBytes), kb(share.gzipBytes)]),
       ),
     );
     console.log('');
@@ -287,26 +353,55 @@ export async function run(): Promise<void> {
           ['first contentful paint', ms(fcp)],
           ['largest contentful paint', ms(lcp)],
           ['load event (bundle run)', ms(load)],
-          ['baseline: HTML alone on this link', ms(wireTimeMs(htmlBytes))],
-          ['baseline: gzip JS alone on this link', ms(wireTimeMs(jsGzip))],
-          ['baseline: all wire bytes alone', ms(wireTimeMs(transferred))],
-          ['LCP / all-bytes baseline', (lcp / wireTimeMs(transferred)).toFixed(2)],
+          ['form works (a click on submit runs the validation)', ms(formWorks)],
         ],
       ),
     );
     console.log(`\nLCP element: ${samples[samples.length - 1]?.lcpElement ?? '?'}`);
 
+    const targets: string[][] = [
+      [
+        'login form works / its bytes alone on this link',
+        ms(formWorks),
+        ms(bytesFloor),
+        (formWorks / bytesFloor).toFixed(2),
+        `≤ ${TARGET_FORM_RATIO}`,
+        formWorks / bytesFloor <= TARGET_FORM_RATIO ? 'met' : 'MISSED',
+      ],
+      [
+        'login initial JS, brotli',
+        kb(jsBrotli),
+        kb(TARGET_JS_BROTLI_BYTES),
+        (jsBrotli / TARGET_JS_BROTLI_BYTES).toFixed(2),
+        '< 1',
+        jsBrotli < TARGET_JS_BROTLI_BYTES ? 'met' : 'MISSED',
+      ],
+      [
+        'login initial JS, gzip -9',
+        kb(jsGzip),
+        kb(TARGET_JS_GZIP_BYTES),
+        (jsGzip / TARGET_JS_GZIP_BYTES).toFixed(2),
+        '< 1',
+        jsGzip < TARGET_JS_GZIP_BYTES ? 'met' : 'MISSED',
+      ],
+    ];
+
     if (server.ownServer) {
+      console.error('seeding the garden…');
       const garden = await seedDashboardGarden(server.baseUrl);
       await loadDashboardOnce(browser, server.baseUrl, garden); // warms the server; not counted
       const dashboards: DashboardSample[] = [];
       for (let index = 0; index < RUNS; index += 1) {
         dashboards.push(await loadDashboardOnce(browser, server.baseUrl, garden));
+        console.error(
+          `dashboard load ${index + 1}/${RUNS}: last card at ${ms(dashboards[index]?.lastCardMs ?? NaN)}`,
+        );
       }
       const dashboardLcp = median(dashboards.map((sample) => sample.lcpMs));
+      const lastCard = median(dashboards.map((d) => d.lastCardMs));
       console.log(
         `\ndashboard of a user with ${garden.plants} plants and ${garden.tasks} care tasks ` +
-          `(seeded through the API: ${garden.plants} × POST /api/plants with a photo, ` +
+          `(seeded through the API: ${garden.plants} × POST /api/plants with a ${garden.photoSize} photo, ` +
           `${garden.analyses} × POST /api/analysis), ${RUNS} cold loads (median), same link\n`,
       );
       console.log(
@@ -314,27 +409,28 @@ export async function run(): Promise<void> {
           ['measure', 'login page', 'dashboard'],
           [
             ['largest contentful paint', ms(lcp), ms(dashboardLcp)],
+            ["navigation → last plant card's name painted", '—', ms(lastCard)],
             [
-              'navigation → last plant card in the page',
-              '—',
-              ms(median(dashboards.map((d) => d.lastCardMs))),
-            ],
-            [
-              'navigation → last card entrance finished',
+              'navigation → last card fully opaque',
               '—',
               ms(median(dashboards.map((d) => d.lastCardSettledMs))),
             ],
             ['bytes over the wire', kb(transferred), kb(median(dashboards.map((d) => d.transferredBytes)))],
-            ['LCP / login LCP', '1.00', (dashboardLcp / lcp).toFixed(2)],
           ],
         ),
       );
       console.log(`\ndashboard LCP element: ${dashboards[dashboards.length - 1]?.lcpElement ?? '?'}`);
+      targets.unshift([
+        'dashboard last card painted / login page painted (LCP)',
+        ms(lastCard),
+        ms(lcp),
+        (lastCard / lcp).toFixed(2),
+        `≤ ${TARGET_DASHBOARD_RATIO}`,
+        lastCard / lcp <= TARGET_DASHBOARD_RATIO ? 'met' : 'MISSED',
+      ]);
     }
-    console.log(
-      `targets: LCP < ${TARGET_LCP_MS} ms ${lcp < TARGET_LCP_MS ? 'met' : 'MISSED'}; ` +
-        `initial JS < ${kb(TARGET_JS_GZIP_BYTES)} gzip ${jsGzip < TARGET_JS_GZIP_BYTES ? 'met' : 'MISSED'}`,
-    );
+    console.log('');
+    console.log(formatTable(['target', 'figure', 'floor', 'ratio', 'target', ''], targets));
   } finally {
     await browser?.close();
     await server.stop();

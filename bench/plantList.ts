@@ -1,18 +1,23 @@
 /**
- * The plant list in the web build: `npm start`'s server on a fresh database, Chromium with a 4× slower CPU.
+ * The plant list in the web build: `npm start`'s server on a fresh database, Chromium with a 4× slower CPU and
+ * the 1.6 Mbps / 150 ms link of firstLoad.
  *
- * One user has 300 plants, another none; both open `/plants` from the bottom bar in the same run, alternately.
+ * One user has 300 plants as real use leaves them (each with a cover photo at the stored size and analysed once,
+ * seeded through the API: lib/dashboardGarden.ts), another none; both open `/plants` from the bottom bar in the same run, alternately.
  * Reported for each: the time from the tap until the list (its first card, or the empty state) is on screen,
  * and the part of it after the plant answers arrived, which is the list's own rendering. Then the 300-plant
  * list is scrolled from top to bottom, one step per frame, and the longest frame is reported, beside the same
  * scroll over plain HTML lists of as many rows in the same browser, one static and one windowed: what the
  * machine manages at that speed.
- * Targets: the 300-plant list within 2× the empty list's time, no frame longer than 50 ms while scrolling.
+ * Targets: the 300-plant list within 1.5× the empty list's time; while scrolling, frames over 50 ms at most 2× the
+ * plain windowed list's count (or 1 % of the frames where that list has none), and the longest frame at most 1.5×
+ * that list's longest.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/lib/chromium.ts';
 import { startServer, type RunningServer } from '../e2e/lib/serverHarness.ts';
+import { ADMIN, seedDashboardGarden } from './lib/dashboardGarden.ts';
 import { isMain } from './lib/isMain.ts';
 import { formatMs, formatRatio, summarize } from './lib/stats.ts';
 import { formatTable } from './lib/table.ts';
@@ -22,8 +27,11 @@ const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 /** About 1800 px a second at 60 frames a second: a brisk, continuous scroll. */
 const SCROLL_STEP_PX = 30;
-const TARGET_RATIO = 2;
+const NETWORK = { latencyMs: 150, downloadBitsPerSecond: 1_600_000, uploadBitsPerSecond: 750_000 };
+const TARGET_RATIO = 1.5;
 const TARGET_FRAME_MS = 50;
+const TARGET_LONG_FRAMES_RATIO = 2;
+const TARGET_LONGEST_RATIO = 1.5;
 const PASSWORD = 'bench-گلدان-۱۴۰۳';
 
 interface ListSample {
@@ -52,35 +60,18 @@ async function register(server: RunningServer, label: string): Promise<{ email: 
   return { email, token: body.data.token };
 }
 
-async function addPlants(server: RunningServer, token: string, count: number): Promise<void> {
-  const locations = ['پذیرایی', 'بالکن شرقی', 'اتاق خواب', 'آشپزخانه', ''];
-  let next = 0;
-  const worker = async () => {
-    while (next < count) {
-      const index = next++;
-      const location = locations[index % locations.length] ?? '';
-      const response = await fetch(`${server.baseUrl}/api/plants`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify({
-          name: `گیاه شماره ${index + 1}`,
-          ...(index % 3 === 0 ? {} : { species: `گونه ${index % 17}` }),
-          ...(location ? { location } : {}),
-        }),
-      });
-      if (!response.ok) throw new Error(`add plant ${index}: ${response.status} ${await response.text()}`);
-    }
-  };
-  await Promise.all(Array.from({ length: 8 }, worker));
-}
-
 /** A browser context signed in as the user, through the login page as a person would. */
-async function signedIn(browser: Browser, server: RunningServer, email: string): Promise<BrowserContext> {
+async function signedIn(
+  browser: Browser,
+  server: RunningServer,
+  email: string,
+  password = PASSWORD,
+): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
   const page = await context.newPage();
   await page.goto(`${server.baseUrl}/login`);
   await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
   await page.waitForURL('**/dashboard', { timeout: 60_000 });
   await page.close();
@@ -148,6 +139,13 @@ async function openList(
   await page.waitForLoadState('networkidle');
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: NETWORK.latencyMs,
+    downloadThroughput: NETWORK.downloadBitsPerSecond / 8,
+    uploadThroughput: NETWORK.uploadBitsPerSecond / 8,
+  });
   await page.evaluate(LIST_PROBE);
   await page.getByTestId('bottom-nav-plants').click();
   await page.waitForFunction(
@@ -253,15 +251,14 @@ async function cardsOnPage(page: Page): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const server = await startServer();
+  const server = await startServer({ ADMIN_EMAIL: ADMIN.email, ADMIN_PASSWORD: ADMIN.password });
   let browser: Browser | undefined;
   try {
-    const full = await register(server, 'full');
+    const full = await seedDashboardGarden(server.baseUrl, { plants: PLANTS, tasks: 0 });
     const empty = await register(server, 'empty');
-    await addPlants(server, full.token, PLANTS);
 
     browser = await launchChromium();
-    const fullContext = await signedIn(browser, server, full.email);
+    const fullContext = await signedIn(browser, server, full.email, full.password);
     const emptyContext = await signedIn(browser, server, empty.email);
 
     // One load of each to warm the server and the browser cache; not counted.
@@ -331,12 +328,50 @@ export async function run(): Promise<void> {
         `the same over plain HTML rows held and swapped ${PLAIN_WINDOW_ROWS} at a time`,
         windowedFloor,
       );
-    const ratioMet = ratio < TARGET_RATIO;
-    const framesMet = scroll !== undefined && scroll.longestFrameMs <= TARGET_FRAME_MS;
+    const ratioMet = ratio <= TARGET_RATIO;
     console.log(
-      `targets: ${PLANTS}-plant list < ${TARGET_RATIO}× the empty list ${ratioMet ? 'met' : 'MISSED'}; ` +
-        `no scroll frame > ${TARGET_FRAME_MS} ms ${framesMet ? 'met' : 'MISSED'}`,
+      `seeded: ${full.plants} plants with ${full.photoSize} cover photos, ${full.analyses} analyses, ` +
+        `${full.tasks} care tasks\n`,
     );
+    const rows: string[][] = [
+      [
+        `${PLANTS}-plant list shows / empty list shows`,
+        formatMs(shownFull.p50),
+        formatMs(shownEmpty.p50),
+        formatRatio(ratio),
+        `≤ ${TARGET_RATIO}`,
+        ratioMet ? 'met' : 'MISSED',
+      ],
+    ];
+    if (scroll && windowedFloor) {
+      // Where the floor has no long frame, 1 % of the frames is allowed instead of twice none.
+      const allowedLong =
+        windowedFloor.framesOver50 > 0
+          ? TARGET_LONG_FRAMES_RATIO * windowedFloor.framesOver50
+          : Math.floor(scroll.frames * 0.01);
+      rows.push(
+        [
+          `scroll frames over ${TARGET_FRAME_MS} ms / plain windowed list's`,
+          String(scroll.framesOver50),
+          String(windowedFloor.framesOver50),
+          windowedFloor.framesOver50 > 0
+            ? formatRatio(scroll.framesOver50 / windowedFloor.framesOver50)
+            : '—',
+          `≤ ${allowedLong}`,
+          scroll.framesOver50 <= allowedLong ? 'met' : 'MISSED',
+        ],
+        [
+          "longest scroll frame / plain windowed list's",
+          formatMs(scroll.longestFrameMs),
+          formatMs(windowedFloor.longestFrameMs),
+          formatRatio(scroll.longestFrameMs / windowedFloor.longestFrameMs),
+          `≤ ${TARGET_LONGEST_RATIO}`,
+          scroll.longestFrameMs <= TARGET_LONGEST_RATIO * windowedFloor.longestFrameMs ? 'met' : 'MISSED',
+        ],
+      );
+    }
+    console.log('');
+    console.log(formatTable(['target', 'figure', 'floor', 'ratio', 'target', ''], rows));
   } finally {
     await browser?.close();
     await server.stop();

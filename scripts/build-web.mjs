@@ -8,6 +8,8 @@
  *    own script files, so the flag moves into a file of its own.
  *  - Each pre-rendered page `x.html` becomes `x/index.html`, which a static file server answers for
  *    `/x`; every other location still gets `index.html`.
+ *  - Source maps move out to app/dist-maps (same relative paths), so the server never offers them but
+ *    the benchmarks can still name the packages a bundle is made of.
  *  - Text files get `.br` and `.gz` twins, for a static server that sends precompressed files
  *    (@fastify/static's `preCompressed`), so the bundles cross the network at about a quarter of
  *    their size without compressing on every request.
@@ -23,9 +25,12 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
+import { subsetFonts } from './subset-fonts.mjs';
+
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(repoRoot, 'app');
 const distDir = path.join(appDir, 'dist');
+export const mapsDir = path.join(appDir, 'dist-maps');
 const STAMP_FILE = '.build-stamp';
 
 /** What the web build depends on: a change to any of these makes app/dist stale. */
@@ -39,6 +44,7 @@ const STAMP_INPUTS = [
   'app/tsconfig.json',
   'package-lock.json',
   'scripts/build-web.mjs',
+  'scripts/subset-fonts.mjs',
 ];
 
 /** Environment variables that change the bundle (Expo inlines `EXPO_PUBLIC_*` at build time). */
@@ -130,6 +136,22 @@ async function nestPages(outDir, pages) {
   }
 }
 
+const MAP_COMMENT = /^\/\/# sourceMappingURL=.*\n?/m;
+
+/** Moves every `.js.map` to app/dist-maps and drops the comment that would point a browser at it. */
+async function moveSourceMaps(outDir) {
+  const maps = (await listFiles(outDir)).filter((file) => file.endsWith('.js.map'));
+  await rm(mapsDir, { recursive: true, force: true });
+  for (const map of maps) {
+    const target = path.join(mapsDir, path.relative(outDir, map));
+    await mkdir(path.dirname(target), { recursive: true });
+    await rename(map, target);
+    const script = map.slice(0, -'.map'.length);
+    const code = await readFile(script, 'utf8').catch(() => null);
+    if (code !== null) await writeFile(script, code.replace(MAP_COMMENT, ''));
+  }
+}
+
 const COMPRESSIBLE = /\.(?:js|html|css|json|svg|ttf|ico|txt)$/i;
 const brotli = promisify(brotliCompress);
 const gzipFile = promisify(gzip);
@@ -166,20 +188,27 @@ export async function buildWeb({ force = false } = {}) {
   await rm(outDir, { recursive: true, force: true });
   console.log('building the web app (expo export --platform web)…');
   try {
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.basename(outDir)], {
-      cwd: appDir,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        NODE_ENV: 'production',
+    // The fonts follow the texts of the sources; unchanged texts leave the files as they are.
+    await subsetFonts();
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', path.basename(outDir)],
+      {
+        cwd: appDir,
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+          NODE_ENV: 'production',
+        },
       },
-    });
+    );
     const pages = (await listFiles(outDir)).filter((file) => file.endsWith('.html'));
     await moveInlineScripts(outDir, pages);
     await nestPages(outDir, pages);
+    await moveSourceMaps(outDir);
     await precompress(outDir);
     await writeFile(path.join(outDir, STAMP_FILE), stamp);
     await rm(distDir, { recursive: true, force: true });

@@ -1,8 +1,10 @@
 /**
- * A signed-in user's garden for the dashboard's first-load measurement, seeded only through the public API of a
- * running server: 50 plants created with a cover photo (POST /api/plants), then real analyses of plant photos
- * (POST /api/analysis with the plant's id) until the care plans they generate have given at least 100 care tasks.
- * An administrator first raises the free plant limit, so that every one of those analyses is free.
+ * A signed-in user's garden as real use leaves it, seeded only through the public API of a running server:
+ * plants created with a cover photo at the size the server stores (1600×1200; POST /api/plants), then every plant
+ * analysed once with a real photo (POST /api/analysis with the plant's id), and more analyses, plant by plant, until
+ * the care plans they generate have given the wanted number of care tasks. An administrator first raises the free
+ * plant limit, so that every one of those analyses is free. A few distinct photos are made and reused, since
+ * making one takes longer than uploading it.
  */
 import { plantPhoto } from './plantPhoto.ts';
 
@@ -14,7 +16,12 @@ export interface SeededGarden {
   readonly plants: number;
   readonly tasks: number;
   readonly analyses: number;
+  /** The cover photos' size, e.g. "1600×1200". */
+  readonly photoSize: string;
 }
+
+const PHOTO = { width: 1600, height: 1200 } as const;
+const DISTINCT_PHOTOS = 6;
 
 const NAMES = ['پوتوس طلایی', 'سانسوریا', 'زامیفولیا', 'اسپاتیفیلوم', 'فیکوس بنجامین', 'مونسترا'];
 const SYMPTOMS = ['برگ‌های پایینی زرد شده‌اند', 'لکه‌های قهوه‌ای روی برگ‌ها', 'نوک برگ‌ها خشک شده'];
@@ -28,8 +35,14 @@ async function call<T>(
   if (init.token) headers.set('authorization', `Bearer ${init.token}`);
   if (typeof init.body === 'string') headers.set('content-type', 'application/json');
   const response = await fetch(`${baseUrl}/api${path}`, { ...init, headers });
-  if (!response.ok)
-    throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status} ${await response.text()}`);
+  if (!response.ok) {
+    throw Object.assign(
+      new Error(`${init.method ?? 'GET'} ${path}: ${response.status} ${await response.text()}`),
+      {
+        status: response.status,
+      },
+    );
+  }
   return ((await response.json()) as { data: T }).data;
 }
 
@@ -55,42 +68,78 @@ export async function liftFreePlantLimit(baseUrl: string, limit: number): Promis
 
 export async function seedDashboardGarden(
   baseUrl: string,
-  size: { plants: number; tasks: number } = { plants: 50, tasks: 100 },
+  size: { plants: number; tasks: number; email?: string } = { plants: 50, tasks: 100 },
 ): Promise<SeededGarden> {
   await liftFreePlantLimit(baseUrl, size.plants);
 
-  const email = `bench.${Date.now()}@example.com`;
+  const email = size.email ?? `bench.${Date.now()}@example.com`;
   const password = 'گلدان-سبز-۱۴۰۳';
   const user = await call<{ token: string }>(baseUrl, '/auth/register', {
     method: 'POST',
     body: JSON.stringify({ name: 'سارا احمدی', email, password }),
   });
 
+  const covers = await Promise.all(
+    Array.from({ length: DISTINCT_PHOTOS }, (_, index) => plantPhoto({ ...PHOTO, seed: index + 1 })),
+  );
+  const leaves = await Promise.all(
+    Array.from({ length: DISTINCT_PHOTOS }, (_, index) => plantPhoto({ ...PHOTO, seed: 1000 + index })),
+  );
   const plantIds: string[] = [];
   for (let index = 0; index < size.plants; index += 1) {
-    const photo = await plantPhoto({ width: 640, height: 480, seed: index + 1 });
     const name = `${NAMES[index % NAMES.length]} ${index + 1}`;
     const plant = await call<{ id: string }>(baseUrl, '/plants', {
       method: 'POST',
       token: user.token,
-      body: photoForm({ name, location: 'پذیرایی' }, photo, `plant-${index + 1}.jpg`),
+      body: photoForm(
+        { name, location: 'پذیرایی' },
+        covers[index % DISTINCT_PHOTOS]!,
+        `plant-${index + 1}.jpg`,
+      ),
     });
     plantIds.push(plant.id);
   }
 
-  let tasks = 0;
   let analyses = 0;
-  for (const plantId of plantIds) {
-    if (tasks >= size.tasks) break;
-    const photo = await plantPhoto({ width: 800, height: 600, seed: 1000 + analyses });
-    await call(baseUrl, '/analysis', {
+  const analyse = (plantId: string) =>
+    call(baseUrl, '/analysis', {
       method: 'POST',
       token: user.token,
-      body: photoForm({ plantId, symptoms: SYMPTOMS[analyses % SYMPTOMS.length] ?? '' }, photo, 'leaf.jpg'),
+      body: photoForm(
+        { plantId, symptoms: SYMPTOMS[analyses % SYMPTOMS.length] ?? '' },
+        leaves[analyses++ % DISTINCT_PHOTOS]!,
+        'leaf.jpg',
+      ),
     });
-    analyses += 1;
-    tasks = (await call<unknown[]>(baseUrl, '/tasks', { token: user.token })).length;
+  // The server allows a user only so many analyses an hour; past that the rest of the garden stays unanalysed,
+  // and the report says how many were.
+  let limited = false;
+  const analyseWithinLimit = async (plantId: string) => {
+    if (limited) return;
+    try {
+      await analyse(plantId);
+    } catch (error) {
+      if ((error as { status?: number }).status !== 429) throw error;
+      limited = true;
+      analyses -= 1;
+    }
+  };
+  for (const plantId of plantIds) await analyseWithinLimit(plantId);
+  let tasks = (await call<unknown[]>(baseUrl, '/tasks', { token: user.token })).length;
+  for (let round = 0; tasks < size.tasks && round < 3 && !limited; round += 1) {
+    for (const plantId of plantIds) {
+      if (tasks >= size.tasks || limited) break;
+      await analyseWithinLimit(plantId);
+      tasks = (await call<unknown[]>(baseUrl, '/tasks', { token: user.token })).length;
+    }
   }
-  if (tasks < size.tasks) throw new Error(`only ${tasks} care tasks after ${analyses} analyses`);
-  return { email, password, plants: plantIds.length, tasks, analyses };
+  if (tasks < size.tasks && !limited) throw new Error(`only ${tasks} care tasks after ${analyses} analyses`);
+  return {
+    email,
+    password,
+    plants: plantIds.length,
+    tasks,
+    analyses,
+    photoSize: `${PHOTO.width}×${PHOTO.height}`,
+  };
 }

@@ -51,9 +51,11 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
-      // Every browser of a test file signs in from 127.0.0.1, far more often than one person would.
+      // Every browser of a test file signs in from 127.0.0.1, far more often than one person would, and the
+      // benchmarks' gardens analyse hundreds of plants for one user.
       LOGINS_PER_ADDRESS_PER_MINUTE: '1000',
       REGISTRATIONS_PER_ADDRESS_PER_HOUR: '1000',
+      ANALYSES_PER_USER_PER_HOUR: '1000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -91,6 +91,7 @@ describe('settings', () => {
       { MEDIA_SWEEP_GRACE: '1h' },
       { LOGINS_PER_ADDRESS_PER_MINUTE: '0' },
       { REGISTRATIONS_PER_ADDRESS_PER_HOUR: 'many' },
+      { ANALYSES_PER_USER_PER_HOUR: '-3' },
       { MEDIA_S3_ENDPOINT: 'http://127.0.0.1:9000' },
       { MEDIA_S3_BUCKET: 'photos', MEDIA_S3_ENDPOINT: 'ftp://x' },
     ];

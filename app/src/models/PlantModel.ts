@@ -93,6 +93,11 @@ export class PlantModel {
     );
   }
 
+  /** The picture cards and strips show: the small variant, or the full cover where there is none. */
+  get cardPictureUrl(): string | undefined {
+    return this.coverThumbnailUrl ?? this.coverImageUrl;
+  }
+
   get healthStatus(): string {
     return this.latestAnalysis?.healthStatus ?? 'UNKNOWN';
   }

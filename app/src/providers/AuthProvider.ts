@@ -27,9 +27,16 @@ export class AuthProvider extends ChangeNotifier {
   /** The start-up restore: true when it restored a user. */
   readonly restored: Promise<boolean>;
 
-  constructor(private readonly api: Api = ApiClient) {
+  /**
+   * `onStoredToken` runs when the start-up restore finds a stored token, before it asks for the profile, so that
+   * the requests a signed-in start needs can go out together with that check instead of after it.
+   */
+  constructor(
+    private readonly api: Api = ApiClient,
+    onStoredToken?: () => void,
+  ) {
     super();
-    this.restored = this.checkAuthStatus().finally(() => {
+    this.restored = this.checkAuthStatus(onStoredToken).finally(() => {
       this._isRestoring = false;
       this.notifyListeners();
     });
@@ -56,7 +63,7 @@ export class AuthProvider extends ChangeNotifier {
     return this._isRestoring;
   }
 
-  async checkAuthStatus(): Promise<boolean> {
+  async checkAuthStatus(onStoredToken?: () => void): Promise<boolean> {
     const ticket = this.takeTicket();
     let user: UserModel;
     try {
@@ -68,7 +75,9 @@ export class AuthProvider extends ChangeNotifier {
         this.notifyListeners();
         return false;
       }
-      user = UserModel.fromJson(asObject(await this.api.get('/auth/profile'), 'profile'));
+      const profile = this.api.get('/auth/profile');
+      onStoredToken?.();
+      user = UserModel.fromJson(asObject(await profile, 'profile'));
     } catch {
       // Refused, unreachable or unreadable: sign out and forget the token.
       await this.settle(ticket, async () => {

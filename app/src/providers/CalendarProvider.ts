@@ -7,6 +7,7 @@ import { CalendarFeedAddress } from '../models/CalendarFeedAddress';
 import { CalendarFeedStatus } from '../models/CalendarFeedStatus';
 import { CareTaskModel, type CareTaskType } from '../models/CareTaskModel';
 import { ChangeNotifier } from './ChangeNotifier';
+import { HeldFetch } from './heldFetch';
 import { readContextOf } from './readContextOf';
 
 export type CareTaskFilter = 'ALL' | CareTaskType | (string & {});
@@ -18,6 +19,8 @@ export type CareTaskFilter = 'ALL' | CareTaskType | (string & {});
 export class CalendarProvider extends ChangeNotifier {
   private _tasks: readonly CareTaskModel[] = [];
   private _filterType: CareTaskFilter = 'ALL';
+  private _hasFetched = false;
+  private readonly early: HeldFetch;
   private _feedStatus: CalendarFeedStatus | undefined;
 
   constructor(
@@ -25,10 +28,16 @@ export class CalendarProvider extends ChangeNotifier {
     private readonly clock: Clock = systemClock,
   ) {
     super();
+    this.early = new HeldFetch(clock);
   }
 
   get tasks(): readonly CareTaskModel[] {
     return this._tasks;
+  }
+
+  /** True once a fetch has ended (answered or failed); until then the list is only its default. */
+  get hasFetched(): boolean {
+    return this._hasFetched;
   }
 
   get filterType(): CareTaskFilter {
@@ -58,9 +67,30 @@ export class CalendarProvider extends ChangeNotifier {
     return this.todayTasks.filter((task) => !task.isCompleted);
   }
 
-  /** Never fails: a failed or unreadable fetch keeps the list and still announces. */
+  /**
+   * Never fails: a failed or unreadable fetch keeps the list and still announces. A fetch of the whole list started
+   * early (`prefetch`) serves the first such call instead of a second request.
+   */
   async fetchTasks(plantId?: string): Promise<void> {
+    const early = plantId ? undefined : this.early.take();
+    if (plantId) this.early.drop();
+    if (early && (await early)) return;
+    await this.requestTasks(plantId);
+  }
+
+  /** Starts loading the whole task list before any screen asks. */
+  prefetch(): void {
+    this.early.hold(this.requestTasks());
+  }
+
+  /** Forgets a prefetch whose sign-in did not hold. */
+  dropPrefetch(): void {
+    this.early.drop();
+  }
+
+  private async requestTasks(plantId?: string): Promise<boolean> {
     this.notifyListeners();
+    let succeeded = false;
     try {
       const answer = await this.api.get('/tasks', plantId ? { plantId } : undefined);
       if (isJsonArray(answer)) {
@@ -69,10 +99,13 @@ export class CalendarProvider extends ChangeNotifier {
           readEach(answer, 'tasks', (json) => CareTaskModel.fromJson(json, context)),
         );
       }
+      succeeded = true;
     } catch {
       // the list stays as it was
     }
+    this._hasFetched = true;
     this.notifyListeners();
+    return succeeded;
   }
 
   /** The server decides the new state; then the whole task list of the user is fetched again. */
@@ -91,7 +124,8 @@ export class CalendarProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    await this.fetchTasks();
+    this.early.drop();
+    await this.requestTasks();
     return true;
   }
 

@@ -6,6 +6,7 @@ import { AnalysisModel } from '../models/AnalysisModel';
 import { PlantModel } from '../models/PlantModel';
 import { ChangeNotifier } from './ChangeNotifier';
 import { failureText } from './failureText';
+import { HeldFetch } from './heldFetch';
 import { providerTexts } from './providerTexts';
 import { readContextOf } from './readContextOf';
 
@@ -36,12 +37,16 @@ export class PlantProvider extends ChangeNotifier {
   private _isLoading = false;
   private _error: string | undefined;
   private _filterHealth: PlantHealthFilter = 'ALL';
+  private _hasFetched = false;
+  private readonly early: HeldFetch;
+  private listFetch: Promise<boolean> | undefined;
 
   constructor(
     private readonly api: Api = ApiClient,
     private readonly clock: Clock = systemClock,
   ) {
     super();
+    this.early = new HeldFetch(clock);
   }
 
   get activePlants(): readonly PlantModel[] {
@@ -68,6 +73,11 @@ export class PlantProvider extends ChangeNotifier {
     return this._error;
   }
 
+  /** True once a list fetch has ended (answered or failed); until then the lists are only their defaults. */
+  get hasFetched(): boolean {
+    return this._hasFetched;
+  }
+
   get filterHealth(): PlantHealthFilter {
     return this._filterHealth;
   }
@@ -83,23 +93,57 @@ export class PlantProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Loads both lists from one answer of the whole collection. A fetch started early (`prefetch`) serves the first
+   * call; a call while another list fetch runs shares it.
+   */
   async fetchPlants(): Promise<void> {
+    const early = this.early.take();
+    if (early && (await early)) return;
+    await (this.listFetch ?? this.fetchLists());
+  }
+
+  /** Starts loading the lists before any screen asks; the first `fetchPlants` then waits for this one. */
+  prefetch(): void {
+    this.early.hold(this.listFetch ?? this.fetchLists());
+  }
+
+  /** Forgets a prefetch whose sign-in did not hold, so no screen is handed its answer. */
+  dropPrefetch(): void {
+    this.early.drop();
+  }
+
+  /** After a change: always a new request, since one already running may have been answered before it. */
+  private async refreshLists(): Promise<void> {
+    this.early.drop();
+    await this.fetchLists();
+  }
+
+  private fetchLists(): Promise<boolean> {
+    const fetch = this.requestLists().finally(() => {
+      if (this.listFetch === fetch) this.listFetch = undefined;
+    });
+    this.listFetch = fetch;
+    return fetch;
+  }
+
+  private async requestLists(): Promise<boolean> {
     this.startLoading();
-    // Both lists are asked for at once; the archived answer is used only when the active one succeeded.
-    const active = this.api.get('/plants');
-    const all = this.api.get('/plants', { includeArchived: 'true' });
-    all.catch(() => undefined);
+    let succeeded = false;
     try {
-      const activeAnswer = await active;
-      if (isJsonArray(activeAnswer)) this._activePlants = Object.freeze(this.readPlants(activeAnswer));
-      const allAnswer = await all;
-      if (isJsonArray(allAnswer)) {
-        this._archivedPlants = Object.freeze(this.readPlants(allAnswer).filter((plant) => plant.isArchived));
+      const answer = await this.api.get('/plants', { includeArchived: 'true' });
+      if (isJsonArray(answer)) {
+        const all = this.readPlants(answer);
+        this._activePlants = Object.freeze(all.filter((plant) => !plant.isArchived));
+        this._archivedPlants = Object.freeze(all.filter((plant) => plant.isArchived));
       }
+      succeeded = true;
     } catch (failure) {
       this._error = failureText(failure);
     }
+    this._hasFetched = true;
     this.stopLoading();
+    return succeeded;
   }
 
   async fetchPlantDetails(id: string): Promise<PlantModel | undefined> {
@@ -143,7 +187,7 @@ export class PlantProvider extends ChangeNotifier {
       this.stopLoading();
       return false;
     }
-    await this.fetchPlants();
+    await this.refreshLists();
     this.stopLoading();
     return true;
   }
@@ -163,7 +207,7 @@ export class PlantProvider extends ChangeNotifier {
       return false;
     }
     await this.fetchPlantDetails(id);
-    await this.fetchPlants();
+    await this.refreshLists();
     this.stopLoading();
     return true;
   }
@@ -171,7 +215,7 @@ export class PlantProvider extends ChangeNotifier {
   deletePlant(id: string): Promise<boolean> {
     return this.change(
       () => this.api.delete(plantPath(id)),
-      () => this.fetchPlants(),
+      () => this.refreshLists(),
     );
   }
 
@@ -179,7 +223,7 @@ export class PlantProvider extends ChangeNotifier {
     const body: JsonObject = { isArchived: archived };
     return this.change(
       () => this.api.patch(`${plantPath(id)}/archive`, body),
-      () => this.fetchPlants(),
+      () => this.refreshLists(),
     );
   }
 

@@ -19,7 +19,8 @@ export type LazyProviderName = 'plant' | 'analysis' | 'calendar' | 'payment' | '
 /**
  * The six state objects of the application, registered once at the root in this order: `auth` (made at once, which
  * starts restoring the signed-in user), then `plant`, `analysis`, `calendar`, `payment` and `admin`, each made with
- * its defaults the first time it is read. They live until `dispose()` at the end of the application; signing out
+ * its defaults the first time it is read (`plant` and `calendar` already when a stored token is found at start-up,
+ * since they load the garden then). They live until `dispose()` at the end of the application; signing out
  * resets none of them.
  */
 export class ProviderRegistry {
@@ -36,7 +37,17 @@ export class ProviderRegistry {
   constructor(dependencies: ProviderDependencies = {}) {
     this.api = dependencies.api ?? ApiClient;
     this.clock = dependencies.clock ?? systemClock;
-    this.auth = new AuthProvider(this.api);
+    // A stored token most likely signs the user in: the garden the first screen shows is asked for together with
+    // the profile, and forgotten again when the sign-in does not hold.
+    this.auth = new AuthProvider(this.api, () => {
+      this.plant.prefetch();
+      this.calendar.prefetch();
+    });
+    void this.auth.restored.then((restored) => {
+      if (restored) return;
+      this._plant?.dropPrefetch();
+      this._calendar?.dropPrefetch();
+    });
   }
 
   get plant(): PlantProvider {

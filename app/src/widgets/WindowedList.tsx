@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Platform,
   ScrollView,
@@ -11,6 +11,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { FRAME_ALIGNED_SCROLL, useFrameAlignedScroll } from './frameAlignedScroll';
 
 export type WindowedListProps<T> = {
   data: readonly T[];
@@ -72,9 +74,8 @@ export function WindowedList<T>({
     [offset, paddingTop, height, rowHeight, data.length],
   );
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const next = event.nativeEvent.contentOffset.y;
+  const moveTo = useCallback(
+    (next: number) => {
       // Only a move that changes the built range is worth a redraw.
       setOffset((previous) =>
         sameRange(
@@ -87,6 +88,14 @@ export function WindowedList<T>({
     },
     [paddingTop, height, rowHeight, data.length],
   );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => moveTo(event.nativeEvent.contentOffset.y),
+    [moveTo],
+  );
+
+  const scrollRef = useRef<ScrollView>(null);
+  useFrameAlignedScroll(scrollRef, moveTo);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setViewportHeight(event.nativeEvent.layout.height);
@@ -115,8 +124,9 @@ export function WindowedList<T>({
 
   return (
     <ScrollView
+      ref={scrollRef}
       style={style}
-      onScroll={onScroll}
+      onScroll={FRAME_ALIGNED_SCROLL ? undefined : onScroll}
       scrollEventThrottle={16}
       onLayout={onLayout}
       keyboardShouldPersistTaps="handled"

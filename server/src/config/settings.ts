@@ -155,6 +155,11 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
         text('REGISTRATIONS_PER_ADDRESS_PER_HOUR'),
         DEFAULT_REQUEST_LIMITS.registrationsPerAddressPerHour,
       ),
+      analysesPerUserPerHour: parsePositiveInteger(
+        'ANALYSES_PER_USER_PER_HOUR',
+        text('ANALYSES_PER_USER_PER_HOUR'),
+        DEFAULT_REQUEST_LIMITS.analysesPerUserPerHour,
+      ),
     },
   };
 }

@@ -1,5 +1,8 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import type { MD3Type, MD3Typescale } from 'react-native-paper/lib/typescript/types';
+// Not named in Paper's import rewrite (react-native-paper/babel), so taken from its own module.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+// Types from Paper's declarations, not its index: the build's import rewrite would turn a type-only name from
+// the index into an import of the whole index.
+import type { MD3Theme, MD3Type, MD3Typescale } from 'react-native-paper/lib/typescript/types';
 
 import { AppColors } from './appColors';
 import { AppShapes } from './appShapes';

@@ -9,6 +9,7 @@ import { useWatch } from '@/providers/useWatch';
 import { AddEditPlantDialog } from '@/screens/plants/AddEditPlantDialog';
 
 import { dashboardFigures, statusLine } from './dashboardFigures';
+import { PlantStripPlaceholder } from './parts/DashboardPlaceholders';
 import { DashboardStats } from './parts/DashboardStats';
 import { GreetingCard } from './parts/GreetingCard';
 import { PlantRecords } from './parts/PlantRecords';
@@ -40,6 +41,9 @@ export function DashboardScreen() {
   useFocusEffect(_loadData);
 
   const plants = plantProvider.activePlants;
+  // Until the first answers arrive the lists are only their defaults, not the user's garden.
+  const plantsLoading = !plantProvider.hasFetched;
+  const tasksLoading = !calendar.hasFetched;
   const todayTasks = calendar.todayTasks;
   const figures = dashboardFigures(plants, todayTasks);
   const openAdd = () => setAdding(true);
@@ -53,23 +57,28 @@ export function DashboardScreen() {
           <RefreshControl refreshing={false} onRefresh={_loadData} colors={[AppColors.primary]} />
         }
         testID="dashboard"
+        aria-busy={plantsLoading || tasksLoading}
       >
         <View style={styles.column}>
           <Entrance index={0}>
-            <GreetingCard userName={auth.user?.name} status={statusLine(figures)} />
+            <GreetingCard userName={auth.user?.name} status={plantsLoading ? null : statusLine(figures)} />
           </Entrance>
-          {plants.length > 0 ? (
+          {plantsLoading || plants.length > 0 ? (
             <Entrance index={1}>
-              <PlantStrip plants={plants} onAdd={openAdd} />
+              {plantsLoading ? <PlantStripPlaceholder /> : <PlantStrip plants={plants} onAdd={openAdd} />}
             </Entrance>
           ) : null}
           <Entrance index={2}>
-            <DashboardStats figures={figures} />
+            <DashboardStats figures={figures} plantsLoading={plantsLoading} tasksLoading={tasksLoading} />
           </Entrance>
           <Entrance index={3}>
-            <TodayTasks tasks={todayTasks} onToggle={(id) => void registry.calendar.toggleComplete(id)} />
+            <TodayTasks
+              tasks={todayTasks}
+              loading={tasksLoading}
+              onToggle={(id) => void registry.calendar.toggleComplete(id)}
+            />
           </Entrance>
-          <PlantRecords plants={plants} onAdd={openAdd} />
+          <PlantRecords plants={plants} loading={plantsLoading} onAdd={openAdd} />
         </View>
       </ScrollView>
       {adding ? <AddEditPlantDialog onClose={() => setAdding(false)} /> : null}

@@ -110,7 +110,7 @@ export function CustomSideMenu({
             onToggleCollapse={onToggleCollapse}
           />
           <View style={styles.divider} />
-          {collapsed ? null : <GardenCard plantCount={plantCount} />}
+          {collapsed ? null : <GardenCard plantCount={plants.hasFetched ? plantCount : null} />}
           <ScrollView style={styles.entries} contentContainerStyle={styles.entryList}>
             {items.map((item, index) => (
               <StaggeredSlideFade key={item.route} index={index} beginOffset={MENU_ENTRANCE}>

@@ -17,7 +17,8 @@ import { HealthFilterChips } from './list/HealthFilterChips';
 import { plantListTexts as t } from './list/plantListTexts';
 import { normaliseQuery } from './list/plantSearch';
 import { PlantSearchField } from './list/PlantSearchField';
-import { FOCUS_ROOM, PlantTabPage } from './list/PlantTabPage';
+import { FOCUS_ROOM } from './list/plantRowLayout';
+import { PlantTabPage } from './list/PlantTabPage';
 import { TabBar, tabPanelProps, useTabIds } from './list/TabBar';
 
 const ACTIVE_TAB = 0;

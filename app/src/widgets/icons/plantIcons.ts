@@ -17,15 +17,19 @@ export const GardenPlantIcon = strokeIcon('GardenPlantIcon', [
   'M12 8.25c0-2.75 1.75-4.75 4.75-4.75 0 2.75-1.75 4.75-4.75 4.75Z',
 ]);
 
-export const LotusIcon = strokeIcon('LotusIcon', [
+/** The shapes of the two health icons, also drawn as plain images by the plant list's web rows. */
+export const LOTUS_PATHS = [
   'M12 4.75c-1.9 2.35-2.75 4.85-2.75 7.35s.95 4.6 2.75 6.15c1.8-1.55 2.75-3.65 2.75-6.15S13.9 7.1 12 4.75Z',
   'M12 18.25c-3.9 0-7.25-2.6-8.5-7 2.6.05 4.6 1 5.95 2.6',
   'M12 18.25c3.9 0 7.25-2.6 8.5-7-2.6.05-4.6 1-5.95 2.6',
-]);
-
-export const HospitalCrossIcon = strokeIcon('HospitalCrossIcon', [
+] as const;
+export const HOSPITAL_CROSS_PATHS = [
   'M9.75 4.5h4.5v5.25h5.25v4.5h-5.25v5.25h-4.5v-5.25H4.5v-4.5h5.25V4.5Z',
-]);
+] as const;
+
+export const LotusIcon = strokeIcon('LotusIcon', LOTUS_PATHS);
+
+export const HospitalCrossIcon = strokeIcon('HospitalCrossIcon', HOSPITAL_CROSS_PATHS);
 
 export const HourglassIcon = strokeIcon('HourglassIcon', [
   'M6.75 3.75h10.5M6.75 20.25h10.5',

@@ -8,9 +8,17 @@ import { GradientFill } from '@/widgets/GradientFill';
 import { SideMenuColors as C } from './sideMenuColors';
 import { sideMenuTexts as t } from './sideMenuTexts';
 
-/** The summary of the user's garden: how many pots are growing. */
-export function GardenCard({ plantCount }: { plantCount: number }) {
-  const line = plantCount === 0 ? t.noPots : `${PersianUtils.toPersianDigits(plantCount)}${t.potsGrowing}`;
+/**
+ * The summary of the user's garden: how many pots are growing. `plantCount` is null while the first plant list is
+ * on its way; the line then keeps its place empty rather than saying that no pot is registered.
+ */
+export function GardenCard({ plantCount }: { plantCount: number | null }) {
+  const line =
+    plantCount === null
+      ? ' '
+      : plantCount === 0
+        ? t.noPots
+        : `${PersianUtils.toPersianDigits(plantCount)}${t.potsGrowing}`;
   return (
     <View style={styles.card} testID="garden-card">
       <GradientFill from="rgba(27, 77, 62, 0.85)" to="rgba(16, 185, 129, 0.12)" radius={16} />

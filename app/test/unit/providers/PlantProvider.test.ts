@@ -18,16 +18,37 @@ function withPlants(active: string[], all: string[] = active) {
 }
 
 describe('PlantProvider lists', () => {
-  it('fetches the active list and keeps only archived plants from the full one', async () => {
+  it('splits one answer of the whole collection into the active and the archived list', async () => {
     const backend = withPlants(
       [plant('a', 'HEALTHY'), plant('b')],
-      [plant('a', 'HEALTHY'), plant('b'), plant('c', 'CRITICAL', true)],
+      [plant('a', 'HEALTHY'), plant('c', 'CRITICAL', true), plant('b')],
     );
     const provider = new PlantProvider(transportOver(backend));
+    expect(provider.hasFetched).toBe(false);
     await provider.fetchPlants();
     expect(provider.activePlants.map((p) => p.id)).toEqual(['a', 'b']);
     expect(provider.archivedPlants.map((p) => p.id)).toEqual(['c']);
-    expect([provider.isLoading, provider.error]).toEqual([false, undefined]);
+    expect([provider.isLoading, provider.error, provider.hasFetched]).toEqual([false, undefined, true]);
+    expect(backend.received.map((r) => r.query)).toEqual([{ includeArchived: 'true' }]);
+  });
+
+  it('calls that overlap a running fetch share its request; a change always asks again', async () => {
+    let answered = 0;
+    const backend = new FakeBackend()
+      .on('GET /plants', async () => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        answered += 1;
+        return { json: `{"data":[${plant(`p${answered}`)}]}` };
+      })
+      .on('DELETE /plants/p1', { json: '{"data":{}}' });
+    const provider = new PlantProvider(transportOver(backend));
+    await Promise.all([provider.fetchPlants(), provider.fetchPlants()]);
+    expect(backend.requests('GET /plants')).toHaveLength(1);
+    const listing = provider.fetchPlants();
+    await provider.deletePlant('p1');
+    await listing;
+    expect(backend.requests('GET /plants')).toHaveLength(3);
+    expect(provider.activePlants.map((p) => p.id)).toEqual(['p3']);
   });
 
   it.each<[filter: string, ids: string[]]>([
@@ -109,7 +130,7 @@ describe('PlantProvider changes', () => {
       const names = [...(request.body as string).matchAll(/form-data; name="([^"]+)"/g)].map((m) => m[1]);
       expect(names).toEqual([...(expected as string[]), 'image']);
     }
-    expect(backend.requests('GET /plants')).toHaveLength(2);
+    expect(backend.requests('GET /plants')).toHaveLength(1);
   });
 
   it('updatePlant drops absent values, clears blank texts with null and keeps the rest as given', async () => {
@@ -143,9 +164,7 @@ describe('PlantProvider changes', () => {
     expect(backend.received.map((r) => `${r.method} ${r.path}`)).toEqual([
       'PATCH /plants/p1/archive',
       'GET /plants',
-      'GET /plants',
       'DELETE /plants/p1',
-      'GET /plants',
       'GET /plants',
       'POST /plants/p1/photos',
       'GET /plants/p1',

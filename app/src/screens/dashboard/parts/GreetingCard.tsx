@@ -18,7 +18,8 @@ export const GREETING_WIDE_MIN_WIDTH = 420;
 export type GreetingCardProps = {
   /** The user's name; none or empty greets with a fallback. */
   userName: string | undefined;
-  status: string;
+  /** The collection's status line; null while the first plant list is on its way (a bar of its height). */
+  status: string | null;
 };
 
 /** The dark green greeting: hello, the collection's status line, the diagnosis button and the tip of the day. */
@@ -62,9 +63,15 @@ export function GreetingCard({ userName, status }: GreetingCardProps) {
               {t.greeting(name)}
             </AppText>
           </View>
-          <AppText variant="bodyMedium" color="#D1FAE5" testID="greeting-status">
-            {status}
-          </AppText>
+          {status === null ? (
+            <View style={styles.statusPlaceholder} testID="greeting-status-loading" aria-hidden>
+              <View style={styles.statusBar} />
+            </View>
+          ) : (
+            <AppText variant="bodyMedium" color="#D1FAE5" testID="greeting-status">
+              {status}
+            </AppText>
+          )}
         </View>
         {scan}
       </View>
@@ -104,4 +111,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
   },
   tipText: { flex: 1 },
+  // One line of body medium (13 × 1.55).
+  statusPlaceholder: { height: 20, justifyContent: 'center' },
+  statusBar: { width: '70%', height: 11, borderRadius: 6, backgroundColor: 'rgba(255, 255, 255, 0.16)' },
 });

@@ -16,8 +16,14 @@ import { EmptyStateWidget } from '@/widgets/EmptyStateWidget';
 import { HealthStatusBadge } from '@/widgets/HealthStatusBadge';
 
 import { dashboardTexts as t } from '../dashboardTexts';
+import { PlantRecordsPlaceholder } from './DashboardPlaceholders';
 
 const CARD_MAX_WIDTH = 220;
+/**
+ * Only the first row of cards (four on the widest layout) enters with the staggered animation; the grid stands
+ * below the fold, and the rest start in place rather than each running an animation of its own.
+ */
+const ANIMATED_RECORDS = 4;
 const GAP = 12;
 
 /** As many columns as fit with no card wider than 220. */
@@ -39,7 +45,7 @@ function RecordCard({ plant, width }: { plant: PlantModel; width: number | undef
       ]}
     >
       <View>
-        <PlantPicture uri={plant.coverImageUrl} style={styles.photo} iconSize={34} />
+        <PlantPicture uri={plant.cardPictureUrl} style={styles.photo} iconSize={34} />
         <View style={styles.badge}>
           <HealthStatusBadge status={plant.healthStatus} showScore={false} fontSize={9} />
         </View>
@@ -63,7 +69,16 @@ function RecordCard({ plant, width }: { plant: PlantModel; width: number | undef
 }
 
 /** The plant records: a grid of cards, or the empty state that leads to the first diagnosis. */
-export function PlantRecords({ plants, onAdd }: { plants: readonly PlantModel[]; onAdd: () => void }) {
+export function PlantRecords({
+  plants,
+  loading = false,
+  onAdd,
+}: {
+  plants: readonly PlantModel[];
+  /** The first plant list has not arrived yet: cards' places instead of the empty state. */
+  loading?: boolean;
+  onAdd: () => void;
+}) {
   const [width, setWidth] = useState(0);
   const columns = recordColumnsFor(width);
   const cardWidth = width > 0 ? (width - GAP * (columns - 1)) / columns : undefined;
@@ -85,13 +100,19 @@ export function PlantRecords({ plants, onAdd }: { plants: readonly PlantModel[];
           </AppText>
         </Pressable>
       </View>
-      {plants.length > 0 ? (
+      {loading ? (
+        <PlantRecordsPlaceholder />
+      ) : plants.length > 0 ? (
         <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-          {plants.map((plant, index) => (
-            <StaggeredSlideFade key={plant.id} index={index}>
-              <RecordCard plant={plant} width={cardWidth} />
-            </StaggeredSlideFade>
-          ))}
+          {plants.map((plant, index) =>
+            index < ANIMATED_RECORDS ? (
+              <StaggeredSlideFade key={plant.id} index={index}>
+                <RecordCard plant={plant} width={cardWidth} />
+              </StaggeredSlideFade>
+            ) : (
+              <RecordCard key={plant.id} plant={plant} width={cardWidth} />
+            ),
+          )}
         </View>
       ) : (
         <View style={styles.emptyBox}>

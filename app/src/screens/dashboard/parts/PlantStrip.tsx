@@ -28,7 +28,7 @@ function PlantTile({ plant }: { plant: PlantModel }) {
     >
       <View style={[styles.tile, critical ? styles.criticalTile : null]}>
         <View>
-          <PlantPicture uri={plant.coverImageUrl} style={styles.photo} iconSize={24} />
+          <PlantPicture uri={plant.cardPictureUrl} style={styles.photo} iconSize={24} />
           <View
             style={[styles.dot, { backgroundColor: critical ? CRITICAL_RED : FRESH_GREEN }]}
             testID={`strip-plant-${plant.id}-dot`}

@@ -12,6 +12,7 @@ import { CustomBadge } from '@/widgets/CustomBadge';
 import { CARE_TASK_ICONS } from '@/widgets/icons/careTaskIcons';
 
 import { dashboardTexts as t } from '../dashboardTexts';
+import { TaskRowsPlaceholder } from './DashboardPlaceholders';
 
 // Emerald #10B981 is 2.5:1 on white; its nearest darker shade at the 3:1 an icon needs.
 const DONE_GREEN = readableShade('#10B981', '#FFFFFF', 3);
@@ -72,11 +73,13 @@ function TaskRow({ task, onToggle }: { task: CareTaskModel; onToggle: (id: strin
 
 export type TodayTasksProps = {
   tasks: readonly CareTaskModel[];
+  /** The first task list has not arrived yet: a row's place is kept instead of saying nothing is due. */
+  loading?: boolean;
   onToggle: (id: string) => void;
 };
 
 /** Today's and overdue care tasks with their completion buttons, or a note that nothing is due. */
-export function TodayTasks({ tasks, onToggle }: TodayTasksProps) {
+export function TodayTasks({ tasks, loading = false, onToggle }: TodayTasksProps) {
   return (
     <View style={styles.block} testID="today-tasks">
       <View style={styles.heading}>
@@ -89,7 +92,9 @@ export function TodayTasks({ tasks, onToggle }: TodayTasksProps) {
           </AppText>
         ) : null}
       </View>
-      {tasks.length > 0 ? (
+      {loading ? (
+        <TaskRowsPlaceholder />
+      ) : tasks.length > 0 ? (
         tasks.map((task) => <TaskRow key={task.id} task={task} onToggle={onToggle} />)
       ) : (
         <View style={styles.empty} testID="today-tasks-empty">

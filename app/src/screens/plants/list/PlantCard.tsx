@@ -40,7 +40,7 @@ export const PlantCard = memo(function PlantCard({ plant, onOpen }: PlantCardPro
       testID={`plant-card-${plant.id}`}
     >
       <PlantPicture
-        uri={plant.coverImageUrl}
+        uri={plant.cardPictureUrl}
         style={styles.picture}
         iconSize={30}
         testID={`plant-card-picture-${plant.id}`}

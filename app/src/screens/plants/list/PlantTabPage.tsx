@@ -2,20 +2,17 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
 
-import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
 import type { PlantModel } from '@/models/PlantModel';
 import { EmptyStateWidget } from '@/widgets/EmptyStateWidget';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { WindowedList } from '@/widgets/WindowedList';
 
 import { entranceIndex } from './entranceIndex';
-import { PLANT_CARD_HEIGHT, PlantCard } from './PlantCard';
+import { PlantRow } from './PlantRow';
+import { PLANT_ROW_HEIGHT } from './plantRowLayout';
+
 import { searchPlants } from './plantSearch';
 
-const GAP = 10;
-/** Room for the focus ring at each side of a card. */
-export const FOCUS_ROOM = 6;
-const ROW_HEIGHT = PLANT_CARD_HEIGHT + GAP;
 /** Room under the last card, so the floating add button never covers it. */
 const BOTTOM_ROOM = 96;
 
@@ -47,12 +44,7 @@ export function PlantTabPage({
   const renderRow = useCallback(
     (item: PlantModel, index: number) => {
       // A row drawn after its moment in the cascade (while scrolling) is shown in place at once.
-      const entrance = entranceIndex(index, shownAtMs, Date.now());
-      return (
-        <StaggeredSlideFade index={entrance ?? 0} enter={entrance !== null} style={styles.row}>
-          <PlantCard plant={item} onOpen={onOpen} />
-        </StaggeredSlideFade>
-      );
+      return <PlantRow plant={item} entrance={entranceIndex(index, shownAtMs, Date.now())} onOpen={onOpen} />;
     },
     [onOpen, shownAtMs],
   );
@@ -74,7 +66,7 @@ export function PlantTabPage({
   return (
     <WindowedList
       data={shown}
-      rowHeight={ROW_HEIGHT}
+      rowHeight={PLANT_ROW_HEIGHT}
       renderRow={renderRow}
       paddingTop={4}
       paddingBottom={BOTTOM_ROOM}
@@ -87,7 +79,4 @@ export function PlantTabPage({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { flex: 1 },
-  // Room at the sides for a focused card's ring, which the scrolling list would cut off; the page
-  // widens the list by as much (FOCUS_ROOM), so the cards stay where they are.
-  row: { height: ROW_HEIGHT, paddingBottom: GAP, paddingHorizontal: FOCUS_ROOM },
 });

@@ -49,7 +49,7 @@ describe('CustomSideMenu', () => {
     await openMenu({ state });
     await waitFor(() => expect(entryIds()).toEqual(entries));
     if (state === 'admin')
-      expect(screen.getByLabelText(`${sideMenuTexts.admin} (${sideMenuTexts.adminBadge})`)).toBeTruthy();
+      expect(screen.getByLabelText(`${sideMenuTexts.admin} ${sideMenuTexts.adminBadge}`)).toBeTruthy();
   });
 
   it('has no plant badge and an empty garden card without plants', async () => {
@@ -70,8 +70,8 @@ describe('CustomSideMenu', () => {
       ],
     });
     expect(await menu.findByText('۳ گلدان در حال پرورش')).toBeTruthy();
-    expect(menu.getByLabelText(`${sideMenuTexts.plants} (۳)`)).toBeTruthy();
-    expect(await menu.findByLabelText(`${sideMenuTexts.calendar} (۲)`)).toBeTruthy();
+    expect(menu.getByLabelText(`${sideMenuTexts.plants} ۳`)).toBeTruthy();
+    expect(await menu.findByLabelText(`${sideMenuTexts.calendar} ۲`)).toBeTruthy();
   });
 
   it("counts only the plants of the plant list's health filter", async () => {
@@ -79,7 +79,7 @@ describe('CustomSideMenu', () => {
     await menu.findByText('۳ گلدان در حال پرورش');
     registry.plant.setFilterHealth('CRITICAL');
     expect(await menu.findByText('۱ گلدان در حال پرورش')).toBeTruthy();
-    expect(menu.getByLabelText(`${sideMenuTexts.plants} (۱)`)).toBeTruthy();
+    expect(menu.getByLabelText(`${sideMenuTexts.plants} ۱`)).toBeTruthy();
   });
 
   it.each([
@@ -129,7 +129,7 @@ describe('CustomSideMenu', () => {
       expect(StyleSheet.flatten(screen.getByTestId('side-menu').props.style).width).toBe(76),
     );
     expect(screen.queryByTestId('garden-card')).toBeNull();
-    await waitFor(() => expect(menu.getByLabelText(`${sideMenuTexts.plants} (۲)`)).toBeTruthy());
+    await waitFor(() => expect(menu.getByLabelText(`${sideMenuTexts.plants} ۲`)).toBeTruthy());
     expect(menu.queryByText(sideMenuTexts.plants)).toBeNull();
     expect(menu.queryByText('۲')).toBeNull();
     expect(menu.queryByTestId('side-menu-user-name')).toBeNull();

@@ -67,7 +67,8 @@ export function SideMenuEntry({
       onHoverIn={() => onHoverChange(true)}
       onHoverOut={() => onHoverChange(false)}
       accessibilityRole="link"
-      accessibilityLabel={item.badge ? `${item.label} (${item.badge})` : item.label}
+      // The badge as it reads on screen, so the spoken name holds the visible text.
+      accessibilityLabel={item.badge ? `${item.label} ${item.badge}` : item.label}
       accessibilityState={selectedState(active)}
       aria-current={active ? 'page' : undefined}
       onKeyDown={onActivationKeys(onPress)}

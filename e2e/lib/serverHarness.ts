@@ -56,6 +56,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       LOGINS_PER_ADDRESS_PER_MINUTE: '1000',
       REGISTRATIONS_PER_ADDRESS_PER_HOUR: '1000',
       ANALYSES_PER_USER_PER_HOUR: '1000',
+      // The suite's browsers, with several contexts and many pages each, all come from this one address.
+      MAX_CONNECTIONS_PER_ADDRESS: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

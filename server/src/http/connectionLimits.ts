@@ -27,7 +27,9 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 60_000,
   idleTimeoutMs: 30_000,
   keepAliveTimeoutMs: 10_000,
-  maxPerAddress: 64,
+  // Room for a household or an office behind one address, each browser holding several connections; a stalled
+  // client still cannot take more than a sliver of the open-file limit.
+  maxPerAddress: 256,
 };
 
 /** Node checks running requests against their limits on this period; its default of 30 s would let them overrun. */

@@ -132,7 +132,8 @@ describe('signing in to Gulvand in a browser', () => {
     for (const location of ['/plants/42', '/calendar']) {
       await page.goto(`${server.baseUrl}${location}`);
       // The splash stands in while the stored token is checked; then the page itself is drawn.
-      await page.getByTestId('guard-splash').waitFor({ state: 'detached' });
+      // A page kept under another has a guard of its own, so wait until no splash is left.
+      await page.waitForFunction(() => document.querySelector('[data-testid="guard-splash"]') === null);
       assert.equal(new URL(page.url()).pathname, location);
     }
     page.off('framenavigated', record);

@@ -41,6 +41,12 @@ const entryIds = () =>
 
 beforeEach(() => setWindowSize(1280));
 
+/** The open entry of `route` shows (and so is named by) these texts. */
+function expectEntryShows(menu: ReturnType<typeof within>, route: string, ...texts: string[]) {
+  const entry = within(menu.getByTestId(`side-menu-entry-${route}`));
+  for (const text of texts) expect(entry.getByText(text)).toBeTruthy();
+}
+
 describe('CustomSideMenu', () => {
   it.each([
     ['user', ['dashboard', 'plants', 'diagnosis', 'calendar', 'transactions']],
@@ -49,14 +55,20 @@ describe('CustomSideMenu', () => {
     await openMenu({ state });
     await waitFor(() => expect(entryIds()).toEqual(entries));
     if (state === 'admin')
-      expect(screen.getByLabelText(`${sideMenuTexts.admin} ${sideMenuTexts.adminBadge}`)).toBeTruthy();
+      expectEntryShows(
+        within(screen.getByTestId('side-menu')),
+        'admin',
+        sideMenuTexts.admin,
+        sideMenuTexts.adminBadge,
+      );
   });
 
   it('has no plant badge and an empty garden card without plants', async () => {
     const { menu } = await openMenu();
     expect(await menu.findByText(sideMenuTexts.noPots)).toBeTruthy();
-    expect(menu.getByLabelText(sideMenuTexts.plants)).toBeTruthy();
-    expect(menu.getByLabelText(sideMenuTexts.calendar)).toBeTruthy();
+    expectEntryShows(menu, 'plants', sideMenuTexts.plants);
+    expectEntryShows(menu, 'calendar', sideMenuTexts.calendar);
+    expect(within(menu.getByTestId('side-menu-entry-plants')).queryByText(/^[۰-۹]+$/)).toBeNull();
   });
 
   it('counts the plants and today’s open tasks in the badges and the garden card', async () => {
@@ -70,8 +82,8 @@ describe('CustomSideMenu', () => {
       ],
     });
     expect(await menu.findByText('۳ گلدان در حال پرورش')).toBeTruthy();
-    expect(menu.getByLabelText(`${sideMenuTexts.plants} ۳`)).toBeTruthy();
-    expect(await menu.findByLabelText(`${sideMenuTexts.calendar} ۲`)).toBeTruthy();
+    expectEntryShows(menu, 'plants', sideMenuTexts.plants, '۳');
+    await waitFor(() => expectEntryShows(menu, 'calendar', sideMenuTexts.calendar, '۲'));
   });
 
   it("counts only the plants of the plant list's health filter", async () => {
@@ -79,7 +91,7 @@ describe('CustomSideMenu', () => {
     await menu.findByText('۳ گلدان در حال پرورش');
     registry.plant.setFilterHealth('CRITICAL');
     expect(await menu.findByText('۱ گلدان در حال پرورش')).toBeTruthy();
-    expect(menu.getByLabelText(`${sideMenuTexts.plants} ۱`)).toBeTruthy();
+    expectEntryShows(menu, 'plants', sideMenuTexts.plants, '۱');
   });
 
   it.each([

@@ -67,8 +67,9 @@ export function SideMenuEntry({
       onHoverIn={() => onHoverChange(true)}
       onHoverOut={() => onHoverChange(false)}
       accessibilityRole="link"
-      // The badge as it reads on screen, so the spoken name holds the visible text.
-      accessibilityLabel={item.badge ? `${item.label} ${item.badge}` : item.label}
+      // Open, the entry is named by the texts it shows (label and badge), so the spoken name is what is read on
+      // screen; collapsed to its icon it needs a name of its own, badge included.
+      accessibilityLabel={collapsed ? (item.badge ? `${item.label} ${item.badge}` : item.label) : undefined}
       accessibilityState={selectedState(active)}
       aria-current={active ? 'page' : undefined}
       onKeyDown={onActivationKeys(onPress)}

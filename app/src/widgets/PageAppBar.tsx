@@ -65,7 +65,11 @@ export function PageAppBar({ title, back, end }: PageAppBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The widest the bar's row grows: the pages' column plus its margins. */
+export const APP_BAR_ROW_MAX_WIDTH = 908;
+
+/** The frame every page's top bar shares: a white strip with a hairline under it and a centred row of 56. */
+export const appBarFrame = StyleSheet.create({
   bar: { backgroundColor: AppColors.surface, borderBottomWidth: 1, borderBottomColor: AppColors.border },
   row: {
     height: 56,
@@ -73,10 +77,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
     width: '100%',
-    maxWidth: 908,
+    maxWidth: APP_BAR_ROW_MAX_WIDTH,
     alignSelf: 'center',
   },
-  side: { width: 56, flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
   title: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  ...appBarFrame,
+  side: { width: 56, flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -15,6 +14,7 @@ import { AddEditPlantDialog } from '@/screens/plants/AddEditPlantDialog';
 
 import { FakeBackend, gate, transportOver } from '../support/FakeBackend';
 import { TEST_SETTINGS } from '../support/testSettings';
+import { fakeImageScaler } from '../support/fakeImageScaler';
 
 // The platform's picker and scaler stand in for the camera, the gallery and the image codec.
 jest.mock('expo-image-picker', () => ({
@@ -34,23 +34,7 @@ const resize = jest.fn();
 function pickerAnswers(answer: ImagePicker.ImagePickerResult) {
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue(answer);
   jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue(answer);
-  jest.mocked(ImageManipulator.manipulate).mockImplementation(() => {
-    const context = {
-      resize: (size: { width: number; height: number }) => {
-        resize(size);
-        return context;
-      },
-      renderAsync: async () => ({
-        saveAsync: async () => ({
-          uri: 'file:///scaled.jpg',
-          width: 1200,
-          height: 900,
-          base64: btoa(PHOTO_BYTES),
-        }),
-      }),
-    };
-    return context as unknown as ReturnType<typeof ImageManipulator.manipulate>;
-  });
+  fakeImageScaler(resize, { width: 1200, height: 900, bytes: PHOTO_BYTES });
 }
 
 const PICKED: ImagePicker.ImagePickerResult = {

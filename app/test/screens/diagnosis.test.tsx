@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { analysisRequestOf } from '@/screens/diagnosis/analysisRequestOf';
@@ -8,6 +7,7 @@ import { toggleSymptom } from '@/screens/diagnosis/symptomText';
 
 import { gate, type ReceivedRequest } from '../support/FakeBackend';
 import { backendFor, renderApp } from './renderApp';
+import { fakeImageScaler } from '../support/fakeImageScaler';
 
 // The platform's picker and scaler stand in for the camera, the gallery and the image codec.
 jest.mock('expo-image-picker', () => ({
@@ -31,23 +31,7 @@ beforeEach(() => {
   };
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue(answer);
   jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue(answer);
-  jest.mocked(ImageManipulator.manipulate).mockImplementation(() => {
-    const context = {
-      resize: (size: { width: number; height: number }) => {
-        resize(size);
-        return context;
-      },
-      renderAsync: async () => ({
-        saveAsync: async () => ({
-          uri: 'file:///scaled.jpg',
-          width: 1600,
-          height: 1200,
-          base64: btoa('JPEG'),
-        }),
-      }),
-    };
-    return context as unknown as ReturnType<typeof ImageManipulator.manipulate>;
-  });
+  fakeImageScaler(resize, { width: 1600, height: 1200, bytes: 'JPEG' });
 });
 
 const [FIRST, SECOND] = SYMPTOM_LABELS as [string, string];

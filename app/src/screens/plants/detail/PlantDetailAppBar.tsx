@@ -12,6 +12,7 @@ import { IconButton } from 'react-native-paper';
 import { AppColors } from '@/core/theme/appColors';
 import type { IconComponent } from '@/core/theme/IconComponent';
 import { AppText } from '@/widgets/AppText';
+import { APP_BAR_ROW_MAX_WIDTH, appBarFrame } from '@/widgets/PageAppBar';
 import { PopupMenu } from '@/widgets/PopupMenu';
 
 import { plantDetailTexts as t } from './plantDetailTexts';
@@ -29,8 +30,6 @@ export type PlantDetailAppBarProps = {
     onMenu: (choice: PlantMenuChoice) => void;
   };
 };
-
-const ROW_MAX_WIDTH = 908;
 
 const iconOf =
   (Icon: IconComponent, color?: string) =>
@@ -92,7 +91,7 @@ export function PlantDetailAppBar({ title, onBack, actions }: PlantDetailAppBarP
                 onDismiss={() => setMenuOpen(false)}
                 label={t.moreActions}
                 top={insets.top + 52}
-                end={Math.max(8, (width - ROW_MAX_WIDTH) / 2 + 8)}
+                end={Math.max(8, (width - APP_BAR_ROW_MAX_WIDTH) / 2 + 8)}
                 items={[
                   {
                     label: actions.isArchived ? t.unarchive : t.archive,
@@ -118,17 +117,6 @@ export function PlantDetailAppBar({ title, onBack, actions }: PlantDetailAppBarP
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppColors.surface, borderBottomWidth: 1, borderBottomColor: AppColors.border },
-  row: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    width: '100%',
-    maxWidth: ROW_MAX_WIDTH,
-    alignSelf: 'center',
-  },
+  ...appBarFrame,
   side: { width: 104, flexDirection: 'row', alignItems: 'center' },
-  end: { justifyContent: 'flex-end' },
-  title: { flex: 1 },
 });

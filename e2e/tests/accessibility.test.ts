@@ -171,6 +171,8 @@ async function visit(page: Page, who: Who, path: string): Promise<void> {
   await page.goto(`${server.baseUrl}${target}`);
   await page.waitForLoadState('networkidle');
   await settle(page);
+  // A signed-in check that ended on the login page would audit the wrong screen.
+  if (who !== 'signedOut') assert.notEqual(new URL(page.url()).pathname, '/login', `${who} was signed out`);
 }
 
 async function settle(page: Page): Promise<void> {

@@ -3,9 +3,10 @@ import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../src/db/client.ts';
-import { findUserByEmail, insertUser } from '../src/repositories/users.ts';
+import { findUserByEmail, findUserById, insertUser } from '../src/repositories/users.ts';
 import { prepareDatabase } from '../src/startup/prepareDatabase.ts';
 
 const user = (email: string) => ({ email, name: 'گل‌دوست', phone: null, passwordHash: 'hash' });
@@ -41,6 +42,26 @@ describe('PGlite on a worker thread', () => {
       }
     } finally {
       await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('answers prepared reads again after its connection was closed and made anew', async () => {
+    // The socket's every connection is one PGlite session: a new client must not meet the old one's statements.
+    const database = await openDatabase({
+      databaseUrl: null,
+      dataDir: ':memory:',
+      pgliteInWorker: true,
+      idleTimeoutMs: 1,
+    });
+    try {
+      await prepareDatabase(database);
+      const { id } = await insertUser(database.db, user('again@example.com'));
+      for (let round = 0; round < 3; round += 1) {
+        assert.equal((await findUserById(database.db, id))?.email, 'again@example.com');
+        await sleep(50);
+      }
+    } finally {
+      await database.close();
     }
   });
 });

@@ -45,6 +45,8 @@ export interface DatabaseOptions {
    * the server keeps answering under load. Tests leave it in-process, which starts faster.
    */
   pgliteInWorker?: boolean;
+  /** How long the worker's connection may sit idle before it is closed; by default it stays open. */
+  idleTimeoutMs?: number;
 }
 
 export const IN_MEMORY = ':memory:';
@@ -55,7 +57,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
     return openPostgres({ connectionString: options.databaseUrl, max: options.poolMax ?? 10 }, config);
   }
   const directory = options.dataDir === IN_MEMORY ? null : path.join(options.dataDir, 'pgdata');
-  return options.pgliteInWorker ? openPgliteWorker(directory, config) : openPglite(directory, config);
+  return options.pgliteInWorker
+    ? openPgliteWorker(directory, config, options.idleTimeoutMs)
+    : openPglite(directory, config);
 }
 
 type DrizzleOptions = { schema: AppSchema; logger?: Logger };
@@ -85,7 +89,11 @@ async function openPglite(directory: string | null, config: DrizzleOptions): Pro
 /** The worker's socket is `<folder>/.s.PGSQL.<port>`, the name node-postgres looks for. */
 const WORKER_SOCKET_PORT = 5432;
 
-async function openPgliteWorker(directory: string | null, config: DrizzleOptions): Promise<Database> {
+async function openPgliteWorker(
+  directory: string | null,
+  config: DrizzleOptions,
+  idleTimeoutMs = 0,
+): Promise<Database> {
   if (directory) await mkdir(directory, { recursive: true });
   // A private folder: the socket asks for no password, so only this process may reach it.
   const socketDir = await mkdtemp(path.join(os.tmpdir(), 'gulvand-pglite-'));
@@ -122,7 +130,18 @@ async function openPgliteWorker(directory: string | null, config: DrizzleOptions
     }
   });
   const database = await openPostgres(
-    { host: socketDir, port: WORKER_SOCKET_PORT, user: 'postgres', database: 'postgres', max: 1 },
+    {
+      host: socketDir,
+      port: WORKER_SOCKET_PORT,
+      user: 'postgres',
+      database: 'postgres',
+      max: 1,
+      // Every connection to the socket is the same PGlite session. Keep the one connection open; when it has to be
+      // made again (it broke, or a test asked for a short idle time), start from a clean session: the previous
+      // connection's prepared statements are still there, and a fresh client would try to prepare them again.
+      idleTimeoutMillis: idleTimeoutMs,
+      onConnect: resetSharedSession,
+    },
     config,
   );
   return {
@@ -136,6 +155,12 @@ async function openPgliteWorker(directory: string | null, config: DrizzleOptions
       await rm(socketDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Leaves no transaction, prepared statement or session setting of an earlier connection behind. */
+async function resetSharedSession(client: pg.ClientBase): Promise<void> {
+  await client.query('ROLLBACK');
+  await client.query('DISCARD ALL');
 }
 
 async function openPostgres(poolConfig: pg.PoolConfig, config: DrizzleOptions): Promise<Database> {

@@ -5,6 +5,7 @@ import { AnalysisProvider } from './AnalysisProvider';
 import { AuthProvider } from './AuthProvider';
 import { CalendarProvider } from './CalendarProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
+import { InstallProvider, type WatchInstallOffer } from './InstallProvider';
 import { PaymentProvider } from './PaymentProvider';
 import { PlantProvider } from './PlantProvider';
 
@@ -12,19 +13,23 @@ export interface ProviderDependencies {
   /** The transport; the app's `ApiClient` unless a test hands in its own. */
   readonly api?: Api;
   readonly clock?: Clock;
+  /** Where the browser's install offer comes from; the platform's own unless a test hands in its own. */
+  readonly watchInstallOffer?: WatchInstallOffer;
 }
 
 export type LazyProviderName = 'plant' | 'analysis' | 'calendar' | 'payment' | 'admin';
 
 /**
- * The six state objects of the application, registered once at the root in this order: `auth` (made at once, which
- * starts restoring the signed-in user), then `plant`, `analysis`, `calendar`, `payment` and `admin`, each made with
+ * The state objects of the application, registered once at the root in this order: `auth` (made at once, which
+ * starts restoring the signed-in user) and `install` (made at once, so the browser's install offer is not missed),
+ * then `plant`, `analysis`, `calendar`, `payment` and `admin`, each made with
  * its defaults the first time it is read (`plant` and `calendar` already when a stored token is found at start-up,
  * since they load the garden then). They live until `dispose()` at the end of the application; signing out
  * resets none of them.
  */
 export class ProviderRegistry {
   readonly auth: AuthProvider;
+  readonly install: InstallProvider;
   private readonly api: Api;
   /** The clock the state objects read; screens ask it for today's date too. */
   readonly clock: Clock;
@@ -37,6 +42,7 @@ export class ProviderRegistry {
   constructor(dependencies: ProviderDependencies = {}) {
     this.api = dependencies.api ?? ApiClient;
     this.clock = dependencies.clock ?? systemClock;
+    this.install = new InstallProvider(dependencies.watchInstallOffer);
     // A stored token most likely signs the user in: the garden the first screen shows is asked for together with
     // the profile, and forgotten again when the sign-in does not hold.
     this.auth = new AuthProvider(this.api, () => {
@@ -78,6 +84,7 @@ export class ProviderRegistry {
   dispose(): void {
     const all: (ChangeNotifier | undefined)[] = [
       this.auth,
+      this.install,
       this._plant,
       this._analysis,
       this._calendar,

@@ -8,6 +8,7 @@ import { PlantModel } from '../models/PlantModel';
 import { QuotaEligibilityModel } from '../models/QuotaEligibilityModel';
 import { QuotaSummaryModel } from '../models/QuotaSummaryModel';
 import { ChangeNotifier } from './ChangeNotifier';
+import { writeFailureText } from './failureKinds';
 import { failureText, isTimeoutFailure } from './failureText';
 import { providerTexts } from './providerTexts';
 import { readContextOf } from './readContextOf';
@@ -120,7 +121,7 @@ export class AnalysisProvider extends ChangeNotifier {
         }
         this._error = failure.message;
       } else {
-        this._error = isTimeoutFailure(failure) ? providerTexts.analysisTimedOut : failureText(failure);
+        this._error = isTimeoutFailure(failure) ? providerTexts.analysisTimedOut : writeFailureText(failure);
       }
       this.notifyListeners();
       return undefined;

@@ -6,7 +6,7 @@ import { PaymentInitiationResult } from '../models/PaymentInitiationResult';
 import { PaymentVerificationResult } from '../models/PaymentVerificationResult';
 import { TransactionModel } from '../models/TransactionModel';
 import { ChangeNotifier } from './ChangeNotifier';
-import { failureText } from './failureText';
+import { writeFailureText } from './failureKinds';
 import { readContextOf } from './readContextOf';
 
 /** The user's settlement of the gateway dialog, as the gateway reports it. */
@@ -64,7 +64,7 @@ export class PaymentProvider extends ChangeNotifier {
       this.notifyListeners();
       return this._lastInitiation;
     } catch (failure) {
-      this._error = failureText(failure);
+      this._error = writeFailureText(failure);
       this.notifyListeners();
       return undefined;
     }
@@ -83,7 +83,7 @@ export class PaymentProvider extends ChangeNotifier {
         readContextOf(this.api, this.clock),
       );
     } catch (failure) {
-      this._error = failureText(failure);
+      this._error = writeFailureText(failure);
       this.notifyListeners();
       return undefined;
     }

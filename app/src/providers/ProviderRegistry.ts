@@ -1,10 +1,17 @@
 import { ApiClient, type Api } from '../core/network/ApiClient';
+import type { Connectivity } from '../core/offline/Connectivity';
+import type { OfflineStore } from '../core/offline/OfflineStore';
+import { createPlatformConnectivity } from '../core/offline/platformConnectivity';
+import { createPlatformOfflineStore } from '../core/offline/platformOfflineStore';
 import { systemClock, type Clock } from '../core/utils/clock';
 import { AdminProvider } from './AdminProvider';
 import { AnalysisProvider } from './AnalysisProvider';
 import { AuthProvider } from './AuthProvider';
 import { CalendarProvider } from './CalendarProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
+import { OfflineCache } from './OfflineCache';
+import type { OfflineParts } from './offlineParts';
+import { OfflineStatus } from './OfflineStatus';
 import { PaymentProvider } from './PaymentProvider';
 import { PlantProvider } from './PlantProvider';
 
@@ -12,19 +19,29 @@ export interface ProviderDependencies {
   /** The transport; the app's `ApiClient` unless a test hands in its own. */
   readonly api?: Api;
   readonly clock?: Clock;
+  /** Where the user's data and waiting writes are kept; the platform's storage unless given. */
+  readonly offlineStore?: OfflineStore;
+  /** What the platform says about the network; the browser's events on the web. */
+  readonly connectivity?: Connectivity;
+  /** Makes the idempotency key of each queued write; a random UUID unless given. */
+  readonly makeKey?: () => string;
 }
 
 export type LazyProviderName = 'plant' | 'analysis' | 'calendar' | 'payment' | 'admin';
 
 /**
- * The six state objects of the application, registered once at the root in this order: `auth` (made at once, which
- * starts restoring the signed-in user), then `plant`, `analysis`, `calendar`, `payment` and `admin`, each made with
+ * The state objects of the application, registered once at the root in this order: `offline` (whether the app is
+ * offline, shared by the others) and `auth` (made at once, which starts restoring the signed-in user), then
+ * `plant`, `analysis`, `calendar`, `payment` and `admin`, each made with
  * its defaults the first time it is read (`plant` and `calendar` already when a stored token is found at start-up,
  * since they load the garden then). They live until `dispose()` at the end of the application; signing out
  * resets none of them.
  */
 export class ProviderRegistry {
+  readonly offline: OfflineStatus;
   readonly auth: AuthProvider;
+  private readonly parts: OfflineParts;
+  private readonly makeKey: (() => string) | undefined;
   private readonly api: Api;
   /** The clock the state objects read; screens ask it for today's date too. */
   readonly clock: Clock;
@@ -37,21 +54,35 @@ export class ProviderRegistry {
   constructor(dependencies: ProviderDependencies = {}) {
     this.api = dependencies.api ?? ApiClient;
     this.clock = dependencies.clock ?? systemClock;
+    this.makeKey = dependencies.makeKey;
+    this.offline = new OfflineStatus(dependencies.connectivity ?? createPlatformConnectivity());
+    this.parts = {
+      cache: new OfflineCache(dependencies.offlineStore ?? createPlatformOfflineStore(), this.clock),
+      status: this.offline,
+    };
     // A stored token most likely signs the user in: the garden the first screen shows is asked for together with
     // the profile, and forgotten again when the sign-in does not hold.
-    this.auth = new AuthProvider(this.api, () => {
-      this.plant.prefetch();
-      this.calendar.prefetch();
-    });
+    this.auth = new AuthProvider(
+      this.api,
+      () => {
+        this.plant.prefetch();
+        this.calendar.prefetch();
+      },
+      this.parts,
+    );
     void this.auth.restored.then((restored) => {
-      if (restored) return;
+      if (restored) {
+        // Task changes left waiting when the app last closed go out now, if the server answers.
+        void this.calendar.sendPendingChanges();
+        return;
+      }
       this._plant?.dropPrefetch();
       this._calendar?.dropPrefetch();
     });
   }
 
   get plant(): PlantProvider {
-    return (this._plant ??= new PlantProvider(this.api, this.clock));
+    return (this._plant ??= new PlantProvider(this.api, this.clock, this.parts));
   }
 
   get analysis(): AnalysisProvider {
@@ -59,7 +90,7 @@ export class ProviderRegistry {
   }
 
   get calendar(): CalendarProvider {
-    return (this._calendar ??= new CalendarProvider(this.api, this.clock));
+    return (this._calendar ??= new CalendarProvider(this.api, this.clock, this.parts, this.makeKey));
   }
 
   get payment(): PaymentProvider {
@@ -77,6 +108,7 @@ export class ProviderRegistry {
 
   dispose(): void {
     const all: (ChangeNotifier | undefined)[] = [
+      this.offline,
       this.auth,
       this._plant,
       this._analysis,

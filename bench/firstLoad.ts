@@ -25,11 +25,18 @@ import { launchChromium } from '../e2e/lib/chromium.ts';
 import { startServer } from '../e2e/lib/serverHarness.ts';
 import { packagesOf, type ScriptSizes } from './lib/bundlePackages.ts';
 import { ADMIN, seedDashboardGarden, type SeededGarden } from './lib/dashboardGarden.ts';
+import { cardMarksOf, cardWatcher } from './lib/dashboardCards.ts';
 import { isMain } from './lib/isMain.ts';
 import { formatTable } from './lib/table.ts';
 import { CPU_SLOWDOWN, NETWORK, throttle } from './lib/throttledLink.ts';
 
 const RUNS = 5;
+/** A phone-sized page that never meets the web app's service worker, which would serve the shell from its cache. */
+const COLD_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  locale: 'fa-IR',
+  serviceWorkers: 'block',
+} as const;
 const TARGET_DASHBOARD_RATIO = 2;
 const TARGET_FORM_RATIO = 1.3;
 const TARGET_JS_BROTLI_BYTES = 300 * 1024;
@@ -136,7 +143,7 @@ async function formWorksAfter(page: Page): Promise<number> {
 }
 
 async function loadOnce(browser: Browser, pageUrl: string): Promise<LoadSample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  const context = await browser.newContext(COLD_CONTEXT);
   try {
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
@@ -178,57 +185,6 @@ interface DashboardSample {
   transferredBytes: number;
 }
 
-interface CardMarks {
-  painted: number;
-  settled: number;
-}
-
-/**
- * The page script that notes when the name of the `expected`-th plant card is painted (the frame after it
- * entered the document with its text) and when that card is fully opaque. Given as text: a function handed over from here would carry the helpers
- * the TypeScript loader wraps named functions in, which the page does not have.
- */
-function cardWatcher(expected: number): string {
-  return `(() => {
-    const marks = { painted: Number.NaN, settled: Number.NaN };
-    window.__dashboardCards = marks;
-    const cards = () => document.querySelectorAll('[data-testid^="record-"]');
-    const lastCard = () => { const all = cards(); return all.length >= ${expected} ? all[all.length - 1] : null; };
-    const settle = () => {
-      const card = lastCard();
-      const wrapper = card && card.parentElement;
-      if (wrapper && getComputedStyle(wrapper).opacity === '1' && getComputedStyle(card).opacity === '1')
-        marks.settled = performance.now();
-      else requestAnimationFrame(settle);
-    };
-    const observer = new MutationObserver(() => {
-      const card = lastCard();
-      if (!card || !card.textContent || !card.textContent.trim()) return;
-      observer.disconnect();
-      // The frame after the name entered the document is the one that paints it.
-      requestAnimationFrame(() => setTimeout(() => { marks.painted = performance.now(); settle(); }, 0));
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  })();`;
-}
-
-/**
- * Waits for the card watcher's marks. Polled from here through the DevTools protocol: Playwright's own
- * waiting evaluates its predicate inside the page, where the script policy forbids it.
- */
-async function cardMarksOf(page: Page, timeoutMs = 180_000): Promise<CardMarks> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const marks = await page.evaluate(
-      () => (window as unknown as { __dashboardCards?: CardMarks }).__dashboardCards ?? null,
-    );
-    if (marks && !Number.isNaN(marks.settled)) return marks;
-    if (Date.now() > deadline)
-      throw new Error(`the plant cards were not all drawn: ${JSON.stringify(marks)}`);
-    await page.waitForTimeout(250);
-  }
-}
-
 /**
  * Opens the dashboard cold for the seeded user: signs in on an unthrottled link, then clears the
  * cache, throttles and navigates to /dashboard as a returning user would.
@@ -238,7 +194,7 @@ async function loadDashboardOnce(
   baseUrl: string,
   garden: SeededGarden,
 ): Promise<DashboardSample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  const context = await browser.newContext(COLD_CONTEXT);
   try {
     const page = await context.newPage();
     await page.goto(`${baseUrl}/login`);

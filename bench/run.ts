@@ -15,6 +15,7 @@ const known = [
   'analysis',
   'diagnosis',
   'firstLoad',
+  'repeatVisit',
   'plantList',
   'calendarMonths',
   'resilience',

@@ -10,6 +10,8 @@
  *    `/x`; every other location still gets `index.html`.
  *  - Source maps move out to app/dist-maps (same relative paths), so the server never offers them but
  *    the benchmarks can still name the packages a bundle is made of.
+ *  - The web app manifest with its icons (web-manifest.mjs), then the service worker that precaches the
+ *    app shell (service-worker.mjs).
  *  - Text files get `.br` and `.gz` twins, for a static server that sends precompressed files
  *    (@fastify/static's `preCompressed`), so the bundles cross the network at about a quarter of
  *    their size without compressing on every request.
@@ -25,7 +27,9 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
+import { writeServiceWorker } from './service-worker.mjs';
 import { subsetFonts } from './subset-fonts.mjs';
+import { writeWebManifest } from './web-manifest.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(repoRoot, 'app');
@@ -45,6 +49,8 @@ const STAMP_INPUTS = [
   'package-lock.json',
   'scripts/build-web.mjs',
   'scripts/subset-fonts.mjs',
+  'scripts/web-manifest.mjs',
+  'scripts/service-worker.mjs',
 ];
 
 /** Environment variables that change the bundle (Expo inlines `EXPO_PUBLIC_*` at build time). */
@@ -152,7 +158,7 @@ async function moveSourceMaps(outDir) {
   }
 }
 
-const COMPRESSIBLE = /\.(?:js|html|css|json|svg|ttf|ico|txt)$/i;
+const COMPRESSIBLE = /\.(?:js|html|css|json|webmanifest|svg|ttf|ico|txt)$/i;
 const brotli = promisify(brotliCompress);
 const gzipFile = promisify(gzip);
 
@@ -209,6 +215,12 @@ export async function buildWeb({ force = false } = {}) {
     await moveInlineScripts(outDir, pages);
     await nestPages(outDir, pages);
     await moveSourceMaps(outDir);
+    await writeWebManifest(outDir);
+    // Last before compressing: the worker precaches every file above by its bytes, and sw.js gets its twins.
+    const precached = await writeServiceWorker(outDir);
+    console.log(
+      `service worker precaches ${precached.count} files (${Math.round(precached.size / 1024)} KB)`,
+    );
     await precompress(outDir);
     await writeFile(path.join(outDir, STAMP_FILE), stamp);
     await rm(distDir, { recursive: true, force: true });

@@ -29,6 +29,8 @@ describe('headers', () => {
       "object-src 'none'",
       "frame-ancestors 'none'",
       "base-uri 'self'",
+      "worker-src 'self'",
+      "manifest-src 'self'",
     ]) {
       assert.ok(csp.includes(directive), directive);
     }
@@ -159,6 +161,8 @@ describe('malformed requests', () => {
   });
 });
 
+const SERVICE_WORKER = 'importScripts("workbox-0a1b2c3d.js")';
+
 describe('the web app', () => {
   let webDir: string;
   let web: TestApp;
@@ -179,6 +183,10 @@ describe('the web app', () => {
       gzipSync('console.log(1)'),
     );
     await writeFile(path.join(webDir, 'favicon.ico'), 'icon');
+    await writeFile(path.join(webDir, 'sw.js'), SERVICE_WORKER);
+    await writeFile(path.join(webDir, 'sw.js.gz'), gzipSync(SERVICE_WORKER));
+    await writeFile(path.join(webDir, 'workbox-0a1b2c3d.js'), 'self.define=1');
+    await writeFile(path.join(webDir, 'manifest.webmanifest'), '{"short_name":"گلوند"}');
     web = await startTestApp({ database: test.database, settings: { webDistDir: webDir } });
   });
   after(async () => {
@@ -220,6 +228,32 @@ describe('the web app', () => {
       assert.equal(response.statusCode, 404, url);
       assert.equal(typeof response.json().error, 'string', url);
     }
+  });
+
+  it('revalidates the service worker and the manifest on every fetch, and types the manifest', async () => {
+    const cases = [
+      { url: '/sw.js', type: /^application\/javascript/, cacheControl: 'no-cache' },
+      { url: '/manifest.webmanifest', type: /^application\/manifest\+json/, cacheControl: 'no-cache' },
+      // Named by its content hash: a new runtime comes under a new name.
+      {
+        url: '/workbox-0a1b2c3d.js',
+        type: /^application\/javascript/,
+        cacheControl: 'public, max-age=31536000, immutable',
+      },
+    ];
+    for (const { url, type, cacheControl } of cases) {
+      const response = await web.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
+      assert.equal(response.statusCode, 200, url);
+      assert.match(String(response.headers['content-type']), type, url);
+      assert.equal(response.headers['cache-control'], cacheControl, url);
+    }
+    const worker = await web.app.inject({
+      method: 'GET',
+      url: '/sw.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(worker.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(worker.rawPayload).toString(), SERVICE_WORKER);
   });
 
   it('says in Persian that the web app is not built when its folder is missing', async () => {

@@ -12,6 +12,7 @@ import type { ChangeNotifier } from './ChangeNotifier';
 import { OfflineCache } from './OfflineCache';
 import type { OfflineParts } from './offlineParts';
 import { OfflineStatus } from './OfflineStatus';
+import { InstallProvider, type WatchInstallOffer } from './InstallProvider';
 import { PaymentProvider } from './PaymentProvider';
 import { PlantProvider } from './PlantProvider';
 
@@ -25,14 +26,17 @@ export interface ProviderDependencies {
   readonly connectivity?: Connectivity;
   /** Makes the idempotency key of each queued write; a random UUID unless given. */
   readonly makeKey?: () => string;
+  /** Where the browser's install offer comes from; the platform's own unless a test hands in its own. */
+  readonly watchInstallOffer?: WatchInstallOffer;
 }
 
 export type LazyProviderName = 'plant' | 'analysis' | 'calendar' | 'payment' | 'admin';
 
 /**
  * The state objects of the application, registered once at the root in this order: `offline` (whether the app is
- * offline, shared by the others) and `auth` (made at once, which starts restoring the signed-in user), then
- * `plant`, `analysis`, `calendar`, `payment` and `admin`, each made with
+ * offline, shared by the others), `auth` (made at once, which starts restoring the signed-in user) and `install`
+ * (made at once, so the browser's install offer is not missed), then `plant`, `analysis`, `calendar`, `payment`
+ * and `admin`, each made with
  * its defaults the first time it is read (`plant` and `calendar` already when a stored token is found at start-up,
  * since they load the garden then). They live until `dispose()` at the end of the application; signing out
  * resets none of them.
@@ -42,6 +46,7 @@ export class ProviderRegistry {
   readonly auth: AuthProvider;
   private readonly parts: OfflineParts;
   private readonly makeKey: (() => string) | undefined;
+  readonly install: InstallProvider;
   private readonly api: Api;
   /** The clock the state objects read; screens ask it for today's date too. */
   readonly clock: Clock;
@@ -60,6 +65,7 @@ export class ProviderRegistry {
       cache: new OfflineCache(dependencies.offlineStore ?? createPlatformOfflineStore(), this.clock),
       status: this.offline,
     };
+    this.install = new InstallProvider(dependencies.watchInstallOffer);
     // A stored token most likely signs the user in: the garden the first screen shows is asked for together with
     // the profile, and forgotten again when the sign-in does not hold.
     this.auth = new AuthProvider(
@@ -110,6 +116,7 @@ export class ProviderRegistry {
     const all: (ChangeNotifier | undefined)[] = [
       this.offline,
       this.auth,
+      this.install,
       this._plant,
       this._analysis,
       this._calendar,

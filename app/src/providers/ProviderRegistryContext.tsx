@@ -15,7 +15,7 @@ export function ProviderRegistryScope({
   return <ProviderRegistryContext.Provider value={registry}>{children}</ProviderRegistryContext.Provider>;
 }
 
-/** The root's six state objects. Watch one with `useWatch(useProviderRegistry().plant)`. */
+/** The root's state objects. Watch one with `useWatch(useProviderRegistry().plant)`. */
 export function useProviderRegistry(): ProviderRegistry {
   const registry = useContext(ProviderRegistryContext);
   if (!registry) throw new Error('useProviderRegistry needs the app root above it');

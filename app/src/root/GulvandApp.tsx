@@ -14,6 +14,7 @@ import { MessageBarHost } from '@/widgets/MessageBar';
 import { DocumentTitle } from './DocumentTitle';
 import { applyRightToLeft } from './rightToLeft';
 import { createAppRouter } from './router/createAppRouter';
+import { ServiceWorkerUpdates } from './ServiceWorkerUpdates';
 import { SystemBars } from './SystemBars';
 import { useSplashScreenUntil } from './useSplashScreenUntil';
 
@@ -49,6 +50,7 @@ export function GulvandApp({ registry: given }: GulvandAppProps) {
           <DocumentTitle />
           <View style={styles.root}>
             <MessageBarHost>
+              <ServiceWorkerUpdates />
               <Router />
             </MessageBarHost>
           </View>

@@ -14,6 +14,7 @@ export type MessageOptions = {
   tone?: MessageTone;
   /** How long the bar stays; 4 s when not given. */
   durationMs?: number;
+  action?: { label: string; onPress: () => void };
 };
 
 export type MessageBarApi = {
@@ -31,7 +32,13 @@ const TONE_COLORS: Record<MessageTone, string> = {
 
 const DEFAULT_DURATION_MS = 4000;
 
-type Shown = { text: string; tone: MessageTone; durationMs: number; serial: number };
+type Shown = {
+  text: string;
+  tone: MessageTone;
+  durationMs: number;
+  action: MessageOptions['action'];
+  serial: number;
+};
 
 const MessageBarContext = createContext<MessageBarApi | null>(null);
 
@@ -46,6 +53,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
       text,
       tone: options.tone ?? 'info',
       durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
+      action: options.action,
       serial: (previous?.serial ?? 0) + 1,
     }));
     setVisible(true);
@@ -63,6 +71,15 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
           visible={visible}
           onDismiss={hide}
           duration={shown.durationMs}
+          action={
+            shown.action
+              ? {
+                  label: shown.action.label,
+                  onPress: shown.action.onPress,
+                  textColor: AppColors.focusRingOnDark,
+                }
+              : undefined
+          }
           wrapperStyle={[styles.wrapper, { paddingBottom: insets.bottom + 12 }]}
           style={[styles.bar, { backgroundColor: TONE_COLORS[shown.tone] }]}
           testID="message-bar"

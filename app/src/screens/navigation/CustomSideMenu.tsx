@@ -9,7 +9,7 @@ import { useStillShown } from '@/core/router/useStillShown';
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
 
-import { navItemsFor } from '@/widgets/sideMenu/CustomNavItem';
+import { INSTALL_ITEM, navItemsFor } from '@/widgets/sideMenu/CustomNavItem';
 import { GardenCard } from '@/widgets/sideMenu/GardenCard';
 import { isActiveRoute } from '@/widgets/sideMenu/isActiveRoute';
 import { SideMenuColors as C } from '@/widgets/sideMenu/sideMenuColors';
@@ -30,6 +30,9 @@ export type CustomSideMenuProps = {
   /** In drawer form: closes the drawer; called before every navigation from the menu. */
   onClose?: (() => void) | null;
 };
+
+/** The install entry's key in the hover state, beside the page entries' routes. */
+const INSTALL_HOVER = 'install';
 
 export const SIDE_MENU_WIDTH = { expanded: 260, collapsed: 76 } as const;
 
@@ -53,6 +56,7 @@ export function CustomSideMenu({
   const auth = useWatch(registry.auth);
   const plants = useWatch(registry.plant);
   const calendar = useWatch(registry.calendar);
+  const install = useWatch(registry.install);
   const stillShown = useStillShown();
   const { width: screenWidth } = useWindowDimensions();
   const [hoveredRoute, setHoveredRoute] = useState<string | null>(null);
@@ -116,6 +120,7 @@ export function CustomSideMenu({
               <StaggeredSlideFade key={item.route} index={index} beginOffset={MENU_ENTRANCE}>
                 <SideMenuEntry
                   item={item}
+                  testID={`side-menu-entry-${item.route.slice(1)}`}
                   active={isActiveRoute(currentLocation, item.route)}
                   hovered={hoveredRoute === item.route}
                   collapsed={collapsed}
@@ -128,6 +133,22 @@ export function CustomSideMenu({
                 />
               </StaggeredSlideFade>
             ))}
+            {install.canInstall ? (
+              <SideMenuEntry
+                item={INSTALL_ITEM}
+                role="button"
+                testID="side-menu-entry-install"
+                active={false}
+                hovered={hoveredRoute === INSTALL_HOVER}
+                collapsed={collapsed}
+                onPress={() => void install.install()}
+                onHoverChange={(hovered) =>
+                  setHoveredRoute((current) =>
+                    hovered ? INSTALL_HOVER : current === INSTALL_HOVER ? null : current,
+                  )
+                }
+              />
+            ) : null}
           </ScrollView>
           <View style={styles.divider} />
           <UserFooter user={auth.user} collapsed={collapsed} onSignOut={() => void _signOut()} />

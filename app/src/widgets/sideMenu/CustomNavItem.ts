@@ -1,9 +1,11 @@
+import ArrowDownTrayIcon from 'react-native-heroicons/outline/ArrowDownTrayIcon';
 import DocumentMagnifyingGlassIcon from 'react-native-heroicons/outline/DocumentMagnifyingGlassIcon';
 import CalendarDaysIcon from 'react-native-heroicons/outline/CalendarDaysIcon';
 import ReceiptPercentIcon from 'react-native-heroicons/outline/ReceiptPercentIcon';
 import ShieldCheckIcon from 'react-native-heroicons/outline/ShieldCheckIcon';
 import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
 import Squares2X2Icon from 'react-native-heroicons/outline/Squares2X2Icon';
+import ArrowDownTraySolidIcon from 'react-native-heroicons/solid/ArrowDownTrayIcon';
 import DocumentMagnifyingGlassSolidIcon from 'react-native-heroicons/solid/DocumentMagnifyingGlassIcon';
 import CalendarDaysSolidIcon from 'react-native-heroicons/solid/CalendarDaysIcon';
 import ReceiptPercentSolidIcon from 'react-native-heroicons/solid/ReceiptPercentIcon';
@@ -96,3 +98,12 @@ export function navItemsFor({ plants, pendingTasks, isAdmin }: NavCounts): Custo
   }
   return items;
 }
+
+/** The entry that asks the browser to install the web app; not a page, so it has no route. */
+export const INSTALL_ITEM: Omit<CustomNavItem, 'route'> = {
+  label: t.install,
+  icon: ArrowDownTrayIcon,
+  activeIcon: ArrowDownTraySolidIcon,
+  badge: null,
+  badgeColor: null,
+};

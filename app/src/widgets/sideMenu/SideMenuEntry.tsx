@@ -12,7 +12,10 @@ import type { CustomNavItem } from './CustomNavItem';
 import { SideMenuColors as C } from './sideMenuColors';
 
 export type SideMenuEntryProps = {
-  item: CustomNavItem;
+  item: Omit<CustomNavItem, 'route'>;
+  /** A page entry is a link; an entry that does something on this page (installing the app) is a button. */
+  role?: 'link' | 'button';
+  testID: string;
   active: boolean;
   hovered: boolean;
   collapsed: boolean;
@@ -37,6 +40,8 @@ const LOOKS: Look[] = ['rest', 'hovered', 'active'];
 /** One entry of the side menu, with its three looks (resting, hovered, active) blending over 140 ms. */
 export function SideMenuEntry({
   item,
+  role = 'link',
+  testID,
   active,
   hovered,
   collapsed,
@@ -66,14 +71,14 @@ export function SideMenuEntry({
       onPress={onPress}
       onHoverIn={() => onHoverChange(true)}
       onHoverOut={() => onHoverChange(false)}
-      accessibilityRole="link"
+      accessibilityRole={role}
       // Open, the entry is named by the texts it shows (label and badge), so the spoken name is what is read on
       // screen; collapsed to its icon it needs a name of its own, badge included.
       accessibilityLabel={collapsed ? (item.badge ? `${item.label} ${item.badge}` : item.label) : undefined}
       accessibilityState={selectedState(active)}
       aria-current={active ? 'page' : undefined}
       onKeyDown={onActivationKeys(onPress)}
-      testID={`side-menu-entry-${item.route.slice(1)}`}
+      testID={testID}
       style={styles.pressable}
     >
       <Animated.View

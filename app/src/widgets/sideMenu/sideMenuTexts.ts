@@ -19,6 +19,7 @@ export const sideMenuTexts = {
   transactions: sharedTexts.transactions,
   admin: 'پنل مدیریت کل',
   adminBadge: 'ادمین',
+  install: 'نصب برنامه',
   guestUser: 'کاربر مهمان',
   signOut: 'خروج از حساب کاربری',
 } as const;

@@ -1,0 +1,56 @@
+/**
+ * When the dashboard's plant cards are drawn: a page script that notes when the last expected card's name is
+ * painted and when that card is fully opaque, and the wait for its marks.
+ */
+import type { Page } from 'playwright-core';
+
+export interface CardMarks {
+  painted: number;
+  settled: number;
+}
+
+/**
+ * The page script that notes when the name of the `expected`-th plant card is painted (the frame after it
+ * entered the document with its text) and when that card is fully opaque. Given as text: a function handed over from here would carry the helpers
+ * the TypeScript loader wraps named functions in, which the page does not have.
+ */
+export function cardWatcher(expected: number): string {
+  return `(() => {
+    const marks = { painted: Number.NaN, settled: Number.NaN };
+    window.__dashboardCards = marks;
+    const cards = () => document.querySelectorAll('[data-testid^="record-"]');
+    const lastCard = () => { const all = cards(); return all.length >= ${expected} ? all[all.length - 1] : null; };
+    const settle = () => {
+      const card = lastCard();
+      const wrapper = card && card.parentElement;
+      if (wrapper && getComputedStyle(wrapper).opacity === '1' && getComputedStyle(card).opacity === '1')
+        marks.settled = performance.now();
+      else requestAnimationFrame(settle);
+    };
+    const observer = new MutationObserver(() => {
+      const card = lastCard();
+      if (!card || !card.textContent || !card.textContent.trim()) return;
+      observer.disconnect();
+      // The frame after the name entered the document is the one that paints it.
+      requestAnimationFrame(() => setTimeout(() => { marks.painted = performance.now(); settle(); }, 0));
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
+/**
+ * Waits for the card watcher's marks. Polled from here through the DevTools protocol: Playwright's own
+ * waiting evaluates its predicate inside the page, where the script policy forbids it.
+ */
+export async function cardMarksOf(page: Page, timeoutMs = 180_000): Promise<CardMarks> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const marks = await page.evaluate(
+      () => (window as unknown as { __dashboardCards?: CardMarks }).__dashboardCards ?? null,
+    );
+    if (marks && !Number.isNaN(marks.settled)) return marks;
+    if (Date.now() > deadline)
+      throw new Error(`the plant cards were not all drawn: ${JSON.stringify(marks)}`);
+    await page.waitForTimeout(250);
+  }
+}

@@ -27,6 +27,8 @@ const userPrefix = (userId: string) => `user/${encodeURIComponent(userId)}/`;
  */
 export class OfflineCache {
   private userId: string | undefined;
+  /** Written before the user was known (the garden asked for together with the profile), saved once it is. */
+  private readonly unplaced = new Map<string, string>();
   private readonly userListeners = new Set<(userId: string | undefined) => void>();
 
   constructor(
@@ -55,11 +57,17 @@ export class OfflineCache {
     if (this.userId !== undefined && this.userId !== userId) await this.forgetUser();
     this.changeUser(userId);
     await this.store.set(CURRENT_USER, userId).catch(() => undefined);
+    const waiting = [...this.unplaced];
+    this.unplaced.clear();
+    for (const [name, text] of waiting) {
+      await this.store.set(userPrefix(userId) + name, text).catch(() => undefined);
+    }
   }
 
   /** Removes the user's entries and the pointer to them. */
   async forgetUser(): Promise<void> {
     const userId = this.userId;
+    this.unplaced.clear();
     this.changeUser(undefined);
     await this.store.remove(CURRENT_USER).catch(() => undefined);
     if (userId !== undefined) await this.store.removeAll(userPrefix(userId)).catch(() => undefined);
@@ -93,8 +101,11 @@ export class OfflineCache {
 
   async write(name: string, value: JsonValue): Promise<void> {
     const userId = this.userId;
-    if (userId === undefined) return;
     const text = JSON.stringify({ savedAt: this.clock.now().toISOString(), value });
+    if (userId === undefined) {
+      this.unplaced.set(name, text);
+      return;
+    }
     await this.store.set(userPrefix(userId) + name, text).catch(() => undefined);
   }
 

@@ -1,13 +1,13 @@
 import type { Connectivity } from '../core/offline/Connectivity';
 import { ChangeNotifier } from './ChangeNotifier';
-import { isConnectionLoss } from './failureKinds';
+import { isServerOutage } from './failureKinds';
 
 /** The sources of data on screen that may come from the device. */
 export type SavedSource = 'profile' | 'plants' | 'plant' | 'tasks';
 
 /**
  * Whether the app is offline and what that means on screen: offline when the platform says so (browsers) or the
- * last request found no server; the oldest saved data still shown in place of the server's; the number of writes
+ * last request found no usable server; the oldest saved data still shown in place of the server's; the number of writes
  * waiting to be sent; and Persian notices for the user (a queued write the server refused). Every other state
  * object reports its failures and answers here; the write queue listens for the way back online.
  */
@@ -53,9 +53,9 @@ export class OfflineStatus extends ChangeNotifier {
     return this._pendingWrites;
   }
 
-  /** A failed request: one that reached no server marks the app offline. */
+  /** A failed request: one that found no usable server (none reached, or a 5xx) marks the app offline. */
   reportFailure(failure: unknown): void {
-    if (!isConnectionLoss(failure) || this.unreachable) return;
+    if (!isServerOutage(failure) || this.unreachable) return;
     this.unreachable = true;
     this.notifyListeners();
   }
@@ -66,6 +66,10 @@ export class OfflineStatus extends ChangeNotifier {
     this.unreachable = false;
     this.notifyListeners();
     if (!this.isOffline) this.announceReconnect();
+  }
+
+  isShowingSaved(source: SavedSource): boolean {
+    return this.saved.has(source);
   }
 
   showingSaved(source: SavedSource, savedAt: Date): void {

@@ -76,6 +76,12 @@ export class ProviderRegistry {
       },
       this.parts,
     );
+    // Back online: what is on screen from the device is asked for again.
+    this.offline.onReconnect(() => {
+      if (this.offline.isShowingSaved('profile')) void this.auth.checkAuthStatus();
+      if (this.offline.isShowingSaved('plants')) void this._plant?.fetchPlants();
+      if (this.offline.isShowingSaved('tasks')) void this._calendar?.fetchTasks();
+    });
     void this.auth.restored.then((restored) => {
       if (restored) {
         // Task changes left waiting when the app last closed go out now, if the server answers.

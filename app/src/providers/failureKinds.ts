@@ -11,6 +11,13 @@ export function isConnectionLoss(failure: unknown): boolean {
   return isTimeoutFailure(failure);
 }
 
+/** No usable server: not reached, no answer in time, or failing itself (5xx). The app works offline then. */
+export function isServerOutage(failure: unknown): boolean {
+  if (isConnectionLoss(failure)) return true;
+  const status = failure instanceof ApiException ? failure.status : undefined;
+  return status !== undefined && status >= 500;
+}
+
 /** Worth sending again later: no answer, a server fault (5xx), a time-out the server reported (408) or a 429. */
 export function isWorthRetrying(failure: unknown): boolean {
   if (isConnectionLoss(failure)) return true;

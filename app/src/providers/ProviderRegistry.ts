@@ -98,7 +98,7 @@ export class ProviderRegistry {
   }
 
   get analysis(): AnalysisProvider {
-    return (this._analysis ??= new AnalysisProvider(this.api, this.clock));
+    return (this._analysis ??= new AnalysisProvider(this.api, this.clock, this.offline));
   }
 
   get calendar(): CalendarProvider {
@@ -106,7 +106,7 @@ export class ProviderRegistry {
   }
 
   get payment(): PaymentProvider {
-    return (this._payment ??= new PaymentProvider(this.api, this.clock));
+    return (this._payment ??= new PaymentProvider(this.api, this.clock, this.offline));
   }
 
   get admin(): AdminProvider {

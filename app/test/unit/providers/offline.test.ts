@@ -247,3 +247,49 @@ describe('the start-up restore of a stored token', () => {
     expect(app.registry.auth.isRestoring).toBe(false);
   });
 });
+
+describe('other writes without a connection', () => {
+  const photo = new Uint8Array([0xff, 0xd8, 0xff]);
+  it.each<
+    [
+      name: string,
+      write: (app: ReturnType<typeof startApp>) => Promise<unknown>,
+      error: (app: ReturnType<typeof startApp>) => string | undefined,
+    ]
+  >([
+    [
+      'adding a plant',
+      (app) => app.registry.plant.createPlant({ name: 'پوتوس' }),
+      (app) => app.registry.plant.error,
+    ],
+    [
+      'editing a plant',
+      (app) => app.registry.plant.updatePlant('p1', { name: 'پوتوس' }),
+      (app) => app.registry.plant.error,
+    ],
+    [
+      'adding a photo',
+      (app) => app.registry.plant.addPhoto('p1', photo, 'p.jpg'),
+      (app) => app.registry.plant.error,
+    ],
+    [
+      'an analysis',
+      (app) => app.registry.analysis.runAnalysis({ fileName: 'p.jpg', imageBytes: photo }),
+      (app) => app.registry.analysis.error,
+    ],
+    [
+      'a payment',
+      (app) => app.registry.payment.initiatePayment('تحلیل'),
+      (app) => app.registry.payment.error,
+    ],
+  ])('%s fails saying it needs the internet, and marks the app offline', async (_name, write, error) => {
+    const app = startApp({ backend: serverWith([]).backend, store: deviceOfU1() });
+    await app.clock.settle(app.registry.auth.restored);
+    app.wire.cut = true;
+    const answer = await app.clock.settle(write(app));
+    expect(answer === false || answer === undefined).toBe(true);
+    expect(error(app)).toBe('این کار به اینترنت نیاز دارد؛ پس از برقراری اتصال دوباره امتحان کنید.');
+    expect(app.registry.offline.isOffline).toBe(true);
+    app.registry.dispose();
+  });
+});

@@ -7,6 +7,7 @@ module.exports = {
     {
       displayName: 'unit',
       preset: 'jest-expo',
+      setupFiles: ['<rootDir>/test/support/mockAsyncStorage.ts'],
       testMatch: [
         '<rootDir>/src/**/*.test.ts?(x)',
         '<rootDir>/test/unit/**/*.test.ts?(x)',
@@ -22,6 +23,7 @@ module.exports = {
       displayName: 'contract',
       preset: 'jest-expo',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/test/support/mockAsyncStorage.ts'],
       testMatch: ['<rootDir>/test/contract/**/*.test.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },

@@ -7,6 +7,7 @@ import { openRuntime } from './startup/openRuntime.ts';
 import { addMissingVariants } from './startup/photoVariants.ts';
 import { servicesFrom } from './startup/services.ts';
 import { sweepMedia } from './startup/sweepMedia.ts';
+import { IDEMPOTENCY_KEY_LIFETIME_MS, sweepIdempotencyKeys } from './repositories/idempotencyKeys.ts';
 
 async function main(): Promise<void> {
   const settings = await loadSettings();
@@ -55,11 +56,21 @@ async function main(): Promise<void> {
     })
     .catch((error: unknown) => app.log.warn({ err: error }, 'could not make the missing photo variants'));
 
+  // A client resends a queued write within hours, not days: the keys older than a day go, checked every hour.
+  const sweepKeys = () =>
+    sweepIdempotencyKeys(runtime.database.db, new Date(Date.now() - IDEMPOTENCY_KEY_LIFETIME_MS)).catch(
+      (error: unknown) => app.log.warn({ err: error }, 'could not sweep the old idempotency keys'),
+    );
+  void sweepKeys();
+  const keySweep = setInterval(() => void sweepKeys(), 60 * 60 * 1000);
+  keySweep.unref();
+
   let stopping = false;
   const stop = async (signal: NodeJS.Signals) => {
     if (stopping) return;
     stopping = true;
     app.log.info({ signal }, 'shutting down');
+    clearInterval(keySweep);
     try {
       await app.close();
       await runtime.close();

@@ -87,6 +87,22 @@ export class CareTaskModel {
     );
   }
 
+  /** The same task marked done or open, as the screen shows it before the server has confirmed the change. */
+  withCompleted(isCompleted: boolean): CareTaskModel {
+    if (isCompleted === this.isCompleted) return this;
+    return new CareTaskModel(
+      this.id,
+      this.plantId,
+      this.taskType,
+      this.title,
+      this.descriptionPersian,
+      this.dueDate,
+      this.jalaliDueDate,
+      isCompleted,
+      this.plantName,
+    );
+  }
+
   private get presentation(): TaskTypePresentation {
     return Object.prototype.hasOwnProperty.call(PRESENTATION, this.taskType)
       ? PRESENTATION[this.taskType as CareTaskType]

@@ -8,6 +8,8 @@ import { PlantModel } from '../models/PlantModel';
 import { QuotaEligibilityModel } from '../models/QuotaEligibilityModel';
 import { QuotaSummaryModel } from '../models/QuotaSummaryModel';
 import { ChangeNotifier } from './ChangeNotifier';
+import type { OfflineStatus } from './OfflineStatus';
+import { writeFailureText } from './failureKinds';
 import { failureText, isTimeoutFailure } from './failureText';
 import { providerTexts } from './providerTexts';
 import { readContextOf } from './readContextOf';
@@ -35,6 +37,8 @@ export class AnalysisProvider extends ChangeNotifier {
   constructor(
     private readonly api: Api = ApiClient,
     private readonly clock: Clock = systemClock,
+    /** Told of failed requests, so that one that found no server shows the app offline. */
+    private readonly offline?: OfflineStatus,
   ) {
     super();
   }
@@ -120,7 +124,8 @@ export class AnalysisProvider extends ChangeNotifier {
         }
         this._error = failure.message;
       } else {
-        this._error = isTimeoutFailure(failure) ? providerTexts.analysisTimedOut : failureText(failure);
+        this.offline?.reportFailure(failure);
+        this._error = isTimeoutFailure(failure) ? providerTexts.analysisTimedOut : writeFailureText(failure);
       }
       this.notifyListeners();
       return undefined;

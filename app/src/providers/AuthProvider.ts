@@ -4,7 +4,12 @@ import type { JsonObject, JsonValue } from '../core/json/jsonValue';
 import { ApiClient, type Api } from '../core/network/ApiClient';
 import { UserModel } from '../models/UserModel';
 import { ChangeNotifier } from './ChangeNotifier';
+import { refusesSignIn } from './failureKinds';
 import { failureText } from './failureText';
+import { detachedOfflineParts, type OfflineParts } from './offlineParts';
+import { providerTexts } from './providerTexts';
+
+const SAVED_PROFILE = 'profile';
 
 /**
  * Who is signed in. Restores the user from the stored token at construction (without waiting), signs in, registers
@@ -14,12 +19,18 @@ import { failureText } from './failureText';
  * token writes run one after another, and an operation that finishes after a newer one has already changed the
  * sign-in state is dropped. So a slow start-up restore that fails after a quick login does not delete the new token
  * or sign the user out again.
+ *
+ * The profile is kept on the device with the rest of the user's data. At start-up a stored token with a saved
+ * profile signs the user in at once, from the device; the server's answer then confirms it. Only the server
+ * refusing the token (401/403) or a profile answer that cannot be read signs out, forgetting the token and every
+ * saved entry; a server that cannot be reached or fails (5xx, a time-out) keeps both, and the user works offline.
  */
 export class AuthProvider extends ChangeNotifier {
   private _user: UserModel | undefined;
   private _isLoading = false;
   private _error: string | undefined;
   private _isRestoring = true;
+  private _restoreProblem: string | undefined;
   private ticketsIssued = 0;
   private lastAppliedTicket = 0;
   private tokenWrites: Promise<unknown> = Promise.resolve();
@@ -34,12 +45,18 @@ export class AuthProvider extends ChangeNotifier {
   constructor(
     private readonly api: Api = ApiClient,
     onStoredToken?: () => void,
+    private readonly offline: OfflineParts = detachedOfflineParts(),
   ) {
     super();
-    this.restored = this.checkAuthStatus(onStoredToken).finally(() => {
-      this._isRestoring = false;
-      this.notifyListeners();
-    });
+    this.restored = this.checkAuthStatus(onStoredToken).finally(() => this.endRestoring());
+  }
+
+  /**
+   * Why a stored token did not sign the user in although it was kept: the server could not be reached and the
+   * device has no profile of the user. The login page says so; none otherwise.
+   */
+  get restoreProblem(): string | undefined {
+    return this._restoreProblem;
   }
 
   get user(): UserModel | undefined {
@@ -66,6 +83,7 @@ export class AuthProvider extends ChangeNotifier {
   async checkAuthStatus(onStoredToken?: () => void): Promise<boolean> {
     const ticket = this.takeTicket();
     let user: UserModel;
+    let fromDevice: UserModel | undefined;
     try {
       const token = await this.api.getToken();
       if (!token) {
@@ -75,21 +93,49 @@ export class AuthProvider extends ChangeNotifier {
         this.notifyListeners();
         return false;
       }
+      await this.offline.cache.restoreUser();
       const profile = this.api.get('/auth/profile');
+      profile.catch(() => undefined);
       onStoredToken?.();
+      const saved = await this.offline.cache.load(SAVED_PROFILE, (value) =>
+        UserModel.fromJson(asObject(value, 'profile')),
+      );
+      if (saved) {
+        const applied = await this.settle(ticket, () => {
+          this._user = saved.model;
+        });
+        if (applied) {
+          fromDevice = saved.model;
+          this.offline.status.showingSaved('profile', saved.savedAt);
+          this.endRestoring();
+        }
+      }
       user = UserModel.fromJson(asObject(await profile, 'profile'));
-    } catch {
-      // Refused, unreachable or unreadable: sign out and forget the token.
+    } catch (failure) {
+      this.offline.status.reportFailure(failure);
+      if (!refusesSignIn(failure)) {
+        // The server was not reached or is failing: the token stays for the next attempt.
+        if (fromDevice) return true;
+        await this.settle(ticket, () => {
+          this._restoreProblem = providerTexts.serverUnreachable;
+        });
+        this.notifyListeners();
+        return false;
+      }
       await this.settle(ticket, async () => {
         await this.api.clearToken().catch(() => undefined);
+        await this.forgetDeviceCopy();
         this._user = undefined;
       });
       this.notifyListeners();
       return false;
     }
-    const applied = await this.settle(ticket, () => {
+    this.offline.status.reportAnswer();
+    const applied = await this.settle(ticket, async () => {
       this._user = user;
       this._error = undefined;
+      this._restoreProblem = undefined;
+      await this.remember(user);
     });
     this.notifyListeners();
     return applied;
@@ -110,6 +156,7 @@ export class AuthProvider extends ChangeNotifier {
     const ticket = this.takeTicket();
     try {
       await this.settle(ticket, async () => {
+        await this.forgetDeviceCopy();
         await this.api.clearToken();
         this._user = undefined;
       });
@@ -139,9 +186,12 @@ export class AuthProvider extends ChangeNotifier {
       const applied = await this.settle(ticket, async () => {
         // Stored first: a user object that then fails to read leaves the valid token for the next start.
         await this.api.setToken(token);
-        this._user = UserModel.fromJson(userJson);
+        const user = UserModel.fromJson(userJson);
+        this._user = user;
         // An older attempt that failed meanwhile left its error; this sign-in is the one that counts.
         this._error = undefined;
+        this._restoreProblem = undefined;
+        await this.remember(user);
       });
       this._isLoading = false;
       this.notifyListeners();
@@ -152,6 +202,25 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
+  }
+
+  /** The user's data on the device are kept under them from now on, starting with the profile. */
+  private async remember(user: UserModel): Promise<void> {
+    await this.offline.cache.setUser(user.id);
+    await this.offline.cache.write(SAVED_PROFILE, user.toJson());
+    this.offline.status.showingFresh('profile');
+  }
+
+  /** Signing out leaves nothing of the user on the device: the saved data and the writes still waiting go. */
+  private async forgetDeviceCopy(): Promise<void> {
+    await this.offline.cache.forgetUser();
+    this.offline.status.reset();
+  }
+
+  private endRestoring(): void {
+    if (!this._isRestoring) return;
+    this._isRestoring = false;
+    this.notifyListeners();
   }
 
   private takeTicket(): number {

@@ -1,20 +1,31 @@
 import { asObject, readEach } from '../core/json/jsonReaders';
-import { isJsonArray } from '../core/json/jsonValue';
+import { isJsonArray, type JsonValue } from '../core/json/jsonValue';
 import { ApiClient, type Api } from '../core/network/ApiClient';
 import { systemClock, type Clock } from '../core/utils/clock';
 import { DateTime } from '../core/utils/DateTime';
 import { CalendarFeedAddress } from '../models/CalendarFeedAddress';
 import { CalendarFeedStatus } from '../models/CalendarFeedStatus';
 import { CareTaskModel, type CareTaskType } from '../models/CareTaskModel';
+import * as Crypto from 'expo-crypto';
+
+import type { ReadContext } from '../models/ReadContext';
 import { ChangeNotifier } from './ChangeNotifier';
 import { HeldFetch } from './heldFetch';
+import { detachedOfflineParts, type OfflineParts } from './offlineParts';
 import { readContextOf } from './readContextOf';
+import { TaskWriteQueue } from './TaskWriteQueue';
 
 export type CareTaskFilter = 'ALL' | CareTaskType | (string & {});
+
+const SAVED_TASKS = 'tasks';
 
 /**
  * The one task list of the application: a fetch for one plant narrows it for every screen until the next full
  * fetch (every completion ends with one). Keeps no loading flag and no error: screens show whatever list it holds.
+ *
+ * The whole list is kept on the device: the first full fetch for a user shows the saved one while the server is
+ * asked. Completing or reopening a task shows at once and goes through the user's write queue, which sends it now
+ * or when the connection returns; the changes still waiting are laid over every list read.
  */
 export class CalendarProvider extends ChangeNotifier {
   private _tasks: readonly CareTaskModel[] = [];
@@ -22,13 +33,39 @@ export class CalendarProvider extends ChangeNotifier {
   private _hasFetched = false;
   private readonly early: HeldFetch;
   private _feedStatus: CalendarFeedStatus | undefined;
+  private savedRead = false;
+  private readonly queue: TaskWriteQueue;
+  private readonly stopWatchingUser: () => void;
 
   constructor(
     private readonly api: Api = ApiClient,
     private readonly clock: Clock = systemClock,
+    private readonly offline: OfflineParts = detachedOfflineParts(clock),
+    /** Makes the key of each change; a random UUID. */
+    private readonly makeKey: () => string = Crypto.randomUUID,
   ) {
     super();
     this.early = new HeldFetch(clock);
+    this.queue = new TaskWriteQueue(api, offline.cache, offline.status, clock, () => this.refreshAfterSync());
+    this.stopWatchingUser = offline.cache.onUserChange(() => {
+      this.savedRead = false;
+    });
+  }
+
+  /** The changes made here that the server has not confirmed yet, oldest first. */
+  get pendingChanges() {
+    return this.queue.pending;
+  }
+
+  /** Sends the waiting changes (the app calls it at start-up; the queue also does when the connection returns). */
+  sendPendingChanges(): Promise<void> {
+    return this.queue.flush().then(() => undefined);
+  }
+
+  override dispose(): void {
+    this.queue.dispose();
+    this.stopWatchingUser();
+    super.dispose();
   }
 
   get tasks(): readonly CareTaskModel[] {
@@ -90,43 +127,83 @@ export class CalendarProvider extends ChangeNotifier {
 
   private async requestTasks(plantId?: string): Promise<boolean> {
     this.notifyListeners();
+    const request = this.api.get('/tasks', plantId ? { plantId } : undefined);
+    let answered = false;
+    request.then(
+      () => (answered = true),
+      () => undefined,
+    );
+    if (!plantId && !this.savedRead) {
+      this.savedRead = true;
+      await this.showSaved(() => answered);
+    }
     let succeeded = false;
     try {
-      const answer = await this.api.get('/tasks', plantId ? { plantId } : undefined);
+      const answer = await request;
+      this.offline.status.reportAnswer();
       if (isJsonArray(answer)) {
-        const context = readContextOf(this.api, this.clock);
-        this._tasks = Object.freeze(
-          readEach(answer, 'tasks', (json) => CareTaskModel.fromJson(json, context)),
-        );
+        this._tasks = this.withPending(readTasks(answer, readContextOf(this.api, this.clock)));
+        if (!plantId) {
+          void this.offline.cache.write(SAVED_TASKS, answer);
+          this.offline.status.showingFresh('tasks');
+        }
       }
       succeeded = true;
-    } catch {
+    } catch (failure) {
       // the list stays as it was
+      this.offline.status.reportFailure(failure);
     }
     this._hasFetched = true;
     this.notifyListeners();
     return succeeded;
   }
 
-  /** The server decides the new state; then the whole task list of the user is fetched again. */
+  /** The saved list, unless the server has answered meanwhile; one that no longer reads is dropped. */
+  private async showSaved(answered: () => boolean): Promise<void> {
+    await this.queue.load();
+    const context = readContextOf(this.api, this.clock);
+    const saved = await this.offline.cache.load(SAVED_TASKS, (value) => readTasks(value, context));
+    if (!saved || answered()) return;
+    this._tasks = this.withPending(saved.model);
+    this._hasFetched = true;
+    this.offline.status.showingSaved('tasks', saved.savedAt);
+    this.notifyListeners();
+  }
+
+  /** The list as the user sees it: the server's, with the changes still waiting laid over it in order. */
+  private withPending(tasks: readonly CareTaskModel[]): readonly CareTaskModel[] {
+    const pending = this.queue.pending;
+    if (pending.length === 0) return Object.freeze([...tasks]);
+    const wanted = new Map(pending.map((change) => [change.taskId, change.completed]));
+    return Object.freeze(
+      tasks.map((task) => {
+        const completed = wanted.get(task.id);
+        return completed === undefined ? task : task.withCompleted(completed);
+      }),
+    );
+  }
+
+  /**
+   * Shows the task done (or open again) at once and queues the change, which is sent now when the server can be
+   * reached. Answers false only for a task not in the list.
+   */
   async toggleComplete(id: string): Promise<boolean> {
-    try {
-      const answer = await this.api.patch(`/tasks/${encodeURIComponent(id)}/complete`);
-      const updated = CareTaskModel.fromJson(asObject(answer, 'task'), readContextOf(this.api, this.clock));
-      const index = this._tasks.findIndex((task) => task.id === id);
-      if (index >= 0) {
-        const tasks = [...this._tasks];
-        tasks[index] = updated;
-        this._tasks = Object.freeze(tasks);
-        this.notifyListeners();
-      }
-    } catch {
-      this.notifyListeners();
-      return false;
-    }
+    const task = this._tasks.find((item) => item.id === id);
+    if (!task) return false;
+    const completed = !task.isCompleted;
+    this._tasks = Object.freeze(
+      this._tasks.map((item) => (item.id === id ? item.withCompleted(completed) : item)),
+    );
+    this.notifyListeners();
+    await this.queue.add({ key: this.makeKey(), taskId: id, completed });
+    await this.queue.flush();
+    return true;
+  }
+
+  /** After the server settled queued changes: a completed repeating task has a next occurrence to show. */
+  private async refreshAfterSync(): Promise<void> {
     this.early.drop();
     await this.requestTasks();
-    return true;
   }
 
   /** Whether the user has a subscription address, as last read; none before the first read. */
@@ -164,4 +241,9 @@ export class CalendarProvider extends ChangeNotifier {
       return undefined;
     }
   }
+}
+
+function readTasks(value: JsonValue, context: ReadContext): CareTaskModel[] {
+  if (!isJsonArray(value)) throw new TypeError('the saved tasks are not a list');
+  return readEach(value, 'tasks', (json) => CareTaskModel.fromJson(json, context));
 }

@@ -6,7 +6,8 @@ import { PaymentInitiationResult } from '../models/PaymentInitiationResult';
 import { PaymentVerificationResult } from '../models/PaymentVerificationResult';
 import { TransactionModel } from '../models/TransactionModel';
 import { ChangeNotifier } from './ChangeNotifier';
-import { failureText } from './failureText';
+import type { OfflineStatus } from './OfflineStatus';
+import { writeFailureText } from './failureKinds';
 import { readContextOf } from './readContextOf';
 
 /** The user's settlement of the gateway dialog, as the gateway reports it. */
@@ -25,6 +26,8 @@ export class PaymentProvider extends ChangeNotifier {
   constructor(
     private readonly api: Api = ApiClient,
     private readonly clock: Clock = systemClock,
+    /** Told of failed requests, so that one that found no server shows the app offline. */
+    private readonly offline?: OfflineStatus,
   ) {
     super();
   }
@@ -64,7 +67,8 @@ export class PaymentProvider extends ChangeNotifier {
       this.notifyListeners();
       return this._lastInitiation;
     } catch (failure) {
-      this._error = failureText(failure);
+      this.offline?.reportFailure(failure);
+      this._error = writeFailureText(failure);
       this.notifyListeners();
       return undefined;
     }
@@ -83,7 +87,8 @@ export class PaymentProvider extends ChangeNotifier {
         readContextOf(this.api, this.clock),
       );
     } catch (failure) {
-      this._error = failureText(failure);
+      this.offline?.reportFailure(failure);
+      this._error = writeFailureText(failure);
       this.notifyListeners();
       return undefined;
     }

@@ -1,12 +1,15 @@
 import { asObject, readEach } from '../core/json/jsonReaders';
-import { isJsonArray, type JsonObject, type JsonValue } from '../core/json/jsonValue';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../core/json/jsonValue';
 import { ApiClient, type Api } from '../core/network/ApiClient';
 import { systemClock, type Clock } from '../core/utils/clock';
 import { AnalysisModel } from '../models/AnalysisModel';
 import { PlantModel } from '../models/PlantModel';
 import { ChangeNotifier } from './ChangeNotifier';
+import type { ReadContext } from '../models/ReadContext';
+import { writeFailureText } from './failureKinds';
 import { failureText } from './failureText';
 import { HeldFetch } from './heldFetch';
+import { detachedOfflineParts, type OfflineParts } from './offlineParts';
 import { providerTexts } from './providerTexts';
 import { readContextOf } from './readContextOf';
 
@@ -27,8 +30,21 @@ export interface NewPlant {
 export type PlantChanges = Readonly<Record<string, JsonValue | undefined>>;
 
 const plantPath = (id: string) => `/plants/${encodeURIComponent(id)}`;
+const SAVED_LISTS = 'plants';
+const savedDetails = (id: string) => `plant/${encodeURIComponent(id)}`;
 
-/** The user's plants: the active and archived lists, the plant open on the detail screen and its history. */
+interface PlantDetails {
+  readonly plant: PlantModel;
+  readonly analyses: readonly AnalysisModel[];
+}
+
+/**
+ * The user's plants: the active and archived lists, the plant open on the detail screen and its history.
+ *
+ * The lists and each plant's details once opened are kept on the device: the first list fetch for a user, and
+ * every details fetch, show the saved copy while the server is asked, and keep it when the server cannot be
+ * reached. Changes need the server; made offline, they fail with a message saying so.
+ */
 export class PlantProvider extends ChangeNotifier {
   private _activePlants: readonly PlantModel[] = [];
   private _archivedPlants: readonly PlantModel[] = [];
@@ -40,13 +56,24 @@ export class PlantProvider extends ChangeNotifier {
   private _hasFetched = false;
   private readonly early: HeldFetch;
   private listFetch: Promise<boolean> | undefined;
+  private savedListsRead = false;
+  private readonly stopWatchingUser: () => void;
 
   constructor(
     private readonly api: Api = ApiClient,
     private readonly clock: Clock = systemClock,
+    private readonly offline: OfflineParts = detachedOfflineParts(clock),
   ) {
     super();
     this.early = new HeldFetch(clock);
+    this.stopWatchingUser = offline.cache.onUserChange(() => {
+      this.savedListsRead = false;
+    });
+  }
+
+  override dispose(): void {
+    this.stopWatchingUser();
+    super.dispose();
   }
 
   get activePlants(): readonly PlantModel[] {
@@ -129,16 +156,35 @@ export class PlantProvider extends ChangeNotifier {
 
   private async requestLists(): Promise<boolean> {
     this.startLoading();
+    const request = this.api.get('/plants', { includeArchived: 'true' });
+    let answered = false;
+    request.then(
+      () => (answered = true),
+      () => undefined,
+    );
+    if (!this.savedListsRead) {
+      this.savedListsRead = true;
+      const context = readContextOf(this.api, this.clock);
+      const saved = await this.offline.cache.load(SAVED_LISTS, (value) => readPlants(value, context));
+      if (saved && !answered) {
+        this.showLists(saved.model);
+        this._hasFetched = true;
+        this.offline.status.showingSaved('plants', saved.savedAt);
+        this.notifyListeners();
+      }
+    }
     let succeeded = false;
     try {
-      const answer = await this.api.get('/plants', { includeArchived: 'true' });
+      const answer = await request;
+      this.offline.status.reportAnswer();
       if (isJsonArray(answer)) {
-        const all = this.readPlants(answer);
-        this._activePlants = Object.freeze(all.filter((plant) => !plant.isArchived));
-        this._archivedPlants = Object.freeze(all.filter((plant) => plant.isArchived));
+        this.showLists(readPlants(answer, readContextOf(this.api, this.clock)));
+        void this.offline.cache.write(SAVED_LISTS, answer);
+        this.offline.status.showingFresh('plants');
       }
       succeeded = true;
     } catch (failure) {
+      this.offline.status.reportFailure(failure);
       this._error = failureText(failure);
     }
     this._hasFetched = true;
@@ -146,23 +192,50 @@ export class PlantProvider extends ChangeNotifier {
     return succeeded;
   }
 
+  private showLists(all: readonly PlantModel[]): void {
+    this._activePlants = Object.freeze(all.filter((plant) => !plant.isArchived));
+    this._archivedPlants = Object.freeze(all.filter((plant) => plant.isArchived));
+  }
+
+  /**
+   * The plant with its analysis history. The copy saved at its last opening shows until the server answers, and
+   * stays when the server cannot be reached.
+   */
   async fetchPlantDetails(id: string): Promise<PlantModel | undefined> {
     this.startLoading();
     const plant = this.api.get(plantPath(id));
     const history = this.api.get(`/analysis/plant/${encodeURIComponent(id)}`);
     history.catch(() => undefined);
+    let answered = false;
+    plant.then(
+      () => (answered = true),
+      () => undefined,
+    );
+    const context = readContextOf(this.api, this.clock);
+    const saved = await this.offline.cache.load(savedDetails(id), (value) => readDetails(value, context));
+    if (saved && !answered) {
+      this._selectedPlant = saved.model.plant;
+      this._plantAnalyses = saved.model.analyses;
+      this.offline.status.showingSaved('plant', saved.savedAt);
+      this.notifyListeners();
+    }
     try {
-      const context = readContextOf(this.api, this.clock);
-      this._selectedPlant = PlantModel.fromJson(asObject(await plant, 'plant'), context);
+      const plantJson = asObject(await plant, 'plant');
+      this.offline.status.reportAnswer();
+      const details = readDetails({ plant: plantJson, analyses: (await history) ?? null }, context);
+      this._selectedPlant = details.plant;
+      this._plantAnalyses = details.analyses;
       const analyses = await history;
-      if (isJsonArray(analyses)) {
-        this._plantAnalyses = Object.freeze(
-          readEach(analyses, 'analyses', (json) => AnalysisModel.fromJson(json, context)),
-        );
-      }
+      void this.offline.cache.write(savedDetails(id), {
+        plant: plantJson,
+        analyses: isJsonArray(analyses) ? analyses : null,
+      });
+      this.offline.status.showingFresh('plant');
     } catch (failure) {
-      this._error = failureText(failure);
+      this.offline.status.reportFailure(failure);
       this.stopLoading();
+      if (saved) return saved.model.plant;
+      this._error = failureText(failure);
       return undefined;
     }
     this.stopLoading();
@@ -183,7 +256,7 @@ export class PlantProvider extends ChangeNotifier {
         await this.api.uploadMultipart(fields, plant.photoBytes, plant.photoFileName, '/plants');
       }
     } catch (failure) {
-      this._error = failureText(failure);
+      this.failedWrite(failure);
       this.stopLoading();
       return false;
     }
@@ -202,7 +275,7 @@ export class PlantProvider extends ChangeNotifier {
     try {
       await this.api.put(plantPath(id), cleaned);
     } catch (failure) {
-      this._error = failureText(failure);
+      this.failedWrite(failure);
       this.stopLoading();
       return false;
     }
@@ -247,7 +320,7 @@ export class PlantProvider extends ChangeNotifier {
     try {
       await request();
     } catch (failure) {
-      this._error = failureText(failure);
+      this.failedWrite(failure);
       this.notifyListeners();
       return false;
     }
@@ -255,9 +328,10 @@ export class PlantProvider extends ChangeNotifier {
     return true;
   }
 
-  private readPlants(answer: readonly JsonValue[]): PlantModel[] {
-    const context = readContextOf(this.api, this.clock);
-    return readEach(answer, 'plants', (json) => PlantModel.fromJson(json, context));
+  /** A write the server did not take: offline, the text says the write needs a connection. */
+  private failedWrite(failure: unknown): void {
+    this.offline.status.reportFailure(failure);
+    this._error = writeFailureText(failure);
   }
 
   private startLoading(): void {
@@ -270,4 +344,22 @@ export class PlantProvider extends ChangeNotifier {
     this._isLoading = false;
     this.notifyListeners();
   }
+}
+
+function readPlants(value: JsonValue, context: ReadContext): PlantModel[] {
+  if (!isJsonArray(value)) throw new TypeError('the plants are not a list');
+  return readEach(value, 'plants', (json) => PlantModel.fromJson(json, context));
+}
+
+/** A plant with its history, as the server answered both (a history that was no list reads as none). */
+function readDetails(value: JsonValue, context: ReadContext): PlantDetails {
+  if (!isJsonObject(value)) throw new TypeError('the saved plant is not an object');
+  const plant = PlantModel.fromJson(asObject(value['plant'], 'plant'), context);
+  const analyses = value['analyses'];
+  return {
+    plant,
+    analyses: isJsonArray(analyses)
+      ? Object.freeze(readEach(analyses, 'analyses', (json) => AnalysisModel.fromJson(json, context)))
+      : Object.freeze([]),
+  };
 }

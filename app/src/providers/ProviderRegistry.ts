@@ -1,10 +1,17 @@
 import { ApiClient, type Api } from '../core/network/ApiClient';
+import type { Connectivity } from '../core/offline/Connectivity';
+import type { OfflineStore } from '../core/offline/OfflineStore';
+import { createPlatformConnectivity } from '../core/offline/platformConnectivity';
+import { createPlatformOfflineStore } from '../core/offline/platformOfflineStore';
 import { systemClock, type Clock } from '../core/utils/clock';
 import { AdminProvider } from './AdminProvider';
 import { AnalysisProvider } from './AnalysisProvider';
 import { AuthProvider } from './AuthProvider';
 import { CalendarProvider } from './CalendarProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
+import { OfflineCache } from './OfflineCache';
+import type { OfflineParts } from './offlineParts';
+import { OfflineStatus } from './OfflineStatus';
 import { InstallProvider, type WatchInstallOffer } from './InstallProvider';
 import { PaymentProvider } from './PaymentProvider';
 import { PlantProvider } from './PlantProvider';
@@ -13,6 +20,12 @@ export interface ProviderDependencies {
   /** The transport; the app's `ApiClient` unless a test hands in its own. */
   readonly api?: Api;
   readonly clock?: Clock;
+  /** Where the user's data and waiting writes are kept; the platform's storage unless given. */
+  readonly offlineStore?: OfflineStore;
+  /** What the platform says about the network; the browser's events on the web. */
+  readonly connectivity?: Connectivity;
+  /** Makes the idempotency key of each queued write; a random UUID unless given. */
+  readonly makeKey?: () => string;
   /** Where the browser's install offer comes from; the platform's own unless a test hands in its own. */
   readonly watchInstallOffer?: WatchInstallOffer;
 }
@@ -20,15 +33,19 @@ export interface ProviderDependencies {
 export type LazyProviderName = 'plant' | 'analysis' | 'calendar' | 'payment' | 'admin';
 
 /**
- * The state objects of the application, registered once at the root in this order: `auth` (made at once, which
- * starts restoring the signed-in user) and `install` (made at once, so the browser's install offer is not missed),
- * then `plant`, `analysis`, `calendar`, `payment` and `admin`, each made with
+ * The state objects of the application, registered once at the root in this order: `offline` (whether the app is
+ * offline, shared by the others), `auth` (made at once, which starts restoring the signed-in user) and `install`
+ * (made at once, so the browser's install offer is not missed), then `plant`, `analysis`, `calendar`, `payment`
+ * and `admin`, each made with
  * its defaults the first time it is read (`plant` and `calendar` already when a stored token is found at start-up,
  * since they load the garden then). They live until `dispose()` at the end of the application; signing out
  * resets none of them.
  */
 export class ProviderRegistry {
+  readonly offline: OfflineStatus;
   readonly auth: AuthProvider;
+  private readonly parts: OfflineParts;
+  private readonly makeKey: (() => string) | undefined;
   readonly install: InstallProvider;
   private readonly api: Api;
   /** The clock the state objects read; screens ask it for today's date too. */
@@ -42,34 +59,54 @@ export class ProviderRegistry {
   constructor(dependencies: ProviderDependencies = {}) {
     this.api = dependencies.api ?? ApiClient;
     this.clock = dependencies.clock ?? systemClock;
+    this.makeKey = dependencies.makeKey;
+    this.offline = new OfflineStatus(dependencies.connectivity ?? createPlatformConnectivity());
+    this.parts = {
+      cache: new OfflineCache(dependencies.offlineStore ?? createPlatformOfflineStore(), this.clock),
+      status: this.offline,
+    };
     this.install = new InstallProvider(dependencies.watchInstallOffer);
     // A stored token most likely signs the user in: the garden the first screen shows is asked for together with
     // the profile, and forgotten again when the sign-in does not hold.
-    this.auth = new AuthProvider(this.api, () => {
-      this.plant.prefetch();
-      this.calendar.prefetch();
+    this.auth = new AuthProvider(
+      this.api,
+      () => {
+        this.plant.prefetch();
+        this.calendar.prefetch();
+      },
+      this.parts,
+    );
+    // Back online: what is on screen from the device is asked for again.
+    this.offline.onReconnect(() => {
+      if (this.offline.isShowingSaved('profile')) void this.auth.checkAuthStatus();
+      if (this.offline.isShowingSaved('plants')) void this._plant?.fetchPlants();
+      if (this.offline.isShowingSaved('tasks')) void this._calendar?.fetchTasks();
     });
     void this.auth.restored.then((restored) => {
-      if (restored) return;
+      if (restored) {
+        // Task changes left waiting when the app last closed go out now, if the server answers.
+        void this.calendar.sendPendingChanges();
+        return;
+      }
       this._plant?.dropPrefetch();
       this._calendar?.dropPrefetch();
     });
   }
 
   get plant(): PlantProvider {
-    return (this._plant ??= new PlantProvider(this.api, this.clock));
+    return (this._plant ??= new PlantProvider(this.api, this.clock, this.parts));
   }
 
   get analysis(): AnalysisProvider {
-    return (this._analysis ??= new AnalysisProvider(this.api, this.clock));
+    return (this._analysis ??= new AnalysisProvider(this.api, this.clock, this.offline));
   }
 
   get calendar(): CalendarProvider {
-    return (this._calendar ??= new CalendarProvider(this.api, this.clock));
+    return (this._calendar ??= new CalendarProvider(this.api, this.clock, this.parts, this.makeKey));
   }
 
   get payment(): PaymentProvider {
-    return (this._payment ??= new PaymentProvider(this.api, this.clock));
+    return (this._payment ??= new PaymentProvider(this.api, this.clock, this.offline));
   }
 
   get admin(): AdminProvider {
@@ -83,6 +120,7 @@ export class ProviderRegistry {
 
   dispose(): void {
     const all: (ChangeNotifier | undefined)[] = [
+      this.offline,
       this.auth,
       this.install,
       this._plant,

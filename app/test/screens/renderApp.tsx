@@ -5,6 +5,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { createMemoryTokenStore } from '@/core/network/memoryTokenStore';
+import type { Connectivity } from '@/core/offline/Connectivity';
+import { createMemoryOfflineStore } from '@/core/offline/memoryOfflineStore';
+import type { OfflineStore } from '@/core/offline/OfflineStore';
 import type { Clock } from '@/core/utils/clock';
 import { ProviderRegistry } from '@/providers/ProviderRegistry';
 import { GulvandApp } from '@/root/GulvandApp';
@@ -60,18 +63,26 @@ export function renderApp(options: {
   token?: string | null;
   /** The state objects' clock, which also gives the screens today's date. */
   clock?: Clock;
+  /** The device's copy of the user's data; an empty one in memory unless given. */
+  offlineStore?: OfflineStore;
+  connectivity?: Connectivity;
 }) {
   const state = options.state ?? 'signed out';
   const backend = options.backend ?? backendFor(state);
   const token = options.token !== undefined ? options.token : state === 'signed out' ? null : 'tok';
   const tokenStore = createMemoryTokenStore(token);
+  const offlineStore = options.offlineStore ?? createMemoryOfflineStore();
+  let keys = 0;
   const registry = new ProviderRegistry({
     api: transportOver(backend, { tokenStore }),
     clock: options.clock,
+    offlineStore,
+    connectivity: options.connectivity,
+    makeKey: () => `key-${++keys}`,
   });
   function TestRoot() {
     return <GulvandApp registry={registry} />;
   }
   const rendered = renderRouter({ ...routeFiles(), _layout: TestRoot }, { initialUrl: options.initialUrl });
-  return { ...rendered, registry, backend, tokenStore };
+  return { ...rendered, registry, backend, tokenStore, offlineStore };
 }

@@ -1,7 +1,6 @@
 import { and, asc, eq, isNotNull, sql } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
 import type { TaskJson } from '../answers/answerSchemas.ts';
-import type { AppDatabase } from '../db/client.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { careTasks, plantPhotos, plants, type CareTaskRow } from '../db/schema.ts';
@@ -117,40 +116,40 @@ export function nextDueDate(dueDate: Date, intervalDays: number, completedAt: Da
 
 /**
  * Marks an open task done (and schedules its next occurrence when it repeats), or reopens a done one (and removes
- * the occurrence it scheduled while that is still open). Answers the task as it is afterwards, or null when the
- * user has no such task.
+ * the occurrence it scheduled while that is still open). With `completed`, the task is brought to that state and a
+ * task already in it is left as it is; without, it is toggled. Runs in the caller's transaction. Answers the task as
+ * it is afterwards, or null when the user has no such task.
  */
-export async function toggleTaskCompletion(
-  db: AppDatabase,
+export async function changeTaskCompletion(
+  tx: Executor,
   userId: string,
   taskId: string,
   now: Date,
+  completed?: boolean,
 ): Promise<TaskJson | null> {
-  return db.transaction(async (tx) => {
-    const [task] = await tx
-      .select()
-      .from(careTasks)
-      .where(and(eq(careTasks.id, taskId), eq(careTasks.userId, userId)))
-      .for('update');
-    if (!task) return null;
+  const [task] = await tx
+    .select()
+    .from(careTasks)
+    .where(and(eq(careTasks.id, taskId), eq(careTasks.userId, userId)))
+    .for('update');
+  if (!task) return null;
+  const target = completed ?? !task.isCompleted;
 
-    if (task.isCompleted) {
-      await tx
-        .update(careTasks)
-        .set({ isCompleted: false, completedAt: null })
-        .where(eq(careTasks.id, task.id));
-      await tx
-        .delete(careTasks)
-        .where(and(eq(careTasks.previousTaskId, task.id), eq(careTasks.isCompleted, false)));
-    } else {
-      await tx
-        .update(careTasks)
-        .set({ isCompleted: true, completedAt: now })
-        .where(eq(careTasks.id, task.id));
-      if (task.repeatIntervalDays !== null) await scheduleNext(tx, task, now);
-    }
-    return getTask(tx, userId, task.id);
-  });
+  if (target === task.isCompleted) {
+    // already as asked
+  } else if (!target) {
+    await tx
+      .update(careTasks)
+      .set({ isCompleted: false, completedAt: null })
+      .where(eq(careTasks.id, task.id));
+    await tx
+      .delete(careTasks)
+      .where(and(eq(careTasks.previousTaskId, task.id), eq(careTasks.isCompleted, false)));
+  } else {
+    await tx.update(careTasks).set({ isCompleted: true, completedAt: now }).where(eq(careTasks.id, task.id));
+    if (task.repeatIntervalDays !== null) await scheduleNext(tx, task, now);
+  }
+  return getTask(tx, userId, task.id);
 }
 
 async function scheduleNext(db: Executor, task: CareTaskRow, completedAt: Date): Promise<void> {

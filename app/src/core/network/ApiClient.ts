@@ -1,9 +1,9 @@
 import type { JsonObject } from '../json/jsonValue';
-import { ApiTransport, type ApiAnswer, type QueryParameters } from './ApiTransport';
+import { ApiTransport, type ApiAnswer, type QueryParameters, type WriteOptions } from './ApiTransport';
 import { GulvandHttpOverrides } from './GulvandHttpOverrides';
 
 export { ApiException } from './ApiException';
-export type { ApiAnswer, QueryParameters } from './ApiTransport';
+export type { ApiAnswer, QueryParameters, WriteOptions } from './ApiTransport';
 
 /** What a state object needs of the transport: `ApiClient` itself, or an `ApiTransport` built for a test. */
 export interface Api {
@@ -11,7 +11,7 @@ export interface Api {
   get(path: string, queryParameters?: QueryParameters): Promise<ApiAnswer>;
   post(path: string, body: JsonObject): Promise<ApiAnswer>;
   put(path: string, body: JsonObject): Promise<ApiAnswer>;
-  patch(path: string, body?: JsonObject): Promise<ApiAnswer>;
+  patch(path: string, body?: JsonObject, options?: WriteOptions): Promise<ApiAnswer>;
   delete(path: string): Promise<ApiAnswer>;
   uploadMultipart(
     fields: Readonly<Record<string, string>>,
@@ -58,8 +58,8 @@ export class ApiClient {
     return ApiClient.current.put(path, body);
   }
 
-  static patch(path: string, body?: JsonObject): Promise<ApiAnswer> {
-    return ApiClient.current.patch(path, body);
+  static patch(path: string, body?: JsonObject, options?: WriteOptions): Promise<ApiAnswer> {
+    return ApiClient.current.patch(path, body, options);
   }
 
   static delete(path: string): Promise<ApiAnswer> {

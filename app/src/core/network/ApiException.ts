@@ -14,6 +14,8 @@ export class ApiException extends Error {
     readonly data: JsonValue | undefined = undefined,
     /** For a 429 that said how long to wait: that many seconds. */
     readonly retryAfterSeconds: number | undefined = undefined,
+    /** The answer's HTTP status; none for a time-out, which had no answer. */
+    readonly status: number | undefined = undefined,
   ) {
     super(message);
     this.name = 'ApiException';

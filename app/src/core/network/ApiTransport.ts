@@ -15,6 +15,14 @@ export type QueryParameters = Readonly<Record<string, string | number | boolean 
 /** The decoded answer: the `data` member of the server's envelope when it has one, none for an empty answer. */
 export type ApiAnswer = JsonValue | undefined;
 
+export interface WriteOptions {
+  /**
+   * Sent as `Idempotency-Key`: the server answers a key it has seen with its first answer and changes nothing
+   * more, so a write whose answer was lost may be sent again.
+   */
+  readonly idempotencyKey?: string;
+}
+
 /** One attempt: builds its address and headers for the given route and sends; aborts when `signal` does. */
 export type AttemptSender = (useFallbackAddress: boolean, signal: AbortSignal) => Promise<HttpAnswer>;
 
@@ -77,8 +85,8 @@ export class ApiTransport {
     return this.jsonRequest('PUT', path, body);
   }
 
-  patch(path: string, body?: JsonObject): Promise<ApiAnswer> {
-    return this.jsonRequest('PATCH', path, body);
+  patch(path: string, body?: JsonObject, options?: WriteOptions): Promise<ApiAnswer> {
+    return this.jsonRequest('PATCH', path, body, undefined, options);
   }
 
   delete(path: string): Promise<ApiAnswer> {
@@ -128,10 +136,12 @@ export class ApiTransport {
     path: string,
     body: JsonObject | undefined,
     queryParameters?: QueryParameters,
+    options: WriteOptions = {},
   ): Promise<ApiAnswer> {
     const encoded = body === undefined ? undefined : JSON.stringify(body);
     const answer = await this._executeWithRetry(async (useFallbackAddress, signal) => {
       const headers = await this._getHeaders(useFallbackAddress);
+      if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
       if (encoded === undefined) {
         // A JSON content type over an empty body is refused by servers (Fastify answers 400); say it only with one.
         delete headers['Content-Type'];
@@ -236,6 +246,8 @@ export class ApiTransport {
           textMember(object, 'error') ?? networkTexts.paymentRequired,
           'PAYMENT_REQUIRED',
           data === null ? undefined : data,
+          undefined,
+          status,
         ),
       );
     }
@@ -251,10 +263,11 @@ export class ApiTransport {
           'TOO_MANY_REQUESTS',
           data,
           seconds,
+          status,
         ),
       );
     }
-    return raise(new ApiException(message, undefined, data));
+    return raise(new ApiException(message, undefined, data, undefined, status));
   }
 
   static _isTimeoutFailure(failure: unknown): boolean {

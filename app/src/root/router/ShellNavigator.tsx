@@ -4,6 +4,7 @@ import { Suspense } from 'react';
 import { FeatureScreen } from './featureScreenLoader';
 import { PageFade } from './PageFade';
 import { GuardedPage } from './RouterGuard';
+import { ShellOfflineStrip } from './ShellOfflineStrip';
 
 /** The page of the current shell location, faded in each time another location is shown. */
 function FadingShellPage() {
@@ -29,7 +30,7 @@ export function ShellNavigator() {
   return (
     <Navigator>
       <GuardedPage>
-        <FeatureScreen.CustomMainShell currentLocation={currentLocation}>
+        <FeatureScreen.CustomMainShell currentLocation={currentLocation} banner={<ShellOfflineStrip />}>
           <FadingShellPage />
         </FeatureScreen.CustomMainShell>
       </GuardedPage>

@@ -6,7 +6,10 @@ import { useStillShown } from '@/core/router/useStillShown';
 import { useExitOnSecondPress, useSystemBack } from '@/core/router/useSystemBack';
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
+import { AppColors } from '@/core/theme/appColors';
+import { AppText } from '@/widgets/AppText';
 import { CustomButton } from '@/widgets/CustomButton';
+import { OutlinedButton } from '@/widgets/OutlinedButton';
 import { AppForm } from '@/widgets/form/AppForm';
 import { useFormController } from '@/widgets/form/FormController';
 import { useTextController } from '@/widgets/form/TextController';
@@ -53,6 +56,23 @@ export function LoginScreen() {
     <AuthScaffold>
       <LogoBadge />
       <AuthHeading title={authTexts.brandTitle} note={authTexts.loginSubtitle} />
+      {auth.restoreProblem ? (
+        <>
+          <AppText
+            variant="bodyMedium"
+            color={AppColors.errorText}
+            role="alert"
+            testID="login-restore-problem"
+          >
+            {auth.restoreProblem}
+          </AppText>
+          <OutlinedButton
+            text={authTexts.retryRestore}
+            onPressed={() => void auth.checkAuthStatus()}
+            testID="login-retry-restore"
+          />
+        </>
+      ) : null}
       <AppForm controller={form} onSubmit={() => void _submit()}>
         <EmailField controller={email} validator={authValidators.loginEmail} testID="login-email" />
         <PasswordField

@@ -2,6 +2,7 @@ import { sharedTexts } from '@/core/texts/sharedTexts';
 
 /** Persian texts of the login and registration screens. */
 export const authTexts = {
+  retryRestore: 'تلاش دوباره برای اتصال',
   brandTitle: 'گلوند (Gulvand)',
   logoLabel: sharedTexts.brand,
   loginSubtitle: 'دستیار هوشمند گیاه‌پزشکی، تشخیص بیماری و مراقبت تخصصی',

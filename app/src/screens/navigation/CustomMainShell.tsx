@@ -18,6 +18,8 @@ export type CustomMainShellProps = {
   currentLocation: string;
   /** The page of the current shell location. */
   children: ReactNode;
+  /** A strip between the top bar and the page (the offline state), on every layout. */
+  banner?: ReactNode;
 };
 
 /**
@@ -26,7 +28,7 @@ export type CustomMainShellProps = {
  * page; desktops the side menu with its collapse toggle. The collapsed flag and the phone menu's
  * position outlive changes of layout.
  */
-export function CustomMainShell({ currentLocation, children }: CustomMainShellProps) {
+export function CustomMainShell({ currentLocation, children, banner }: CustomMainShellProps) {
   const { width } = useWindowDimensions();
   const layout = shellLayoutFor(width);
   const phone = layout === 'phone';
@@ -60,6 +62,7 @@ export function CustomMainShell({ currentLocation, children }: CustomMainShellPr
         importantForAccessibility={menuOver ? 'no-hide-descendants' : 'auto'}
       >
         {phone ? <MobileTopBar onOpenMenu={menu.open} /> : null}
+        {banner}
         <MainLandmark style={styles.page}>{children}</MainLandmark>
         {phone ? <MobileBottomNav currentLocation={currentLocation} onOpenMenu={menu.open} /> : null}
       </View>

@@ -71,30 +71,41 @@ describe('CalendarProvider fetching and completion', () => {
   });
 
   it.each<
-    [name: string, id: string, reply: { status?: number; json: string }, answer: boolean, requests: string[]]
+    [
+      name: string,
+      id: string,
+      reply: { status?: number; json: string },
+      answer: boolean,
+      requests: string[],
+      shownDone: boolean,
+    ]
   >([
     [
-      'replaces the task and reloads all',
+      'shows the task done, sends the change with its key and reloads all',
       'b',
       { json: `{"data":${task('b', { isCompleted: true, taskType: 'PRUNING' })}}` },
       true,
       ['GET /tasks', 'PATCH /tasks/b/complete', 'GET /tasks'],
-    ],
-    [
-      'an unknown id still reloads all',
-      'zz',
-      { json: `{"data":${task('zz', { isCompleted: true })}}` },
       true,
-      ['GET /tasks', 'PATCH /tasks/zz/complete', 'GET /tasks'],
     ],
+    ['an unknown id sends nothing', 'zz', { json: '{}' }, false, ['GET /tasks'], false],
     [
-      'a refused completion changes nothing',
+      'a refused change is dropped and the server’s list shown again',
       'b',
       { status: 404, json: '{"error":"یافت نشد"}' },
+      true,
+      ['GET /tasks', 'PATCH /tasks/b/complete', 'GET /tasks'],
       false,
-      ['GET /tasks', 'PATCH /tasks/b/complete'],
     ],
-  ])('toggleComplete: %s', async (_name, id, reply, answer, requests) => {
+    [
+      'a server fault keeps the change waiting and the task done on screen',
+      'b',
+      { status: 503, json: '{"error":"سرور در دسترس نیست"}' },
+      true,
+      ['GET /tasks', 'PATCH /tasks/b/complete'],
+      true,
+    ],
+  ])('toggleComplete: %s', async (_name, id, reply, answer, requests, shownDone) => {
     let completed = false;
     const backend = new FakeBackend()
       .on('GET /tasks', () => ({ json: completed ? `{"data":[${task('b', { isCompleted: true })}]}` : all }))
@@ -102,11 +113,17 @@ describe('CalendarProvider fetching and completion', () => {
         completed = reply.status === undefined && id === 'b';
         return reply;
       });
-    const provider = new CalendarProvider(transportOver(backend));
+    const provider = new CalendarProvider(transportOver(backend), undefined, undefined, () => 'k1');
     await provider.fetchTasks();
     await expect(provider.toggleComplete(id)).resolves.toBe(answer);
     expect(backend.received.map((r) => `${r.method} ${r.path}`)).toEqual(requests);
-    expect(backend.requests(`PATCH /tasks/${id}/complete`)[0]?.body).toBeUndefined();
-    expect(provider.tasks.find((t) => t.id === 'b')?.isCompleted).toBe(answer && id === 'b');
+    const sent = backend.requests(`PATCH /tasks/${id}/complete`)[0];
+    if (sent) {
+      expect(sent.body).toEqual({ isCompleted: true });
+      expect(sent.headers['Idempotency-Key']).toBe('k1');
+    }
+    expect(provider.tasks.find((t) => t.id === 'b')?.isCompleted).toBe(shownDone);
+    expect(provider.pendingChanges).toHaveLength(reply.status === 503 ? 1 : 0);
+    provider.dispose(); // ends the queue's wait for its next attempt
   });
 });

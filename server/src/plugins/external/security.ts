@@ -32,7 +32,7 @@ export async function registerSecurity(app: FastifyInstance, corsOrigins: string
     // No configured origin: browsers get no CORS headers at all, so only same-origin pages can call the API.
     origin: corsOrigins.length > 0 ? corsOrigins : false,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
     // The app reads the wait of a 429 from it; browsers hide headers not listed here from other origins.
     exposedHeaders: ['Retry-After'],
     credentials: false,

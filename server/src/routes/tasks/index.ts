@@ -7,7 +7,8 @@ import { HttpError } from '../../http/httpError.ts';
 import { uuidParams } from '../../http/routeSchemas.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { findOwnedPlant } from '../../repositories/plants.ts';
-import { listTasks, toggleTaskCompletion } from '../../repositories/tasks.ts';
+import { idempotentWrite } from '../../http/idempotentWrite.ts';
+import { changeTaskCompletion, listTasks } from '../../repositories/tasks.ts';
 
 export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db } = context;
@@ -32,18 +33,44 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
     },
   );
 
+  // A client that may send the same change again (an offline queue whose first attempt lost its answer) sends an
+  // `Idempotency-Key`; that key then answers with the first answer and changes nothing more. With `isCompleted`
+  // the task is brought to that state, so a change sent late does not undo one made elsewhere meanwhile.
   app.patch(
     '/tasks/:id/complete',
-    { schema: { params: uuidParams, response: { 200: envelope(taskSchema) } } },
-    async (request) => {
-      const task = await toggleTaskCompletion(
-        db,
-        currentUser(request).id,
-        request.params.id,
-        context.clock(),
-      );
-      if (!task) throw new HttpError(404, fa.taskNotFound);
-      return { data: task };
+    {
+      schema: {
+        params: uuidParams,
+        headers: Type.Object({
+          'idempotency-key': Type.Optional(
+            Type.String({ minLength: 1, maxLength: 128, pattern: '^[A-Za-z0-9_-]+$' }),
+          ),
+        }),
+        body: Type.Object({ isCompleted: Type.Optional(Type.Boolean()) }, { additionalProperties: false }),
+        response: { 200: envelope(taskSchema) },
+      },
+      // The app's plain toggle sends no body at all; it reads as an empty one.
+      preValidation: async (request) => {
+        request.body ??= {};
+      },
+    },
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      const taskId = request.params.id;
+      const completed = request.body.isCompleted;
+      const key = request.headers['idempotency-key'];
+      const keyed =
+        key === undefined
+          ? undefined
+          : { userId, key, request: `PATCH /tasks/${taskId}/complete ${String(completed ?? 'toggle')}` };
+      const now = context.clock();
+      const outcome = await idempotentWrite(db, keyed, now, async (tx) => {
+        const task = await changeTaskCompletion(tx, userId, taskId, now, completed);
+        if (!task) throw new HttpError(404, fa.taskNotFound);
+        return { data: task };
+      });
+      if (outcome.replayed) void reply.header('idempotent-replayed', 'true');
+      return outcome.answer;
     },
   );
 };

@@ -1,0 +1,148 @@
+import { readBool, readString } from '../core/json/jsonReaders';
+import { isJsonArray, isJsonObject, type JsonValue } from '../core/json/jsonValue';
+import type { Api } from '../core/network/ApiClient';
+import type { Clock } from '../core/utils/clock';
+import { isWorthRetrying } from './failureKinds';
+import { failureText } from './failureText';
+import type { OfflineCache } from './OfflineCache';
+import type { OfflineStatus } from './OfflineStatus';
+import { providerTexts } from './providerTexts';
+
+/** A task completed or reopened by the user, not yet confirmed by the server. */
+export interface QueuedTaskChange {
+  /** Made when the user acted; sent as the `Idempotency-Key`, so a change is applied once however often it is sent. */
+  readonly key: string;
+  readonly taskId: string;
+  readonly completed: boolean;
+}
+
+export interface FlushOutcome {
+  /** Changes the server confirmed or refused in this run; the task list is worth fetching again when any were. */
+  readonly settled: number;
+}
+
+const ENTRY = 'task-queue';
+/** How long after a run that found no server (with the platform saying nothing) the next one starts. */
+export const QUEUE_RETRY_MS = 30_000;
+
+/**
+ * The user's task changes waiting for the server, in the order they were made, kept on the device under the user
+ * so that they survive a reload or a restart. `flush` sends them one at a time, oldest first, each until the server
+ * answers it: an answer or a refusal (404: the task is gone; any 4xx but 408 and 429) settles a change, a refusal
+ * with a Persian notice; no answer or a server fault keeps it, and everything after it, for the next run (when the
+ * connection returns, or a while later). One run at a time; a change added during a run is sent in it.
+ */
+export class TaskWriteQueue {
+  private entries: QueuedTaskChange[] = [];
+  private loaded: Promise<void> | undefined;
+  private running: Promise<FlushOutcome> | undefined;
+  private cancelRetry: (() => void) | undefined;
+  private readonly stops: (() => void)[] = [];
+
+  constructor(
+    private readonly api: Api,
+    private readonly cache: OfflineCache,
+    private readonly status: OfflineStatus,
+    private readonly clock: Clock,
+    /** Runs after a run that settled any change. */
+    private readonly onSettled: () => Promise<void>,
+  ) {
+    this.stops.push(
+      cache.onUserChange(() => {
+        // Another user (or none): the waiting changes were the last user's, and stay with their entry or go with it.
+        this.entries = [];
+        this.loaded = undefined;
+        this.status.setPendingWrites(0);
+      }),
+      status.onReconnect(() => void this.flush()),
+    );
+  }
+
+  get pending(): readonly QueuedTaskChange[] {
+    return this.entries;
+  }
+
+  /** Reads the user's waiting changes from the device, once per user. */
+  load(): Promise<void> {
+    return (this.loaded ??= this.cache.load(ENTRY, readQueue).then((saved) => {
+      // Changes added before the saved ones were read came later.
+      if (saved) this.entries = [...saved.model, ...this.entries];
+      this.status.setPendingWrites(this.entries.length);
+    }));
+  }
+
+  async add(change: QueuedTaskChange): Promise<void> {
+    await this.load();
+    this.entries.push(change);
+    this.status.setPendingWrites(this.entries.length);
+    await this.save();
+  }
+
+  flush(): Promise<FlushOutcome> {
+    return (this.running ??= this.run().finally(() => {
+      this.running = undefined;
+    }));
+  }
+
+  dispose(): void {
+    this.cancelRetry?.();
+    for (const stop of this.stops) stop();
+  }
+
+  private async run(): Promise<FlushOutcome> {
+    await this.load();
+    this.cancelRetry?.();
+    this.cancelRetry = undefined;
+    let settled = 0;
+    while (this.entries.length > 0 && this.status.mayTry) {
+      const change = this.entries[0] as QueuedTaskChange;
+      const userId = this.cache.currentUserId;
+      try {
+        await this.api.patch(
+          `/tasks/${encodeURIComponent(change.taskId)}/complete`,
+          { isCompleted: change.completed },
+          { idempotencyKey: change.key },
+        );
+        this.status.reportAnswer();
+      } catch (failure) {
+        if (isWorthRetrying(failure)) {
+          this.status.reportFailure(failure);
+          this.cancelRetry = this.clock.startTimer(QUEUE_RETRY_MS, () => void this.flush());
+          break;
+        }
+        this.status.reportAnswer();
+        this.status.notice(providerTexts.taskChangeRefused(failureText(failure)));
+      }
+      // Signed out meanwhile: the queue is another user's now, and this change went with the last one's entry.
+      if (this.cache.currentUserId !== userId) break;
+      this.entries = this.entries.filter((entry) => entry.key !== change.key);
+      this.status.setPendingWrites(this.entries.length);
+      settled++;
+      await this.save();
+    }
+    if (settled > 0) await this.onSettled();
+    return { settled };
+  }
+
+  private save(): Promise<void> {
+    return this.cache.write(
+      ENTRY,
+      this.entries.map((entry) => ({ key: entry.key, taskId: entry.taskId, completed: entry.completed })),
+    );
+  }
+}
+
+function readQueue(value: JsonValue): QueuedTaskChange[] {
+  if (!isJsonArray(value)) throw new TypeError('the task queue is not a list');
+  return value.map((entry) => {
+    if (!isJsonObject(entry)) throw new TypeError('a queued task change is not an object');
+    const change = {
+      key: readString(entry, 'key', ''),
+      taskId: readString(entry, 'taskId', ''),
+      completed: readBool(entry, 'completed', true),
+    };
+    if (change.key === '' || change.taskId === '')
+      throw new TypeError('a queued task change lacks its key or task');
+    return change;
+  });
+}

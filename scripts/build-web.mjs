@@ -8,6 +8,7 @@
  *    own script files, so the flag moves into a file of its own.
  *  - Each pre-rendered page `x.html` becomes `x/index.html`, which a static file server answers for
  *    `/x`; every other location still gets `index.html`.
+ *  - The pages behind the sign-in name the chunk of its screens among their first scripts.
  *  - Source maps move out to app/dist-maps (same relative paths), so the server never offers them but
  *    the benchmarks can still name the packages a bundle is made of.
  *  - The web app manifest with its icons (web-manifest.mjs), then the service worker that precaches the
@@ -142,6 +143,36 @@ async function nestPages(outDir, pages) {
   }
 }
 
+/** The pages a signed-out visitor uses; every other page is drawn by the screens behind the sign-in. */
+const SIGNED_OUT_PAGES = new Set(['login', 'register', '+not-found']);
+const FEATURE_CHUNK = /^featureScreens-[0-9a-f]+\.js$/;
+const ENTRY_SCRIPT = /<script src="\/_expo\/static\/js\/web\/entry-/;
+
+/**
+ * Names the chunk of the screens behind the sign-in (root/router/featureScreens) as a deferred script of
+ * every page but the signed-out ones, so that a returning user's browser fetches it beside the first
+ * bundles instead of after they have run. The router then finds its modules already defined and imports
+ * them at once (Expo's async import tries the defined module first).
+ */
+async function startFeatureChunkEarly(outDir) {
+  const scriptsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const chunk = (await readdir(scriptsDir)).find((name) => FEATURE_CHUNK.test(name));
+  if (!chunk) throw new Error('the export has no featureScreens chunk to name in the pages');
+  const tag = `<script src="/_expo/static/js/web/${chunk}" defer></script>`;
+  const pages = (await listFiles(outDir)).filter((file) => file.endsWith('.html'));
+  for (const page of pages) {
+    const relative = path.relative(outDir, page);
+    const name = relative.endsWith(`${path.sep}index.html`)
+      ? path.dirname(relative)
+      : path.basename(relative, '.html');
+    if (SIGNED_OUT_PAGES.has(name)) continue;
+    const html = await readFile(page, 'utf8');
+    const entry = html.search(ENTRY_SCRIPT);
+    if (entry < 0) throw new Error(`${relative} names no entry script`);
+    await writeFile(page, `${html.slice(0, entry)}${tag}${html.slice(entry)}`);
+  }
+}
+
 const MAP_COMMENT = /^\/\/# sourceMappingURL=.*\n?/m;
 
 /** Moves every `.js.map` to app/dist-maps and drops the comment that would point a browser at it. */
@@ -214,6 +245,7 @@ export async function buildWeb({ force = false } = {}) {
     const pages = (await listFiles(outDir)).filter((file) => file.endsWith('.html'));
     await moveInlineScripts(outDir, pages);
     await nestPages(outDir, pages);
+    await startFeatureChunkEarly(outDir);
     await moveSourceMaps(outDir);
     await writeWebManifest(outDir);
     // Last before compressing: the worker precaches every file above by its bytes, and sw.js gets its twins.

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupHttpOverrides } from '@/core/network/setupHttpOverrides';
-import { AppTheme } from '@/core/theme/AppTheme';
-import { PaperIcon } from '@/core/theme/paperIcons';
+import { AppColors } from '@/core/theme/appColors';
 import { useAppFonts } from '@/core/theme/useAppFonts';
 import { ProviderRegistry } from '@/providers/ProviderRegistry';
 import { ProviderRegistryScope } from '@/providers/ProviderRegistryContext';
@@ -23,16 +21,14 @@ import { useSplashScreenUntil } from './useSplashScreenUntil';
 applyRightToLeft();
 setupHttpOverrides();
 
-const PAPER_SETTINGS = { icon: PaperIcon };
-
 export type GulvandAppProps = {
   /** The state objects; the app makes its own unless given (tests hand in ones over a fake transport). */
   registry?: ProviderRegistry;
 };
 
 /**
- * The root: the state objects and the router, each made once for the life of the app, the theme,
- * the system bars and the message bar.
+ * The root: the state objects and the router, each made once for the life of the app, the system
+ * bars and the message bar. Paper's theme comes with the pages that use it (see PaperTheme).
  */
 export function GulvandApp({ registry: given }: GulvandAppProps) {
   const [registry] = useState(() => given ?? new ProviderRegistry());
@@ -46,20 +42,16 @@ export function GulvandApp({ registry: given }: GulvandAppProps) {
   return (
     <SafeAreaProvider>
       <ProviderRegistryScope registry={registry}>
-        <PaperProvider theme={AppTheme.lightTheme} settings={PAPER_SETTINGS}>
-          <SystemBars />
-          <DocumentTitle />
-          <View style={styles.root}>
-            <MessageBarHost>
-              <ServiceWorkerUpdates />
-              <OfflineNotices />
-              <Router />
-            </MessageBarHost>
-          </View>
-        </PaperProvider>
+        <SystemBars />
+        <DocumentTitle />
+        <View style={styles.root}>
+          <MessageBarHost>
+            <Router />
+          </MessageBarHost>
+        </View>
       </ProviderRegistryScope>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: AppTheme.colors.background } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: AppColors.background } });

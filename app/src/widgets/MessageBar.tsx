@@ -1,33 +1,23 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/theme/appColors';
-import { AppShapes } from '@/core/theme/appShapes';
+import { MessageBarView, type MessageAction } from './messageBar/MessageBarView';
+import type { MessageTone } from './messageBar/messageTones';
 
-import { AppText } from './AppText';
-
-export type MessageTone = 'error' | 'info' | 'success' | 'warning';
+export type { MessageAction } from './messageBar/MessageBarView';
+export type { MessageTone } from './messageBar/messageTones';
 
 export type MessageOptions = {
   tone?: MessageTone;
-  /** How long the bar stays; 4 s when not given. */
+  /** How long the bar stays; 4 s when not given, `Infinity` until it is closed. */
   durationMs?: number;
-  action?: { label: string; onPress: () => void };
+  /** A text button in the bar; pressing it hides the bar and runs `onPress`. */
+  action?: MessageAction;
 };
 
 export type MessageBarApi = {
   show(text: string, options?: MessageOptions): void;
   hide(): void;
-};
-
-const TONE_COLORS: Record<MessageTone, string> = {
-  error: AppColors.errorText,
-  info: AppColors.slate,
-  success: AppColors.primary,
-  // Amber dark enough for white text (AA).
-  warning: '#B45309',
 };
 
 const DEFAULT_DURATION_MS = 4000;
@@ -36,7 +26,7 @@ type Shown = {
   text: string;
   tone: MessageTone;
   durationMs: number;
-  action: MessageOptions['action'];
+  action: MessageAction | null;
   serial: number;
 };
 
@@ -53,7 +43,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
       text,
       tone: options.tone ?? 'info',
       durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
-      action: options.action,
+      action: options.action ?? null,
       serial: (previous?.serial ?? 0) + 1,
     }));
     setVisible(true);
@@ -65,36 +55,17 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     <MessageBarContext.Provider value={api}>
       {children}
       {shown ? (
-        <Snackbar
-          // A new message restarts the bar's timer.
+        <MessageBarView
+          // A new message restarts the bar: its entrance and its timer.
           key={shown.serial}
+          text={shown.text}
+          tone={shown.tone}
+          durationMs={shown.durationMs}
+          action={shown.action}
           visible={visible}
           onDismiss={hide}
-          duration={shown.durationMs}
-          action={
-            shown.action
-              ? {
-                  label: shown.action.label,
-                  onPress: shown.action.onPress,
-                  textColor: AppColors.focusRingOnDark,
-                }
-              : undefined
-          }
-          wrapperStyle={[styles.wrapper, { paddingBottom: insets.bottom + 12 }]}
-          style={[styles.bar, { backgroundColor: TONE_COLORS[shown.tone] }]}
-          testID="message-bar"
-        >
-          <AppText
-            variant="bodyMedium"
-            weight="500"
-            color={AppColors.onPrimary}
-            // A bar appears with its text already in it; the roles make screen readers read it out then.
-            role={shown.tone === 'error' ? 'alert' : 'status'}
-            accessibilityLiveRegion={shown.tone === 'error' ? 'assertive' : 'polite'}
-          >
-            {shown.text}
-          </AppText>
-        </Snackbar>
+          bottomInset={insets.bottom}
+        />
       ) : null}
     </MessageBarContext.Provider>
   );
@@ -106,14 +77,3 @@ export function useMessageBar(): MessageBarApi {
   if (!api) throw new Error('useMessageBar needs a MessageBarHost above it');
   return api;
 }
-
-const styles = StyleSheet.create({
-  // Floats above the bottom edge, inset from the sides; never wider than a comfortable line.
-  wrapper: { alignItems: 'center', paddingHorizontal: 12 },
-  bar: {
-    margin: 0,
-    borderRadius: AppShapes.messageBarRadius,
-    width: '100%',
-    maxWidth: 560,
-  },
-});

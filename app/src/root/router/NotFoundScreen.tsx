@@ -1,11 +1,10 @@
 import { usePathname } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import HomeIcon from 'react-native-heroicons/solid/HomeIcon';
-import MapIcon from 'react-native-heroicons/outline/MapIcon';
 
 import { go } from '@/core/router/navigation';
 import { AppText } from '@/widgets/AppText';
 import { CustomButton } from '@/widgets/CustomButton';
+import { FirstLoadIcons } from '@/widgets/icons/firstLoadIcons';
 import { NoticePage } from '@/widgets/NoticePage';
 
 import { routerTexts } from './routerTexts';
@@ -14,7 +13,11 @@ import { routerTexts } from './routerTexts';
 export function NotFoundScreen() {
   const location = usePathname();
   return (
-    <NoticePage icon={MapIcon} title={routerTexts.notFoundTitle} message={routerTexts.notFoundMessage}>
+    <NoticePage
+      icon={FirstLoadIcons.map}
+      title={routerTexts.notFoundTitle}
+      message={routerTexts.notFoundMessage}
+    >
       <AppText
         variant="labelLarge"
         align="center"
@@ -24,7 +27,11 @@ export function NotFoundScreen() {
       >
         {location}
       </AppText>
-      <CustomButton text={routerTexts.notFoundAction} icon={HomeIcon} onPressed={() => go('/')} />
+      <CustomButton
+        text={routerTexts.notFoundAction}
+        icon={FirstLoadIcons.homeSolid}
+        onPressed={() => go('/')}
+      />
     </NoticePage>
   );
 }

@@ -1,7 +1,6 @@
-import EnvelopeIcon from 'react-native-heroicons/outline/EnvelopeIcon';
-
 import { CustomTextField, type CustomTextFieldProps } from '@/widgets/CustomTextField';
 import type { TextController } from '@/widgets/form/TextController';
+import { FirstLoadIcons } from '@/widgets/icons/firstLoadIcons';
 
 import { authTexts } from './authTexts';
 
@@ -26,7 +25,7 @@ export function EmailField({
       controller={controller}
       label={authTexts.emailLabel}
       hint={authTexts.emailHint}
-      icon={EnvelopeIcon}
+      icon={FirstLoadIcons.envelope}
       keyboardType="email-address"
       autoComplete="email"
       textContentType="emailAddress"

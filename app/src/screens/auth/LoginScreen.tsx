@@ -1,5 +1,3 @@
-import ArrowLeftEndOnRectangleIcon from 'react-native-heroicons/solid/ArrowLeftEndOnRectangleIcon';
-
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';
@@ -14,6 +12,7 @@ import { AppForm } from '@/widgets/form/AppForm';
 import { useFormController } from '@/widgets/form/FormController';
 import { useTextController } from '@/widgets/form/TextController';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { FirstLoadIcons } from '@/widgets/icons/firstLoadIcons';
 
 import { AuthFooter } from './AuthFooter';
 import { AuthHeading } from './AuthHeading';
@@ -85,7 +84,7 @@ export function LoginScreen() {
       </AppForm>
       <CustomButton
         text={authTexts.loginButton}
-        icon={ArrowLeftEndOnRectangleIcon}
+        icon={FirstLoadIcons.arrowLeftEndOnRectangleSolid}
         isLoading={auth.isLoading}
         onPressed={_submit}
         testID="login-submit"

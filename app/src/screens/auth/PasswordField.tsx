@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import LockClosedIcon from 'react-native-heroicons/outline/LockClosedIcon';
 
 import { CustomTextField } from '@/widgets/CustomTextField';
 import type { TextController } from '@/widgets/form/TextController';
+import { FirstLoadIcons } from '@/widgets/icons/firstLoadIcons';
 
 import { authTexts } from './authTexts';
 import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
@@ -24,7 +24,7 @@ export function PasswordField({ controller, hint, purpose, validator, testID }: 
       controller={controller}
       label={authTexts.passwordLabel}
       hint={hint}
-      icon={LockClosedIcon}
+      icon={FirstLoadIcons.lockClosed}
       obscure={obscured}
       suffix={
         <PasswordVisibilityToggle obscured={obscured} onToggle={() => setObscured((hidden) => !hidden)} />

@@ -1,8 +1,7 @@
 import { Pressable } from 'react-native';
-import EyeIcon from 'react-native-heroicons/outline/EyeIcon';
-import EyeSlashIcon from 'react-native-heroicons/outline/EyeSlashIcon';
 
 import { AppColors } from '@/core/theme/appColors';
+import { FirstLoadIcons } from '@/widgets/icons/firstLoadIcons';
 
 import { authTexts } from './authTexts';
 
@@ -14,7 +13,7 @@ export function PasswordVisibilityToggle({
   obscured: boolean;
   onToggle: () => void;
 }) {
-  const Icon = obscured ? EyeSlashIcon : EyeIcon;
+  const Icon = obscured ? FirstLoadIcons.eyeSlash : FirstLoadIcons.eye;
   return (
     <Pressable
       onPress={onToggle}

@@ -1,7 +1,3 @@
-import DevicePhoneMobileIcon from 'react-native-heroicons/outline/DevicePhoneMobileIcon';
-import UserIcon from 'react-native-heroicons/outline/UserIcon';
-import UserPlusIcon from 'react-native-heroicons/solid/UserPlusIcon';
-
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';
@@ -14,6 +10,7 @@ import { AppForm } from '@/widgets/form/AppForm';
 import { useFormController } from '@/widgets/form/FormController';
 import { useTextController } from '@/widgets/form/TextController';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { FirstLoadIcons } from '@/widgets/icons/firstLoadIcons';
 
 import { AuthFooter } from './AuthFooter';
 import { AuthHeading } from './AuthHeading';
@@ -62,7 +59,7 @@ export function RegisterScreen() {
           controller={name}
           label={authTexts.nameLabel}
           hint={authTexts.nameHint}
-          icon={UserIcon}
+          icon={FirstLoadIcons.user}
           autoComplete="name"
           textContentType="name"
           validator={authValidators.name}
@@ -73,7 +70,7 @@ export function RegisterScreen() {
           controller={phone}
           label={authTexts.phoneLabel}
           hint={authTexts.phoneHint}
-          icon={DevicePhoneMobileIcon}
+          icon={FirstLoadIcons.devicePhoneMobile}
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
@@ -89,7 +86,7 @@ export function RegisterScreen() {
       </AppForm>
       <CustomButton
         text={authTexts.registerButton}
-        icon={UserPlusIcon}
+        icon={FirstLoadIcons.userPlusSolid}
         isLoading={auth.isLoading}
         onPressed={_submit}
         testID="register-submit"

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import ArrowRightIcon from 'react-native-heroicons/outline/ArrowRightIcon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppText } from '@/widgets/AppText';
+import { FirstLoadIcons } from '@/widgets/icons/firstLoadIcons';
 
 import { authTexts } from './authTexts';
 
@@ -26,7 +26,7 @@ export function RegisterTopBar({ onBack }: { onBack: () => void }) {
           style={({ pressed }) => [styles.back, pressed ? styles.backPressed : null]}
           testID="register-back"
         >
-          <ArrowRightIcon size={22} color={AppColors.textPrimary} />
+          <FirstLoadIcons.arrowRight size={22} color={AppColors.textPrimary} />
         </Pressable>
         <AppText
           variant="titleLarge"

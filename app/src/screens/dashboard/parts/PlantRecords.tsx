@@ -83,7 +83,13 @@ export function PlantRecords({
   const columns = recordColumnsFor(width);
   const cardWidth = width > 0 ? (width - GAP * (columns - 1)) / columns : undefined;
   return (
-    <View style={styles.block} testID="plant-records">
+    // Measured as a whole, while the placeholder still stands in for the cards, so that the cards are laid out
+    // once at their width instead of once more after the grid has measured itself.
+    <View
+      style={styles.block}
+      testID="plant-records"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       <View style={styles.heading}>
         <AppText variant="titleLarge" role="heading" aria-level={2} style={styles.headingText}>
           {t.recordsTitle}
@@ -103,7 +109,7 @@ export function PlantRecords({
       {loading ? (
         <PlantRecordsPlaceholder />
       ) : plants.length > 0 ? (
-        <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        <View style={styles.grid}>
           {plants.map((plant, index) =>
             index < ANIMATED_RECORDS ? (
               <StaggeredSlideFade key={plant.id} index={index}>

@@ -1,0 +1,3 @@
+export const messageBarTexts = {
+  close: 'بستن پیام',
+} as const;

@@ -64,7 +64,7 @@ export function CustomButton({
 
 const styles = StyleSheet.create({
   body: {
-    height: AppShapes.buttonHeight,
+    minHeight: AppShapes.buttonHeight,
     borderRadius: AppShapes.buttonRadius,
     backgroundColor: AppColors.primary,
     paddingHorizontal: 22,

@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   helloRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fullWidth: { alignSelf: 'stretch' },
   scanButton: {
-    height: 46,
+    minHeight: 46,
     paddingHorizontal: 18,
     borderRadius: 14,
     flexDirection: 'row',

@@ -27,12 +27,14 @@ export function rootFontSize(page: Page): Promise<number> {
 export interface ShownText {
   readonly text: string;
   readonly fontSize: number;
+  /** The test id of the nearest element that has one. */
+  readonly where: string;
 }
 
 /** Every visible piece of text in document order, with the computed font size of the element holding it. */
 export function shownTexts(page: Page): Promise<ShownText[]> {
   return page.evaluate(() => {
-    const found: { text: string; fontSize: number }[] = [];
+    const found: { text: string; fontSize: number; where: string }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
@@ -40,7 +42,11 @@ export function shownTexts(page: Page): Promise<ShownText[]> {
       if (text === '' || !holder || holder.closest('svg, style, script, noscript')) continue;
       const rect = holder.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0 || !holder.checkVisibility({ visibilityProperty: true })) continue;
-      found.push({ text, fontSize: parseFloat(getComputedStyle(holder).fontSize) });
+      found.push({
+        text,
+        fontSize: parseFloat(getComputedStyle(holder).fontSize),
+        where: holder.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+      });
     }
     return found;
   });
@@ -54,14 +60,14 @@ export function textsNotScaled(
   before: readonly ShownText[],
   after: readonly ShownText[],
   ratio: number,
-): { text: string; before: number; after: number }[] {
+): { text: string; where: string; before: number; after: number }[] {
   const pending = new Map<string, number[]>();
   for (const { text, fontSize } of after) pending.set(text, [...(pending.get(text) ?? []), fontSize]);
-  const wrong: { text: string; before: number; after: number }[] = [];
-  for (const { text, fontSize } of before) {
+  const wrong: { text: string; where: string; before: number; after: number }[] = [];
+  for (const { text, fontSize, where } of before) {
     const scaled = pending.get(text)?.shift();
     if (scaled === undefined) continue;
-    if (Math.abs(scaled - fontSize * ratio) > 0.05) wrong.push({ text, before: fontSize, after: scaled });
+    if (Math.abs(scaled - fontSize * ratio) > 0.05) wrong.push({ text, where, before: fontSize, after: scaled });
   }
   return wrong;
 }

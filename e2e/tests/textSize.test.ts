@@ -33,6 +33,12 @@ const SCREENS: readonly { path: string; who: Who; screenshot?: string }[] = [
   { path: '/calendar', who: 'garden', screenshot: 'text-size-calendar' },
 ];
 
+/**
+ * Texts that grow less than the setting, each with its reason: the phone's bottom bar, whose five one-word labels
+ * share the screen's width, lets its labels grow only until a fifth of the width is full.
+ */
+const BOUNDED_GROWTH: readonly RegExp[] = [/^bottom-nav-/];
+
 /** Cuts that pass, each with its reason. */
 const ACCEPTED_CUTS: readonly { reason: string; accepts: (item: ClippedText) => boolean }[] = [
   {
@@ -105,11 +111,15 @@ describe('text at the browser font size setting', () => {
         const largeTexts = await shownTexts(large);
         assert.ok(normalTexts.length > 0, 'the page shows no text');
         assert.equal(bodyTextSize(largeTexts), 2 * bodyTextSize(normalTexts), 'body text size');
-        assert.deepEqual(textsNotScaled(normalTexts, largeTexts, 2), [], 'texts that did not double');
+        const notDoubled = textsNotScaled(normalTexts, largeTexts, 2).filter(
+          (item) => !BOUNDED_GROWTH.some((pattern) => pattern.test(item.where)),
+        );
+        assert.deepEqual(notDoubled, [], 'texts that did not double');
 
         for (const [size, viewport] of Object.entries(VIEWPORTS)) {
           await large.setViewportSize(viewport);
-          await large.waitForTimeout(300);
+          // The side menu opens or closes at the new width and animates its own width on the way.
+          await settle(large);
           const cut = (await clippedTexts(large)).filter((item) => !acceptedCut(item));
           assert.equal(cut.length, 0, `cut off at ${size} size:\n${describeClipped(cut)}`);
         }

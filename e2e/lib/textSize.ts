@@ -41,7 +41,8 @@ export function shownTexts(page: Page): Promise<ShownText[]> {
       const holder = node.parentElement;
       if (text === '' || !holder || holder.closest('svg, style, script, noscript')) continue;
       const rect = holder.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0 || !holder.checkVisibility({ visibilityProperty: true })) continue;
+      if (rect.width === 0 || rect.height === 0 || !holder.checkVisibility({ visibilityProperty: true }))
+        continue;
       found.push({
         text,
         fontSize: parseFloat(getComputedStyle(holder).fontSize),
@@ -67,7 +68,8 @@ export function textsNotScaled(
   for (const { text, fontSize, where } of before) {
     const scaled = pending.get(text)?.shift();
     if (scaled === undefined) continue;
-    if (Math.abs(scaled - fontSize * ratio) > 0.05) wrong.push({ text, where, before: fontSize, after: scaled });
+    if (Math.abs(scaled - fontSize * ratio) > 0.05)
+      wrong.push({ text, where, before: fontSize, after: scaled });
   }
   return wrong;
 }
@@ -111,7 +113,8 @@ export function clippedTexts(page: Page): Promise<ClippedText[]> {
       const hiddenY = hidesY ? element.scrollHeight - element.clientHeight : 0;
       if (hiddenX <= 1 && hiddenY <= 1) continue;
       const ellipsized =
-        style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '');
+        style.textOverflow === 'ellipsis' ||
+        (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '');
       const testId = element.closest('[data-testid]')?.getAttribute('data-testid');
       clipped.push({
         element: `<${element.tagName.toLowerCase()}${testId ? ` in ${testId}` : ''}>`,

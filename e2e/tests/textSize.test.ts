@@ -49,10 +49,11 @@ const ACCEPTED_CUTS: readonly { reason: string; accepts: (item: ClippedText) => 
   },
   {
     reason:
-      "a plant's name, species and place on its card in the list, and the account's email address in the menu: " +
-      'text the user typed, of any length, in a box of fixed size; ellipsized, and shown whole on the plant page ' +
-      'and the account page',
-    accepts: (item) => item.ellipsized && /^<\w+ in (plant-card-|side-menu-user)/.test(item.element),
+      "a plant's name, species and place on its card in the list or the dashboard's strip, and the account's " +
+      'email address in the menu: text the user typed, of any length, in a box of fixed size; ellipsized, and ' +
+      'shown whole on the plant page and the account page',
+    accepts: (item) =>
+      item.ellipsized && /^<\w+ in (plant-card-|strip-plant-|side-menu-user)/.test(item.element),
   },
 ];
 

@@ -65,6 +65,8 @@ export function CustomButton({
 const styles = StyleSheet.create({
   body: {
     minHeight: AppShapes.buttonHeight,
+    // Room around a label that enlarged text wraps; at the usual size the least height rules.
+    paddingVertical: 8,
     borderRadius: AppShapes.buttonRadius,
     backgroundColor: AppColors.primary,
     paddingHorizontal: 22,

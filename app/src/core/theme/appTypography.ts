@@ -24,8 +24,9 @@ export type TextVariant =
 type ScaleRow = { size: number; weight: FontWeight; lineHeight?: number; color?: string };
 
 /**
- * Size (in pixels at the usual text size: the user's text setting scales it), weight and line height (a multiple of the size; none = the face's own) of each style. The two
- * smallest styles are 12, not 11 and 10: below 12 body text is hard to read on a phone.
+ * Size (in pixels at the usual text size; the user's text setting scales it), weight and line height (a multiple
+ * of the size; none = the face's own) of each style. The two smallest styles are 12, not 11 and 10: below 12 body
+ * text is hard to read on a phone.
  */
 const SCALE: Record<TextVariant, ScaleRow> = {
   displayLarge: { size: 32, weight: '800', lineHeight: 1.3 },

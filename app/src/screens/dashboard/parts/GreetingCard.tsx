@@ -95,6 +95,8 @@ const styles = StyleSheet.create({
   scanButton: {
     minHeight: 46,
     paddingHorizontal: 18,
+    // Room around a label that enlarged text wraps; at the usual size the least height rules.
+    paddingVertical: 6,
     borderRadius: 14,
     flexDirection: 'row',
     alignItems: 'center',

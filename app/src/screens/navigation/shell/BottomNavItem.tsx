@@ -83,7 +83,11 @@ export function BottomNavItem({
  * The web renderer passes the CSS function through; the style type only knows numbers.
  */
 const WIDTH_BOUND_LABEL =
-  Platform.OS === 'web' ? ({ fontSize: `min(${String(scaledText(typeSizeOf('labelMedium').size))}, 4vw)` } as unknown as TextStyle) : null;
+  Platform.OS === 'web'
+    ? ({
+        fontSize: `min(${String(scaledText(typeSizeOf('labelMedium').size))}, 4vw)`,
+      } as unknown as TextStyle)
+    : null;
 
 const styles = StyleSheet.create({
   slot: { flex: 1, alignItems: 'center' },

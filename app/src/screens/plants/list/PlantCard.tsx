@@ -50,12 +50,24 @@ export const PlantCard = memo(function PlantCard({ plant, onOpen }: PlantCardPro
       />
       <View style={styles.text}>
         <View style={styles.nameRow}>
-          <AppText variant="titleMedium" weight="700" numberOfLines={1} keepLines style={[styles.name, styles.rtl]}>
+          <AppText
+            variant="titleMedium"
+            weight="700"
+            numberOfLines={1}
+            keepLines
+            style={[styles.name, styles.rtl]}
+          >
             {plant.name}
           </AppText>
           <HealthStatusBadge status={plant.healthStatus} showScore={false} fontSize={10} />
         </View>
-        <AppText variant="bodyMedium" color={AppColors.textSecondary} numberOfLines={1} keepLines style={styles.rtl}>
+        <AppText
+          variant="bodyMedium"
+          color={AppColors.textSecondary}
+          numberOfLines={1}
+          keepLines
+          style={styles.rtl}
+        >
           {plant.species ?? plantListTexts.unknownSpecies}
         </AppText>
         <View style={styles.infoRow}>
@@ -65,7 +77,8 @@ export const PlantCard = memo(function PlantCard({ plant, onOpen }: PlantCardPro
               <AppText
                 variant="bodySmall"
                 color={AppColors.textMuted}
-                numberOfLines={1} keepLines
+                numberOfLines={1}
+                keepLines
                 style={[styles.shrink, styles.rtl]}
               >
                 {plant.location}

@@ -72,11 +72,11 @@ const rem = (px: number): string => String(scaledText(px));
 const PICTURE = 76;
 const PADDING = 12;
 
-// Sizes of text are rem and the card's height too, so the browser's text size setting enlarges both; the
-// picture, gaps and icons keep their pixels. The name takes at least 6em beside the badge, so with enlarged
+// Sizes of text are rem and the card's height too, so the browser's text size setting enlarges both (a smaller
+// setting leaves the card's height, as the list leaves its slot); the picture, gaps and icons keep their pixels. The name takes at least 6em beside the badge, so with enlarged
 // text on a narrow card the badge moves under the name rather than squeezing it to a few letters.
 const STYLE_SHEET = `
-.${CLASS}{box-sizing:border-box;height:${rem(PLANT_CARD_HEIGHT)};width:calc(100% - ${2 * FOCUS_ROOM}px);display:flex;flex-direction:row;align-items:center;gap:12px;padding:${PADDING}px;margin:0 ${FOCUS_ROOM}px;border:1px solid ${AppColors.border};border-radius:${AppShapes.cardRadius}px;background:${AppColors.surface};color:${AppColors.textPrimary};font:inherit;text-align:start;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.${CLASS}{box-sizing:border-box;height:max(${PLANT_CARD_HEIGHT}px,${rem(PLANT_CARD_HEIGHT)});width:calc(100% - ${2 * FOCUS_ROOM}px);display:flex;flex-direction:row;align-items:center;gap:12px;padding:${PADDING}px;margin:0 ${FOCUS_ROOM}px;border:1px solid ${AppColors.border};border-radius:${AppShapes.cardRadius}px;background:${AppColors.surface};color:${AppColors.textPrimary};font:inherit;text-align:start;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .${CLASS}:active{background:${AppColors.background}}
 .${CLASS}:focus-visible{outline:2px solid ${AppColors.focusRing};outline-offset:2px}
 .${CLASS}.gv-enter{animation:gv-row-enter ${ENTRANCE_DURATION_MS}ms cubic-bezier(0.33,1,0.68,1) backwards}

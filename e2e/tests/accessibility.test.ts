@@ -11,6 +11,7 @@ import { registerAccount, signInThroughLoginPage, type Account } from '../lib/ac
 import { describeFindings, runAxe, type AxeFinding } from '../lib/axe.ts';
 import { launchChromium } from '../lib/chromium.ts';
 import { seedGarden } from '../lib/garden.ts';
+import { settle } from '../lib/settle.ts';
 import { VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
 
@@ -173,26 +174,6 @@ async function visit(page: Page, who: Who, path: string): Promise<void> {
   await settle(page);
   // A signed-in check that ended on the login page would audit the wrong screen.
   if (who !== 'signedOut') assert.notEqual(new URL(page.url()).pathname, '/login', `${who} was signed out`);
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  // Entrances and menu looks fade in over up to ~700 ms, later on a busy machine; a half-faded text
-  // would be measured at the wrong contrast. Wait until no element's opacity changes any more.
-  const opacities = () =>
-    page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))
-        .map((element) => element.style.opacity)
-        .join(','),
-    );
-  await page.waitForTimeout(700);
-  let before = await opacities();
-  for (let round = 0; round < 20; round += 1) {
-    await page.waitForTimeout(300);
-    const now = await opacities();
-    if (now === before) return;
-    before = now;
-  }
 }
 
 async function check(page: Page, what: string): Promise<void> {

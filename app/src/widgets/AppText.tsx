@@ -3,6 +3,7 @@ import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 
 import { AppTypography, fontStyleFor, type TextVariant } from '@/core/theme/appTypography';
 import type { FontWeight } from '@/core/theme/fontFaces';
+import { textScale } from '@/core/theme/scaledText';
 
 export type AppTextProps = Omit<TextProps, 'style'> & {
   children?: ReactNode;
@@ -13,13 +14,27 @@ export type AppTextProps = Omit<TextProps, 'style'> & {
   weight?: FontWeight;
   align?: TextStyle['textAlign'];
   style?: StyleProp<TextStyle>;
+  /** Keeps `numberOfLines` at an enlarged text size too: for a name in a box of fixed size. */
+  keepLines?: boolean;
 };
 
 /** Text in the app's typeface and type scale. */
-export function AppText({ variant = 'bodyLarge', color, weight, align, style, ...rest }: AppTextProps) {
+export function AppText({
+  variant = 'bodyLarge',
+  color,
+  weight,
+  align,
+  style,
+  numberOfLines,
+  keepLines = false,
+  ...rest
+}: AppTextProps) {
   return (
     <Text
       {...rest}
+      // A line limit is drawn for the usual text size. Text the user's setting enlarged wraps as far as it
+      // needs instead: cutting it off would hide what the user enlarged it to read.
+      numberOfLines={keepLines || textScale() <= 1 ? numberOfLines : undefined}
       style={[
         AppTypography[variant],
         weight === undefined ? null : fontStyleFor(weight),

@@ -64,7 +64,9 @@ export function CustomButton({
 
 const styles = StyleSheet.create({
   body: {
-    height: AppShapes.buttonHeight,
+    minHeight: AppShapes.buttonHeight,
+    // Room around a label that enlarged text wraps; at the usual size the least height rules.
+    paddingVertical: 8,
     borderRadius: AppShapes.buttonRadius,
     backgroundColor: AppColors.primary,
     paddingHorizontal: 22,

@@ -195,10 +195,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderRadius: AppShapes.fieldRadius,
   },
-  singleLine: { height: AppShapes.buttonHeight },
+  singleLine: { minHeight: AppShapes.buttonHeight },
   input: {
     ...AppTypography.bodyLarge,
     flex: 1,
+    // A browser input is as wide as 20 characters at the least, wider than the box with enlarged text.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 0,
     paddingHorizontal: 0,

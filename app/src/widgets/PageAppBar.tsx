@@ -68,11 +68,11 @@ export function PageAppBar({ title, back, end }: PageAppBarProps) {
 /** The widest the bar's row grows: the pages' column plus its margins. */
 export const APP_BAR_ROW_MAX_WIDTH = 908;
 
-/** The frame every page's top bar shares: a white strip with a hairline under it and a centred row of 56. */
+/** The frame every page's top bar shares: a white strip with a hairline under it and a centred row of at least 56. */
 export const appBarFrame = StyleSheet.create({
   bar: { backgroundColor: AppColors.surface, borderBottomWidth: 1, borderBottomColor: AppColors.border },
   row: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,

@@ -58,7 +58,7 @@ export function SearchField({ text, onChangeText, hint, clearLabel, testID }: Se
 
 const styles = StyleSheet.create({
   bar: {
-    height: AppShapes.buttonHeight,
+    minHeight: AppShapes.buttonHeight,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
@@ -78,6 +78,8 @@ const styles = StyleSheet.create({
   input: {
     ...AppTypography.bodyLarge,
     flex: 1,
+    // A browser input is as wide as 20 characters at the least, wider than the box with enlarged text.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 0,
     writingDirection: 'rtl',

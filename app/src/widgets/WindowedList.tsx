@@ -12,11 +12,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { textScale } from '@/core/theme/scaledText';
+
 import { FRAME_ALIGNED_SCROLL, useFrameAlignedScroll } from './frameAlignedScroll';
 
 export type WindowedListProps<T> = {
   data: readonly T[];
-  /** Every row is exactly this tall, so rows are placed without measuring them. */
+  /**
+   * Every row is exactly this tall at the usual text size, so rows are placed without measuring them. Rows
+   * hold text, so the list makes them taller by as much as the user's text setting enlarges text; smaller text
+   * leaves them as they are, since a row also holds pictures and padding of a fixed size.
+   */
   rowHeight: number;
   /** Draws one row; keep it stable (useCallback), rows are only redrawn when it or their item changes. */
   renderRow: (item: T, index: number) => ReactElement;
@@ -56,7 +62,7 @@ type RowRange = { readonly first: number; readonly last: number };
  */
 export function WindowedList<T>({
   data,
-  rowHeight,
+  rowHeight: usualRowHeight,
   renderRow,
   paddingTop = 0,
   paddingBottom = 0,
@@ -68,6 +74,7 @@ export function WindowedList<T>({
   const [viewportHeight, setViewportHeight] = useState(0);
   const [offset, setOffset] = useState(0);
   const height = viewportHeight > 0 ? viewportHeight : windowHeight;
+  const rowHeight = usualRowHeight * Math.max(1, textScale());
 
   const range = useMemo(
     () => builtRange(offset - paddingTop, height, rowHeight, data.length),

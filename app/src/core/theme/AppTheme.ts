@@ -6,17 +6,19 @@ import type { MD3Theme, MD3Type, MD3Typescale } from 'react-native-paper/lib/typ
 
 import { AppColors } from './appColors';
 import { AppShapes } from './appShapes';
-import { AppTypography, fontStyleFor, type TextVariant } from './appTypography';
+import { AppTypography, fontStyleFor, typeSizeOf, type TextVariant } from './appTypography';
+import { scaledText } from './scaledText';
 
 function paperType(variant: TextVariant): MD3Type {
-  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = AppTypography[variant];
+  const { fontFamily, fontWeight, letterSpacing } = AppTypography[variant];
+  const { size, lineHeight } = typeSizeOf(variant);
   return {
     fontFamily,
-    fontSize,
+    fontSize: scaledText(size),
     fontWeight: fontWeight ?? 'normal',
     letterSpacing,
-    // Label styles keep the face's own line height in the app; Paper needs a number.
-    lineHeight: lineHeight ?? Math.round(fontSize * 1.4),
+    // Label styles keep the face's own line height in the app; Paper needs a value.
+    lineHeight: scaledText(lineHeight ?? Math.round(size * 1.4)),
   };
 }
 

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { AppColors } from './appColors';
 import { fontFamilyFor, type FontWeight } from './fontFaces';
+import { scaledText } from './scaledText';
 
 export type TextVariant =
   | 'displayLarge'
@@ -23,8 +24,9 @@ export type TextVariant =
 type ScaleRow = { size: number; weight: FontWeight; lineHeight?: number; color?: string };
 
 /**
- * Size, weight and line height (a multiple of the size; none = the face's own) of each style. The two
- * smallest styles are 12, not 11 and 10: below 12 body text is hard to read on a phone.
+ * Size (in pixels at the usual text size; the user's text setting scales it), weight and line height (a multiple
+ * of the size; none = the face's own) of each style. The two smallest styles are 12, not 11 and 10: below 12 body
+ * text is hard to read on a phone.
  */
 const SCALE: Record<TextVariant, ScaleRow> = {
   displayLarge: { size: 32, weight: '800', lineHeight: 1.3 },
@@ -63,19 +65,29 @@ export type VariantStyle = {
   color: string;
 };
 
-function styleOf(row: ScaleRow): VariantStyle {
+/** A style's size and line height in pixels at the usual text size (no line height = the face's own). */
+export function typeSizeOf(variant: TextVariant): { size: number; lineHeight?: number } {
+  const row = SCALE[variant];
+  return row.lineHeight === undefined
+    ? { size: row.size }
+    : { size: row.size, lineHeight: Math.round(row.size * row.lineHeight) };
+}
+
+function styleOf(variant: TextVariant): VariantStyle {
+  const row = SCALE[variant];
+  const { size, lineHeight } = typeSizeOf(variant);
   return {
     ...fontStyleFor(row.weight),
     fontFamily: fontFamilyFor(row.weight),
-    fontSize: row.size,
+    fontSize: scaledText(size),
     letterSpacing: 0,
     color: row.color ?? AppColors.textPrimary,
-    ...(row.lineHeight === undefined ? {} : { lineHeight: Math.round(row.size * row.lineHeight) }),
+    ...(lineHeight === undefined ? {} : { lineHeight: scaledText(lineHeight) }),
   };
 }
 
 export const AppTypography = Object.fromEntries(
-  (Object.keys(SCALE) as TextVariant[]).map((variant) => [variant, styleOf(SCALE[variant])]),
+  (Object.keys(SCALE) as TextVariant[]).map((variant) => [variant, styleOf(variant)]),
 ) as Record<TextVariant, VariantStyle>;
 
 /** The weight of each style, for callers that need the raw weight (Paper's font table). */

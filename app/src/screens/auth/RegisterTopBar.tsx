@@ -46,7 +46,7 @@ export function RegisterTopBar({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.surface, borderBottomWidth: 1, borderBottomColor: AppColors.border },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   backPressed: { backgroundColor: AppColors.primaryContainer },
   title: { flex: 1 },

@@ -87,7 +87,7 @@ export function PersianCalendarScreen() {
               testID="feed-open-dialog"
             >
               <RssIcon size={18} color={AppColors.primary} />
-              <AppText variant="labelLarge" weight="700" color={AppColors.primary}>
+              <AppText variant="labelLarge" weight="700" color={AppColors.primary} style={styles.feedLabel}>
                 {t.feedButton}
               </AppText>
             </Pressable>
@@ -125,6 +125,7 @@ const styles = StyleSheet.create({
   },
   title: { flexShrink: 1 },
   feedButton: {
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -136,4 +137,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
   },
   feedHovered: { backgroundColor: AppColors.primaryContainer },
+  // With enlarged text the label wraps inside the button rather than pushing it past the page's edge.
+  feedLabel: { flexShrink: 1 },
 });

@@ -28,6 +28,7 @@ import { addEditPlantTexts as t } from './addEditPlant/addEditPlantTexts';
 import { pickPlantPhoto, type PhotoSource, type PickedPhoto } from './addEditPlant/pickPlantPhoto';
 import { PlantPictureArea } from './addEditPlant/PlantPictureArea';
 import { newPlantOf, plantChangesOf, validPlantName } from './addEditPlant/plantSubmission';
+import { scaledText } from '@/core/theme/scaledText';
 
 export type AddEditPlantDialogProps = {
   /** The plant to edit; none opens the dialog for adding a new plant. */
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 14 },
   fields: { gap: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  title: { flexShrink: 1, fontSize: 17 },
+  title: { flexShrink: 1, fontSize: scaledText(17) },
   closeButton: {
     width: 34,
     height: 34,

@@ -2,6 +2,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fontStyleFor } from '@/core/theme/appTypography';
 import type { FontWeight } from '@/core/theme/fontFaces';
+import { scaledText } from '@/core/theme/scaledText';
 
 export const BADGE_RADIUS = 20;
 
@@ -23,8 +24,8 @@ export function pillStyle(fontSize: number): ViewStyle {
 export function badgeLabelStyle(fontSize: number, color: string, weight: FontWeight = '700'): TextStyle {
   return {
     ...fontStyleFor(weight),
-    fontSize,
-    lineHeight: Math.round(fontSize * 1.2 * 10) / 10,
+    fontSize: scaledText(fontSize),
+    lineHeight: scaledText(Math.round(fontSize * 1.2 * 10) / 10),
     color,
     letterSpacing: 0,
   };

@@ -10,6 +10,7 @@ import { GradientFill } from '@/widgets/GradientFill';
 
 import type { CustomNavItem } from './CustomNavItem';
 import { SideMenuColors as C } from './sideMenuColors';
+import { scaledText } from '@/core/theme/scaledText';
 
 export type SideMenuEntryProps = {
   item: Omit<CustomNavItem, 'route'>;
@@ -147,5 +148,5 @@ const styles = StyleSheet.create({
   collapsed: { justifyContent: 'center', paddingHorizontal: 0 },
   label: { flex: 1 },
   badge: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 10, borderWidth: 1 },
-  badgeText: { ...fontStyleFor('700'), fontSize: 9.5, lineHeight: 15 },
+  badgeText: { ...fontStyleFor('700'), fontSize: scaledText(9.5), lineHeight: scaledText(15) },
 });

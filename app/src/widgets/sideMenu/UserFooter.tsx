@@ -42,7 +42,7 @@ export function UserFooter({ user, collapsed, onSignOut }: UserFooterProps) {
             >
               {user ? user.name : t.guestUser}
             </AppText>
-            <AppText variant="labelSmall" color={C.paleMint} numberOfLines={1}>
+            <AppText variant="labelSmall" color={C.paleMint} numberOfLines={1} keepLines>
               {user?.email ?? ''}
             </AppText>
           </View>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { PixelRatio, Text } from 'react-native';
 
 import { builtRange, WindowedList } from '@/widgets/WindowedList';
 
@@ -27,6 +27,8 @@ describe('builtRange', () => {
 });
 
 describe('WindowedList', () => {
+  // Rows grow with the text size setting: the test renderer's window reports a font scale of its own.
+  const SLOT = ROW * PixelRatio.getFontScale();
   const items = Array.from({ length: 300 }, (_, index) => `row-${index}`);
   const renderRow = (item: string) => <Text testID={item}>{item}</Text>;
 
@@ -42,7 +44,7 @@ describe('WindowedList', () => {
     fireEvent.scroll(screen.getByTestId('list'), {
       nativeEvent: {
         contentOffset: { x: 0, y },
-        contentSize: { width: 390, height: items.length * ROW },
+        contentSize: { width: 390, height: items.length * SLOT },
         layoutMeasurement: { width: 390, height: 800 },
       },
     });
@@ -53,11 +55,11 @@ describe('WindowedList', () => {
     expect(screen.getByTestId('row-0')).toBeTruthy();
     expect(screen.queryByTestId('row-40')).toBeNull();
 
-    scrollTo(4000);
+    scrollTo(40 * SLOT);
     expect(screen.getByTestId('row-40')).toBeTruthy();
     expect(screen.queryByTestId('row-0')).toBeNull();
 
-    scrollTo(items.length * ROW - 800);
+    scrollTo(items.length * SLOT - 800);
     expect(screen.getByTestId('row-299')).toBeTruthy();
   });
 
@@ -71,7 +73,7 @@ describe('WindowedList', () => {
     }
     renderList((item) => <CountedRow label={item} />);
     const built = mounts;
-    for (let y = 0; y <= 6000; y += 150) scrollTo(y);
+    for (let y = 0; y <= 60 * SLOT; y += 150) scrollTo(y);
     expect(screen.getByTestId('row-60')).toBeTruthy();
     expect(mounts).toBe(built);
   });

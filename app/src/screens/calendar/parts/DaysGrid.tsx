@@ -122,7 +122,7 @@ export const DaysGrid = memo(function DaysGrid({
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cellSlot: { width: `${100 / 7}%`, height: CELL_HEIGHT, padding: 3 },
+  cellSlot: { width: `${100 / 7}%`, minHeight: CELL_HEIGHT, padding: 3 },
   cell: {
     flex: 1,
     borderRadius: 12,

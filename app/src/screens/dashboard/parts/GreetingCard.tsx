@@ -93,8 +93,10 @@ const styles = StyleSheet.create({
   helloRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fullWidth: { alignSelf: 'stretch' },
   scanButton: {
-    height: 46,
+    minHeight: 46,
     paddingHorizontal: 18,
+    // Room around a label that enlarged text wraps; at the usual size the least height rules.
+    paddingVertical: 6,
     borderRadius: 14,
     flexDirection: 'row',
     alignItems: 'center',

@@ -34,7 +34,8 @@ function PlantTile({ plant }: { plant: PlantModel }) {
             testID={`strip-plant-${plant.id}-dot`}
           />
         </View>
-        <AppText variant="titleSmall" weight="700" numberOfLines={1} align="center">
+        {/* A narrow card of fixed width: enlarged, a long name would break inside its words. */}
+        <AppText variant="titleSmall" weight="700" numberOfLines={1} keepLines align="center">
           {plant.name}
         </AppText>
         <AppText

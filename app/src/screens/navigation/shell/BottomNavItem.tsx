@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { SnappyPressScale } from '@/core/animations/SnappyPressScale';
 import { AppColors } from '@/core/theme/appColors';
+import { typeSizeOf } from '@/core/theme/appTypography';
 import type { IconComponent } from '@/core/theme/IconComponent';
+import { scaledText } from '@/core/theme/scaledText';
 import { selectedState } from '@/widgets/a11y/selectedState';
 import { AppText } from '@/widgets/AppText';
 
@@ -61,13 +63,31 @@ export function BottomNavItem({
         testID={`${testID}-look`}
       >
         <Drawn size={22} color={color} />
-        <AppText variant="labelMedium" weight={active ? '700' : '500'} color={color} numberOfLines={1}>
+        <AppText
+          variant="labelMedium"
+          weight={active ? '700' : '500'}
+          color={color}
+          numberOfLines={1}
+          style={WIDTH_BOUND_LABEL}
+        >
           {label}
         </AppText>
       </Animated.View>
     </SnappyPressScale>
   );
 }
+
+/**
+ * Five labels share the phone's width, and a word does not wrap: in the browser a label grows with the text size
+ * setting only until its fifth of the width is full (4vw; at the usual size the label stays well below that).
+ * The web renderer passes the CSS function through; the style type only knows numbers.
+ */
+const WIDTH_BOUND_LABEL =
+  Platform.OS === 'web'
+    ? ({
+        fontSize: `min(${String(scaledText(typeSizeOf('labelMedium').size))}, 4vw)`,
+      } as unknown as TextStyle)
+    : null;
 
 const styles = StyleSheet.create({
   slot: { flex: 1, alignItems: 'center' },

@@ -8,6 +8,7 @@ import { AppText } from '@/widgets/AppText';
 import { LogoMark } from '@/widgets/LogoMark';
 
 import { navigationTexts as t } from '../navigationTexts';
+import { scaledText } from '@/core/theme/scaledText';
 
 /** The phone's top bar: the brand on the start side, the menu button on the end side. */
 export function MobileTopBar({ onOpenMenu }: { onOpenMenu: () => void }) {
@@ -44,15 +45,15 @@ export function MobileTopBar({ onOpenMenu }: { onOpenMenu: () => void }) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.surface, borderBottomWidth: 1, borderBottomColor: AppColors.border },
   row: {
-    height: 60,
+    minHeight: 60,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  brandName: { lineHeight: 20 },
-  brandLatin: { lineHeight: 13 },
+  brandName: { lineHeight: scaledText(20) },
+  brandLatin: { lineHeight: scaledText(13) },
   logoBox: {
     width: 38,
     height: 38,

@@ -56,7 +56,7 @@ export function PlantPictureArea({ previewUri, onPress, ref }: PlantPictureAreaP
 
 const styles = StyleSheet.create({
   area: {
-    height: 140,
+    minHeight: 140,
     borderRadius: 16,
     overflow: 'hidden',
     alignItems: 'center',

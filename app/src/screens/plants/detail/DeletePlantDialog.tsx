@@ -7,6 +7,7 @@ import { AppText } from '@/widgets/AppText';
 import { Backdrop } from '@/widgets/Backdrop';
 
 import { plantDetailTexts as t } from './plantDetailTexts';
+import { scaledText } from '@/core/theme/scaledText';
 
 export type DeletePlantDialogProps = {
   visible: boolean;
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     gap: 14,
     boxShadow: '0px 12px 32px rgba(15, 23, 42, 0.18)',
   },
-  title: { fontSize: 17 },
+  title: { fontSize: scaledText(17) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
   buttonActive: { backgroundColor: AppColors.primaryContainer },

@@ -17,7 +17,10 @@ const PICTURE_SIZE = 76;
 const PADDING = 12;
 const BORDER = 1;
 
-/** Every card is this tall, so the list can place rows without measuring them. */
+/**
+ * Every card is this tall at the usual text size, so the list can place rows without measuring them; the list's
+ * slot grows with the user's text setting and the card fills it.
+ */
 export const PLANT_CARD_HEIGHT = PICTURE_SIZE + 2 * PADDING + 2 * BORDER;
 
 // The same element every time, so that redrawing a card for another plant leaves its icons alone.
@@ -47,12 +50,24 @@ export const PlantCard = memo(function PlantCard({ plant, onOpen }: PlantCardPro
       />
       <View style={styles.text}>
         <View style={styles.nameRow}>
-          <AppText variant="titleMedium" weight="700" numberOfLines={1} style={[styles.name, styles.rtl]}>
+          <AppText
+            variant="titleMedium"
+            weight="700"
+            numberOfLines={1}
+            keepLines
+            style={[styles.name, styles.rtl]}
+          >
             {plant.name}
           </AppText>
           <HealthStatusBadge status={plant.healthStatus} showScore={false} fontSize={10} />
         </View>
-        <AppText variant="bodyMedium" color={AppColors.textSecondary} numberOfLines={1} style={styles.rtl}>
+        <AppText
+          variant="bodyMedium"
+          color={AppColors.textSecondary}
+          numberOfLines={1}
+          keepLines
+          style={styles.rtl}
+        >
           {plant.species ?? plantListTexts.unknownSpecies}
         </AppText>
         <View style={styles.infoRow}>
@@ -63,6 +78,7 @@ export const PlantCard = memo(function PlantCard({ plant, onOpen }: PlantCardPro
                 variant="bodySmall"
                 color={AppColors.textMuted}
                 numberOfLines={1}
+                keepLines
                 style={[styles.shrink, styles.rtl]}
               >
                 {plant.location}
@@ -71,7 +87,7 @@ export const PlantCard = memo(function PlantCard({ plant, onOpen }: PlantCardPro
           ) : null}
           <View style={styles.info}>
             {PHOTOS_ICON}
-            <AppText variant="bodySmall" color={AppColors.textMuted} numberOfLines={1}>
+            <AppText variant="bodySmall" color={AppColors.textMuted} numberOfLines={1} keepLines>
               {plantListTexts.photoCount(PersianUtils.toPersianDigits(plant.photosCount))}
             </AppText>
           </View>
@@ -83,7 +99,7 @@ export const PlantCard = memo(function PlantCard({ plant, onOpen }: PlantCardPro
 
 const styles = StyleSheet.create({
   card: {
-    height: PLANT_CARD_HEIGHT,
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
 
 import { PlantCard } from './PlantCard';
-import { FOCUS_ROOM, PLANT_ROW_GAP, PLANT_ROW_HEIGHT, type PlantRowProps } from './plantRowLayout';
+import { FOCUS_ROOM, PLANT_ROW_GAP, type PlantRowProps } from './plantRowLayout';
 
-/** One row of the plant list: the plant's card in its staggered entrance. */
+/** One row of the plant list: the plant's card in its staggered entrance, filling the list's slot above the gap. */
 export function PlantRow({ plant, entrance, onOpen }: PlantRowProps) {
   return (
     <StaggeredSlideFade index={entrance ?? 0} enter={entrance !== null} style={styles.row}>
@@ -15,5 +15,5 @@ export function PlantRow({ plant, entrance, onOpen }: PlantRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: PLANT_ROW_HEIGHT, paddingBottom: PLANT_ROW_GAP, paddingHorizontal: FOCUS_ROOM },
+  row: { flex: 1, paddingBottom: PLANT_ROW_GAP, paddingHorizontal: FOCUS_ROOM },
 });

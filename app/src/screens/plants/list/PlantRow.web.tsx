@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppShapes } from '@/core/theme/appShapes';
 import type { IconComponent } from '@/core/theme/IconComponent';
 import { fontFamilyFor } from '@/core/theme/fontFaces';
+import { scaledText } from '@/core/theme/scaledText';
 import { PersianUtils } from '@/core/utils/PersianUtils';
 import { healthStatusLook, type HealthStatusLook } from '@/widgets/badges/badgeLooks';
 import { withOpacity } from '@/widgets/color/colorTools';
@@ -66,11 +67,16 @@ function stylesOf(look: HealthStatusLook) {
 }
 
 const muted = AppColors.textMuted;
+/** A size that follows the browser's text size setting: rem, equal to these pixels at the default 16px. */
+const rem = (px: number): string => String(scaledText(px));
 const PICTURE = 76;
 const PADDING = 12;
 
+// Sizes of text are rem and the card's height too, so the browser's text size setting enlarges both (a smaller
+// setting leaves the card's height, as the list leaves its slot); the picture, gaps and icons keep their pixels. The name takes at least 6em beside the badge, so with enlarged
+// text on a narrow card the badge moves under the name rather than squeezing it to a few letters.
 const STYLE_SHEET = `
-.${CLASS}{box-sizing:border-box;height:${PLANT_CARD_HEIGHT}px;width:calc(100% - ${2 * FOCUS_ROOM}px);display:flex;flex-direction:row;align-items:center;gap:12px;padding:${PADDING}px;margin:0 ${FOCUS_ROOM}px;border:1px solid ${AppColors.border};border-radius:${AppShapes.cardRadius}px;background:${AppColors.surface};color:${AppColors.textPrimary};font:inherit;text-align:start;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.${CLASS}{box-sizing:border-box;height:max(${PLANT_CARD_HEIGHT}px,${rem(PLANT_CARD_HEIGHT)});width:calc(100% - ${2 * FOCUS_ROOM}px);display:flex;flex-direction:row;align-items:center;gap:12px;padding:${PADDING}px;margin:0 ${FOCUS_ROOM}px;border:1px solid ${AppColors.border};border-radius:${AppShapes.cardRadius}px;background:${AppColors.surface};color:${AppColors.textPrimary};font:inherit;text-align:start;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .${CLASS}:active{background:${AppColors.background}}
 .${CLASS}:focus-visible{outline:2px solid ${AppColors.focusRing};outline-offset:2px}
 .${CLASS}.gv-enter{animation:gv-row-enter ${ENTRANCE_DURATION_MS}ms cubic-bezier(0.33,1,0.68,1) backwards}
@@ -79,17 +85,18 @@ const STYLE_SHEET = `
 .${CLASS} .gv-pic img{display:block;width:100%;height:100%;object-fit:cover}
 .${CLASS} .gv-text{flex:1;min-width:0;display:flex;flex-direction:column;gap:3px}
 .${CLASS} .gv-line{display:block;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
-.${CLASS} .gv-name-row{display:flex;flex-direction:row;align-items:center;gap:8px}
-.${CLASS} .gv-name{flex:1;min-width:0;direction:rtl;font-family:${fontFamilyFor('700')};font-weight:700;font-size:14px;line-height:20.3px}
-.${CLASS} .gv-species{font-family:${fontFamilyFor('400')};font-size:13px;line-height:20.15px;color:${AppColors.textSecondary}}
-.${CLASS} .gv-info{display:flex;flex-direction:row;align-items:center;gap:12px;font-family:${fontFamilyFor('400')};font-size:11px;line-height:16.5px;color:${muted}}
+.${CLASS} .gv-name-row{display:flex;flex-direction:row;flex-wrap:wrap;align-items:center;gap:8px}
+.${CLASS} .gv-name{flex:1 1 6em;min-width:0;direction:rtl;font-family:${fontFamilyFor('700')};font-weight:700;font-size:${rem(14)};line-height:${rem(20.3)}}
+.${CLASS} .gv-species{font-family:${fontFamilyFor('400')};font-size:${rem(13)};line-height:${rem(20.15)};color:${AppColors.textSecondary}}
+.${CLASS} .gv-info{display:flex;flex-direction:row;align-items:center;gap:12px;font-family:${fontFamilyFor('400')};font-size:${rem(11)};line-height:${rem(16.5)};color:${muted}}
 .${CLASS} .gv-info>span{display:flex;align-items:center;gap:4px;min-width:0;white-space:nowrap}
 .${CLASS} .gv-info>.gv-place{flex-shrink:1}
+.${CLASS} .gv-info>.gv-count{flex:none}
 .${CLASS} .gv-info>.gv-place>span{overflow:hidden;text-overflow:ellipsis}
 .${CLASS} .gv-info>span::before{content:"";flex:none;width:13px;height:13px;background:center/13px 13px no-repeat}
 .${CLASS} .gv-place::before{background-image:${strokeIconImage(HeroiconPaths.mapPin, muted)}!important}
 .${CLASS} .gv-count::before{background-image:${strokeIconImage(HeroiconPaths.photo, muted)}!important}
-.${CLASS} .gv-badge{flex:none;display:flex;flex-direction:row;align-items:center;gap:4px;padding:3px 8px;border:1px solid;border-radius:20px;font-family:${fontFamilyFor('700')};font-weight:700;font-size:10px;line-height:12px;white-space:nowrap}
+.${CLASS} .gv-badge{flex:none;display:flex;flex-direction:row;align-items:center;gap:4px;padding:3px 8px;border:1px solid;border-radius:20px;font-family:${fontFamilyFor('700')};font-weight:700;font-size:${rem(10)};line-height:${rem(12)};white-space:nowrap}
 .${CLASS} .gv-badge>i{flex:none;width:17px;height:17px;border-radius:50%;background:center/11px 11px no-repeat}
 `;
 

@@ -9,7 +9,7 @@ export const PLANT_ROW_GAP = 10;
  * list by as much, so the cards stay where they are.
  */
 export const FOCUS_ROOM = 6;
-/** Every row is this tall, so the list places rows without measuring them. */
+/** Every row is this tall at the usual text size, so the list places rows without measuring them. */
 export const PLANT_ROW_HEIGHT = PLANT_CARD_HEIGHT + PLANT_ROW_GAP;
 
 /** What a row of the plant list is given, on every platform. */

@@ -46,6 +46,8 @@ export function GulvandApp({ registry: given }: GulvandAppProps) {
         <DocumentTitle />
         <View style={styles.root}>
           <MessageBarHost>
+            <ServiceWorkerUpdates />
+            <OfflineNotices />
             <Router />
           </MessageBarHost>
         </View>

@@ -2,8 +2,8 @@
 const DESIGN_ROOT_PX = 16;
 
 /**
- * A size that follows the user's text size, for type sizes, line heights and the least height of a box
- * holding text, given in the app's pixels at the usual text size. The browser's font size setting sets the
+ * A size that follows the user's text size, for type sizes, line heights, and the least height or the width
+ * of a box holding text, given in the app's pixels at the usual text size. The browser's font size setting sets the
  * document's root font size, so the size becomes rem: the same pixels at the default 16px, and larger or
  * smaller with the setting. Typed as a number because the style types take one there; the web renderer
  * passes a string through as the CSS value it is, where it would give a number a pixel unit.

@@ -2,6 +2,7 @@ import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle }
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppShapes } from '@/core/theme/appShapes';
+import { scaledText } from '@/core/theme/scaledText';
 
 /**
  * What the garden's parts of the dashboard show until the first answers arrive: quiet blocks of the size the
@@ -78,7 +79,8 @@ const styles = StyleSheet.create({
   block: { gap: 10 },
   stripRow: { flexDirection: 'row', gap: 10, paddingVertical: 2, paddingHorizontal: 1, overflow: 'hidden' },
   tile: {
-    width: 108,
+    // As wide as the strip's tiles that take its place.
+    width: scaledText(108),
     minHeight: 140,
     padding: 8,
     gap: 8,

@@ -6,6 +6,7 @@ import { SnappyPressScale } from '@/core/animations/SnappyPressScale';
 import { AppLocations, plantDetailLocation } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { AppColors } from '@/core/theme/appColors';
+import { scaledText } from '@/core/theme/scaledText';
 import type { PlantModel } from '@/models/PlantModel';
 import { PlantPicture } from '@/screens/plants/list/PlantPicture';
 import { AppText } from '@/widgets/AppText';
@@ -34,7 +35,7 @@ function PlantTile({ plant }: { plant: PlantModel }) {
             testID={`strip-plant-${plant.id}-dot`}
           />
         </View>
-        {/* A narrow card of fixed width: enlarged, a long name would break inside its words. */}
+        {/* Wrapped in a tile this narrow, a long name would break inside its words. */}
         <AppText variant="titleSmall" weight="700" numberOfLines={1} keepLines align="center">
           {plant.name}
         </AppText>
@@ -96,7 +97,9 @@ const styles = StyleSheet.create({
   headingTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   row: { gap: 10, paddingVertical: 2, paddingHorizontal: 1 },
   tile: {
-    width: 108,
+    // As wide as a name's line needs at the user's text size: the strip scrolls sideways, so wider tiles cost
+    // nothing but a swipe.
+    width: scaledText(108),
     padding: 8,
     gap: 4,
     borderRadius: 16,

@@ -224,6 +224,12 @@ describe('the start-up restore of a stored token', () => {
     ['a profile answer that is no object', { json: '{"data":"سارا"}' }, true, signedOut],
     ['a 500 with a saved profile', { status: 500, json: '{"error":"خطای داخلی"}' }, true, offlineFromDevice],
     ['no network with a saved profile', 'no network', true, offlineFromDevice],
+    [
+      'a 429 with a saved profile: signed in from the device, online',
+      { status: 429, json: '{"error":"تلاش‌های زیادی انجام شد"}' },
+      true,
+      { ...offlineFromDevice, offline: false },
+    ],
     ['no network and nothing saved', 'no network', false, kept],
     ['a 503 and nothing saved', { status: 503, json: '{"error":"سرور در دسترس نیست"}' }, false, kept],
   ])('%s', async (_name, reply, savedProfile, outcome) => {

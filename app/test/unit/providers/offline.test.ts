@@ -299,3 +299,20 @@ describe('other writes without a connection', () => {
     app.registry.dispose();
   });
 });
+
+it('works on without a device copy when the storage fails, thrown or rejected', async () => {
+  const fails = (kind: 'throws' | 'rejects') => () => {
+    if (kind === 'throws') throw new ReferenceError('indexedDB is not defined');
+    return Promise.reject(new Error('QuotaExceededError'));
+  };
+  for (const kind of ['throws', 'rejects'] as const) {
+    const store = { get: fails(kind), set: fails(kind), remove: fails(kind), removeAll: fails(kind) };
+    const server = serverWith(['a']);
+    const app = await signedIn(server, store);
+    expect(app.registry.auth.user?.id).toBe('u1');
+    await app.clock.settle(app.registry.calendar.toggleComplete('a'));
+    expect(server.applied).toEqual(['a:true']);
+    await app.clock.settle(app.registry.auth.logout());
+    expect(app.registry.auth.user).toBeUndefined();
+  }
+});

@@ -17,6 +17,7 @@ import { startServer, type RunningServer } from '../lib/serverHarness.ts';
 interface TaskAnswer {
   id: string;
   title: string;
+  dueDate: string;
   isCompleted: boolean;
   completedAt: string | null;
   repeatIntervalDays: number | null;
@@ -64,6 +65,10 @@ async function openTodayTasks(page: Page): Promise<string[]> {
 describe('working offline in the browser', () => {
   it('shows the saved garden after an offline reload, queues two ticks and sends each once back online', async () => {
     const context = await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'fa-IR', bypassCSP: true });
+    // The analyser schedules the first care tasks from tomorrow on: the page lives on the morning of that day, so
+    // the dashboard lists them for today. Its clock starts there and runs on (motion and timers as usual).
+    const firstDue = Math.min(...(await tasksOnServer()).map((task) => Date.parse(task.dueDate)));
+    await context.clock.install({ time: new Date(firstDue + 60 * 60 * 1000) });
     const page = await context.newPage();
     const patches: string[] = [];
     page.on('request', (request) => {

@@ -4,7 +4,7 @@ import type { JsonObject, JsonValue } from '../core/json/jsonValue';
 import { ApiClient, type Api } from '../core/network/ApiClient';
 import { UserModel } from '../models/UserModel';
 import { ChangeNotifier } from './ChangeNotifier';
-import { refusesSignIn } from './failureKinds';
+import { isServerOutage, keepsSignIn } from './failureKinds';
 import { failureText } from './failureText';
 import { detachedOfflineParts, type OfflineParts } from './offlineParts';
 import { providerTexts } from './providerTexts';
@@ -113,11 +113,13 @@ export class AuthProvider extends ChangeNotifier {
       user = UserModel.fromJson(asObject(await profile, 'profile'));
     } catch (failure) {
       this.offline.status.reportFailure(failure);
-      if (!refusesSignIn(failure)) {
-        // The server was not reached or is failing: the token stays for the next attempt.
+      if (keepsSignIn(failure)) {
+        // The server was not reached, is failing or turned the check away for now: the token stays for next time.
         if (fromDevice) return true;
         await this.settle(ticket, () => {
-          this._restoreProblem = providerTexts.serverUnreachable;
+          this._restoreProblem = isServerOutage(failure)
+            ? providerTexts.serverUnreachable
+            : failureText(failure);
         });
         this.notifyListeners();
         return false;

@@ -1,3 +1,5 @@
+import * as Crypto from 'expo-crypto';
+
 import { asObject, readEach } from '../core/json/jsonReaders';
 import { isJsonArray, type JsonValue } from '../core/json/jsonValue';
 import { ApiClient, type Api } from '../core/network/ApiClient';
@@ -6,8 +8,6 @@ import { DateTime } from '../core/utils/DateTime';
 import { CalendarFeedAddress } from '../models/CalendarFeedAddress';
 import { CalendarFeedStatus } from '../models/CalendarFeedStatus';
 import { CareTaskModel, type CareTaskType } from '../models/CareTaskModel';
-import * as Crypto from 'expo-crypto';
-
 import type { ReadContext } from '../models/ReadContext';
 import { ChangeNotifier } from './ChangeNotifier';
 import { HeldFetch } from './heldFetch';

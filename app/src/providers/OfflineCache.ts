@@ -48,7 +48,7 @@ export class OfflineCache {
 
   /** At start-up: the user signed in last time, or none. */
   async restoreUser(): Promise<string | undefined> {
-    const stored = await this.store.get(CURRENT_USER).catch(() => undefined);
+    const stored = await quietly(() => this.store.get(CURRENT_USER));
     if (stored) this.changeUser(stored);
     return stored;
   }
@@ -56,11 +56,11 @@ export class OfflineCache {
   async setUser(userId: string): Promise<void> {
     if (this.userId !== undefined && this.userId !== userId) await this.forgetUser();
     this.changeUser(userId);
-    await this.store.set(CURRENT_USER, userId).catch(() => undefined);
+    await quietly(() => this.store.set(CURRENT_USER, userId));
     const waiting = [...this.unplaced];
     this.unplaced.clear();
     for (const [name, text] of waiting) {
-      await this.store.set(userPrefix(userId) + name, text).catch(() => undefined);
+      await quietly(() => this.store.set(userPrefix(userId) + name, text));
     }
   }
 
@@ -69,15 +69,15 @@ export class OfflineCache {
     const userId = this.userId;
     this.unplaced.clear();
     this.changeUser(undefined);
-    await this.store.remove(CURRENT_USER).catch(() => undefined);
-    if (userId !== undefined) await this.store.removeAll(userPrefix(userId)).catch(() => undefined);
+    await quietly(() => this.store.remove(CURRENT_USER));
+    if (userId !== undefined) await quietly(() => this.store.removeAll(userPrefix(userId)));
   }
 
   /** The current user's entry `name`; none when there is no user or entry, or the entry is not one of ours. */
   async read(name: string): Promise<SavedEntry | undefined> {
     const userId = this.userId;
     if (userId === undefined) return undefined;
-    const text = await this.store.get(userPrefix(userId) + name).catch(() => undefined);
+    const text = await quietly(() => this.store.get(userPrefix(userId) + name));
     if (text === undefined) return undefined;
     const entry = parseEntry(text);
     if (!entry) await this.dropFor(userId, name);
@@ -106,7 +106,7 @@ export class OfflineCache {
       this.unplaced.set(name, text);
       return;
     }
-    await this.store.set(userPrefix(userId) + name, text).catch(() => undefined);
+    await quietly(() => this.store.set(userPrefix(userId) + name, text));
   }
 
   /** Removes an entry that its reader could not read. */
@@ -115,7 +115,7 @@ export class OfflineCache {
   }
 
   private dropFor(userId: string, name: string): Promise<void> {
-    return this.store.remove(userPrefix(userId) + name).catch(() => undefined);
+    return quietly(() => this.store.remove(userPrefix(userId) + name)).then(() => undefined);
   }
 
   private changeUser(userId: string | undefined): void {
@@ -137,4 +137,13 @@ function parseEntry(text: string): SavedEntry | undefined {
   if (typeof savedAt !== 'string' || value === undefined) return undefined;
   const at = new Date(savedAt);
   return Number.isNaN(at.getTime()) ? undefined : { value, savedAt: at };
+}
+
+/** A storage call whose failure (thrown or rejected) means only that the device keeps nothing this time. */
+async function quietly<T>(call: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await call();
+  } catch {
+    return undefined;
+  }
 }

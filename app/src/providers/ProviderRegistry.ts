@@ -78,7 +78,8 @@ export class ProviderRegistry {
     );
     // Back online: what is on screen from the device is asked for again.
     this.offline.onReconnect(() => {
-      if (this.offline.isShowingSaved('profile')) void this.auth.checkAuthStatus();
+      if (this.offline.isShowingSaved('profile') || this.auth.restoreProblem)
+        void this.auth.checkAuthStatus();
       if (this.offline.isShowingSaved('plants')) void this._plant?.fetchPlants();
       if (this.offline.isShowingSaved('tasks')) void this._calendar?.fetchTasks();
     });

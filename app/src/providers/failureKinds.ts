@@ -1,4 +1,3 @@
-import { JsonTypeError } from '../core/json/JsonTypeError';
 import { ApiException } from '../core/network/ApiException';
 import { NetworkFailure } from '../core/network/NetworkFailure';
 import { failureText, isTimeoutFailure } from './failureText';
@@ -25,10 +24,14 @@ export function isWorthRetrying(failure: unknown): boolean {
   return status !== undefined && (status >= 500 || status === 408 || status === 429);
 }
 
-/** The server refused the sign-in itself (401/403), or its profile answer could not be read. */
-export function refusesSignIn(failure: unknown): boolean {
-  if (failure instanceof JsonTypeError) return true;
-  return failure instanceof ApiException && (failure.status === 401 || failure.status === 403);
+/**
+ * Whether a failed profile check leaves the stored sign-in in place: yes when the server was not reached or did not
+ * refuse the token (a 5xx, a 429, any status but 401/403); no for a refusal, an unreadable profile answer, or a
+ * failure of the app itself (the credential store).
+ */
+export function keepsSignIn(failure: unknown): boolean {
+  if (isConnectionLoss(failure)) return true;
+  return failure instanceof ApiException && failure.status !== 401 && failure.status !== 403;
 }
 
 /**

@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { createMemoryOfflineStore } from '@/core/offline/memoryOfflineStore';
+import { providerTexts } from '@/providers/providerTexts';
 
 import { FakeConnectivity } from '../support/offlineRig';
 import { renderApp, USER_JSON } from './renderApp';
-import { setWindowSize, taskJson } from './shellSupport';
+import { gardenBackend, setWindowSize, taskJson } from './shellSupport';
 
 jest.setTimeout(30000);
 beforeEach(() => setWindowSize(390, 844));
@@ -61,5 +62,45 @@ describe('the shell’s offline strip', () => {
     await waitFor(() => expect(screen.queryByText(/در انتظار ارسال|آفلاین/)).toBeNull());
     expect(backend.requests('PATCH /tasks/t1/complete')).toHaveLength(1);
     expect(backend.requests('PATCH /tasks/t2/complete')).toHaveLength(1);
+  });
+});
+
+describe('offline, around the strip', () => {
+  it('tells in the message bar of a queued change the server refused, and shows the task as the server has it', async () => {
+    const { backend } = renderApp({
+      initialUrl: '/dashboard',
+      state: 'user',
+      backend: gardenBackend([], TASKS),
+    });
+    backend.on('PATCH /tasks/t1/complete', {
+      status: 404,
+      json: '{"error":"وظیفهٔ مراقبتی موردنظر پیدا نشد."}',
+    });
+    fireEvent.press(await screen.findByTestId('task-t1-toggle'));
+    expect(
+      await screen.findByText('تغییر یک کار مراقبتی ثبت نشد: وظیفهٔ مراقبتی موردنظر پیدا نشد.'),
+    ).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId('task-t1-toggle').props.accessibilityLabel).toMatch(/^انجام شد: /),
+    );
+    expect(screen.queryByText(/در انتظار ارسال/)).toBeNull();
+  });
+
+  it('keeps the sign-in of a stored token when the server is unreachable and nothing is saved, and says so', async () => {
+    const down = { status: 503, json: '{"error":"سرور در دسترس نیست"}' };
+    const { backend, tokenStore } = renderApp({
+      initialUrl: '/dashboard',
+      state: 'signed out',
+      token: 'tok',
+    });
+    backend.on('GET /auth/profile', down);
+    expect(await screen.findByText(providerTexts.serverUnreachable)).toBeTruthy();
+    expect(await tokenStore.getToken()).toBe('tok');
+
+    backend.on('GET /auth/profile', { json: `{"data":${USER_JSON}}` });
+    backend.on('GET /plants', { json: '{"data":[]}' });
+    backend.on('GET /tasks', { json: '{"data":[]}' });
+    fireEvent.press(screen.getByTestId('login-retry-restore'));
+    expect(await screen.findByTestId('dashboard')).toBeTruthy();
   });
 });

@@ -224,6 +224,12 @@ describe('the start-up restore of a stored token', () => {
     ['a profile answer that is no object', { json: '{"data":"سارا"}' }, true, signedOut],
     ['a 500 with a saved profile', { status: 500, json: '{"error":"خطای داخلی"}' }, true, offlineFromDevice],
     ['no network with a saved profile', 'no network', true, offlineFromDevice],
+    [
+      'a 429 with a saved profile: signed in from the device, online',
+      { status: 429, json: '{"error":"تلاش‌های زیادی انجام شد"}' },
+      true,
+      { ...offlineFromDevice, offline: false },
+    ],
     ['no network and nothing saved', 'no network', false, kept],
     ['a 503 and nothing saved', { status: 503, json: '{"error":"سرور در دسترس نیست"}' }, false, kept],
   ])('%s', async (_name, reply, savedProfile, outcome) => {
@@ -292,4 +298,21 @@ describe('other writes without a connection', () => {
     expect(app.registry.offline.isOffline).toBe(true);
     app.registry.dispose();
   });
+});
+
+it('works on without a device copy when the storage fails, thrown or rejected', async () => {
+  const fails = (kind: 'throws' | 'rejects') => () => {
+    if (kind === 'throws') throw new ReferenceError('indexedDB is not defined');
+    return Promise.reject(new Error('QuotaExceededError'));
+  };
+  for (const kind of ['throws', 'rejects'] as const) {
+    const store = { get: fails(kind), set: fails(kind), remove: fails(kind), removeAll: fails(kind) };
+    const server = serverWith(['a']);
+    const app = await signedIn(server, store);
+    expect(app.registry.auth.user?.id).toBe('u1');
+    await app.clock.settle(app.registry.calendar.toggleComplete('a'));
+    expect(server.applied).toEqual(['a:true']);
+    await app.clock.settle(app.registry.auth.logout());
+    expect(app.registry.auth.user).toBeUndefined();
+  }
 });

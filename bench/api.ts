@@ -10,11 +10,12 @@
  * arrival rate of half the server's measured throughput, for the server and the baseline alike: at saturation a
  * closed loop's p99 only measures its own queue.
  *
- * PGlite answers one query at a time, so under 50 connections each request waits seconds and a 10 s window holds
- * only a couple of rounds of answers; it gets a longer window by default.
+ * The windows are long and cut into six turns, the variants taking turns, because the shared machine's capacity
+ * drifts by half within minutes: with 10 s in two turns, two runs gave ratios from 0.61 to 1.12 for the same code;
+ * with 60 s in six turns they agree within 10 %.
  *
  *   node --import tsx bench/api.ts
- *   BENCH_WARMUP=2 BENCH_DURATION=10 BENCH_PGLITE_DURATION=20 (seconds) BENCH_ROUNDS=2
+ *   BENCH_WARMUP=2 BENCH_DURATION=60 BENCH_PGLITE_DURATION=60 (seconds) BENCH_ROUNDS=6
  *   BENCH_DATABASES=pglite,postgres
  */
 import { combineWindows, measureLoad, type LoadResult, type LoadWindow } from './lib/httpLoad.ts';
@@ -257,10 +258,10 @@ export async function run(): Promise<void> {
 
 async function measureAll(): Promise<void> {
   const warmupSeconds = envWholeNumber('BENCH_WARMUP', 2, 0, 30);
-  const rounds = envWholeNumber('BENCH_ROUNDS', 2, 1, 10);
+  const rounds = envWholeNumber('BENCH_ROUNDS', 6, 1, 10);
   const timings: Record<DatabaseName, Timing> = {
-    postgres: { warmupSeconds, rounds, durationSeconds: envWholeNumber('BENCH_DURATION', 10, 1, 120) },
-    pglite: { warmupSeconds, rounds, durationSeconds: envWholeNumber('BENCH_PGLITE_DURATION', 20, 1, 300) },
+    postgres: { warmupSeconds, rounds, durationSeconds: envWholeNumber('BENCH_DURATION', 60, 1, 120) },
+    pglite: { warmupSeconds, rounds, durationSeconds: envWholeNumber('BENCH_PGLITE_DURATION', 60, 1, 300) },
   };
   console.log(
     `API under load: ${CONNECTIONS} connections; per variant a measured window of ` +

@@ -235,7 +235,11 @@ describe('the installed web app', () => {
   });
 
   it('lets a new version wait without breaking the open page, and hands over when the user asks', async () => {
-    const context = await browser.newContext({ viewport: VIEWPORTS.desktop, locale: 'fa-IR' });
+    const context = await browser.newContext({
+      viewport: VIEWPORTS.desktop,
+      locale: 'fa-IR',
+      bypassCSP: true,
+    });
     const page = await context.newPage();
     await signInThroughLoginPage(page, server.baseUrl, account);
     await controlledByWorker(page);
@@ -260,6 +264,7 @@ describe('the installed web app', () => {
     await page.getByText(UPDATE_READY).waitFor({ timeout: 60_000 });
     const files = await captureAtAllSizes(page, 'update-ready');
     assert.equal(files.length, 3);
+    await expectNoSeriousFindings(page, 'the update action in the message bar');
 
     // The open page still moves within the app: the old chunk comes from the old worker's precache.
     await page.getByTestId('side-menu-entry-calendar').click();

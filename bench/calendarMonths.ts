@@ -17,6 +17,7 @@ import { CALENDAR_PASSWORD, seedCalendarGarden } from './lib/calendarGarden.ts';
 import { isMain } from './lib/isMain.ts';
 import { formatMs, formatRatio, percentile, summarize } from './lib/stats.ts';
 import { formatTable } from './lib/table.ts';
+import { signInThroughLoginPage } from './lib/signIn.ts';
 
 const TASKS = 1000;
 const CPU_SLOWDOWN = 4;
@@ -49,11 +50,7 @@ async function calendarPage(browser: Browser, server: RunningServer, email: stri
     locale: 'fa-IR',
   });
   const page = await context.newPage();
-  await page.goto(`${server.baseUrl}/login`, { timeout: 120_000 });
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(CALENDAR_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL('**/dashboard', { timeout: 60_000 });
+  await signInThroughLoginPage(page, server.baseUrl, { email, password: CALENDAR_PASSWORD });
   await page.getByTestId('bottom-nav-calendar').click();
   await page.getByTestId('month-card').waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');

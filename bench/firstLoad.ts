@@ -29,6 +29,7 @@ import { cardMarksOf, cardWatcher } from './lib/dashboardCards.ts';
 import { isMain } from './lib/isMain.ts';
 import { formatTable } from './lib/table.ts';
 import { CPU_SLOWDOWN, NETWORK, throttle } from './lib/throttledLink.ts';
+import { signInThroughLoginPage } from './lib/signIn.ts';
 
 const RUNS = 5;
 /** A phone-sized page that never meets the web app's service worker, which would serve the shell from its cache. */
@@ -197,11 +198,7 @@ async function loadDashboardOnce(
   const context = await browser.newContext(COLD_CONTEXT);
   try {
     const page = await context.newPage();
-    await page.goto(`${baseUrl}/login`);
-    await page.getByTestId('login-email').fill(garden.email);
-    await page.getByTestId('login-password').fill(garden.password);
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL('**/dashboard', { timeout: 120_000 });
+    await signInThroughLoginPage(page, baseUrl, garden);
     await page.goto('about:blank');
 
     // Watches for the plant cards from the first byte of the next page on.

@@ -21,6 +21,7 @@ import { ADMIN, seedDashboardGarden } from './lib/dashboardGarden.ts';
 import { isMain } from './lib/isMain.ts';
 import { formatMs, formatRatio, summarize } from './lib/stats.ts';
 import { formatTable } from './lib/table.ts';
+import { signInThroughLoginPage } from './lib/signIn.ts';
 
 const PLANTS = 300;
 const CPU_SLOWDOWN = 4;
@@ -69,11 +70,7 @@ async function signedIn(
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
   const page = await context.newPage();
-  await page.goto(`${server.baseUrl}/login`);
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL('**/dashboard', { timeout: 60_000 });
+  await signInThroughLoginPage(page, server.baseUrl, { email, password });
   await page.close();
   return context;
 }

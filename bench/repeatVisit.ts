@@ -22,6 +22,7 @@ import { isMain } from './lib/isMain.ts';
 import { percentile } from './lib/stats.ts';
 import { formatTable } from './lib/table.ts';
 import { CPU_SLOWDOWN, NETWORK, throttle } from './lib/throttledLink.ts';
+import { signInThroughLoginPage } from './lib/signIn.ts';
 
 const RUNS = envWholeNumber('REPEAT_VISIT_RUNS', 5, 1, 25);
 const TARGET_RATIO = 0.5;
@@ -82,11 +83,7 @@ async function visitPair(
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fa-IR' });
   try {
     const page = await context.newPage();
-    await page.goto(`${baseUrl}/login`);
-    await page.getByTestId('login-email').fill(garden.email);
-    await page.getByTestId('login-password').fill(garden.password);
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL('**/dashboard', { timeout: 120_000 });
+    await signInThroughLoginPage(page, baseUrl, garden);
     await page.goto('about:blank');
 
     const session = await context.newCDPSession(page);

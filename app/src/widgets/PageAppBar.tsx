@@ -48,20 +48,27 @@ export function PageAppBar({ title, back, end }: PageAppBarProps) {
         <View style={styles.side}>
           <BarButton icon={ArrowRightIcon} {...back} />
         </View>
-        <AppText
-          variant="titleLarge"
-          weight="700"
-          numberOfLines={1}
-          align="center"
-          role="heading"
-          aria-level={1}
-          style={styles.title}
-        >
-          {title}
-        </AppText>
+        <AppBarTitle>{title}</AppBarTitle>
         <View style={[styles.side, styles.end]}>{end ? <BarButton {...end} /> : null}</View>
       </View>
     </View>
+  );
+}
+
+/** A top bar's page heading: one centred line between the bar's two sides. */
+export function AppBarTitle({ children }: { children: string }) {
+  return (
+    <AppText
+      variant="titleLarge"
+      weight="700"
+      numberOfLines={1}
+      align="center"
+      role="heading"
+      aria-level={1}
+      style={appBarFrame.title}
+    >
+      {children}
+    </AppText>
   );
 }
 

@@ -15,18 +15,15 @@ import { AddEditPlantDialog } from '@/screens/plants/AddEditPlantDialog';
 import { FakeBackend, gate, transportOver } from '../support/FakeBackend';
 import { TEST_SETTINGS } from '../support/testSettings';
 import { fakeImageScaler } from '../support/fakeImageScaler';
+import type { PhotoMocks } from '../support/photoPlatformMocks';
 
 // The platform's picker and scaler stand in for the camera, the gallery and the image codec.
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: { manipulate: jest.fn() },
-}));
+jest.mock('expo-image-picker', () =>
+  jest.requireActual<PhotoMocks>('../support/photoPlatformMocks').imagePicker(),
+);
+jest.mock('expo-image-manipulator', () =>
+  jest.requireActual<PhotoMocks>('../support/photoPlatformMocks').imageManipulator(),
+);
 
 const PHOTO_BYTES = 'JPEGDATA';
 const resize = jest.fn();

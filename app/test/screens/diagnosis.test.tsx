@@ -8,18 +8,15 @@ import { toggleSymptom } from '@/screens/diagnosis/symptomText';
 import { gate, type ReceivedRequest } from '../support/FakeBackend';
 import { backendFor, renderApp } from './renderApp';
 import { fakeImageScaler } from '../support/fakeImageScaler';
+import type { PhotoMocks } from '../support/photoPlatformMocks';
 
 // The platform's picker and scaler stand in for the camera, the gallery and the image codec.
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: { manipulate: jest.fn() },
-}));
+jest.mock('expo-image-picker', () =>
+  jest.requireActual<PhotoMocks>('../support/photoPlatformMocks').imagePicker(),
+);
+jest.mock('expo-image-manipulator', () =>
+  jest.requireActual<PhotoMocks>('../support/photoPlatformMocks').imageManipulator(),
+);
 
 const resize = jest.fn();
 

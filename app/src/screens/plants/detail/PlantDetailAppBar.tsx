@@ -11,8 +11,7 @@ import { IconButton } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/appColors';
 import type { IconComponent } from '@/core/theme/IconComponent';
-import { AppText } from '@/widgets/AppText';
-import { APP_BAR_ROW_MAX_WIDTH, appBarFrame } from '@/widgets/PageAppBar';
+import { APP_BAR_ROW_MAX_WIDTH, AppBarTitle, appBarFrame } from '@/widgets/PageAppBar';
 import { PopupMenu } from '@/widgets/PopupMenu';
 
 import { plantDetailTexts as t } from './plantDetailTexts';
@@ -56,17 +55,7 @@ export function PlantDetailAppBar({ title, onBack, actions }: PlantDetailAppBarP
             testID="plant-back"
           />
         </View>
-        <AppText
-          variant="titleLarge"
-          weight="700"
-          numberOfLines={1}
-          align="center"
-          role="heading"
-          aria-level={1}
-          style={styles.title}
-        >
-          {title}
-        </AppText>
+        <AppBarTitle>{title}</AppBarTitle>
         <View style={[styles.side, styles.end]}>
           {actions ? (
             <>

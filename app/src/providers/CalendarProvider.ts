@@ -13,6 +13,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { HeldFetch } from './heldFetch';
 import { detachedOfflineParts, type OfflineParts } from './offlineParts';
 import { readContextOf } from './readContextOf';
+import { ShownAnswer } from './shownAnswer';
 import { TaskWriteQueue } from './TaskWriteQueue';
 
 export type CareTaskFilter = 'ALL' | CareTaskType | (string & {});
@@ -34,6 +35,8 @@ export class CalendarProvider extends ChangeNotifier {
   private readonly early: HeldFetch;
   private _feedStatus: CalendarFeedStatus | undefined;
   private savedRead = false;
+  /** The whole list's answer the tasks were read from, while no waiting change is laid over them. */
+  private readonly shownTasks = new ShownAnswer();
   private readonly queue: TaskWriteQueue;
   private readonly stopWatchingUser: () => void;
 
@@ -142,7 +145,11 @@ export class CalendarProvider extends ChangeNotifier {
       const answer = await request;
       this.offline.status.reportAnswer();
       if (isJsonArray(answer)) {
-        this._tasks = this.withPending(readTasks(answer, readContextOf(this.api, this.clock)));
+        // An unchanged list keeps its models, so the rows drawn from them are not drawn again.
+        if (plantId || !this.shownTasks.matches(answer) || this.queue.pending.length > 0) {
+          this._tasks = this.withPending(readTasks(answer, readContextOf(this.api, this.clock)));
+          this.rememberShown(plantId ? undefined : answer);
+        }
         if (!plantId) {
           void this.offline.cache.write(SAVED_TASKS, answer);
           this.offline.status.showingFresh('tasks');
@@ -165,9 +172,16 @@ export class CalendarProvider extends ChangeNotifier {
     const saved = await this.offline.cache.load(SAVED_TASKS, (value) => readTasks(value, context));
     if (!saved || answered()) return;
     this._tasks = this.withPending(saved.model);
+    this.rememberShown(saved.value);
     this._hasFetched = true;
     this.offline.status.showingSaved('tasks', saved.savedAt);
     this.notifyListeners();
+  }
+
+  /** Notes the answer the tasks were just read from; none for a narrowed list or one with changes laid over it. */
+  private rememberShown(answer: JsonValue | undefined): void {
+    if (answer === undefined || this.queue.pending.length > 0) this.shownTasks.forget();
+    else this.shownTasks.remember(answer);
   }
 
   /** The list as the user sees it: the server's, with the changes still waiting laid over it in order. */
@@ -194,6 +208,7 @@ export class CalendarProvider extends ChangeNotifier {
     this._tasks = Object.freeze(
       this._tasks.map((item) => (item.id === id ? item.withCompleted(completed) : item)),
     );
+    this.shownTasks.forget();
     this.notifyListeners();
     await this.queue.add({ key: this.makeKey(), taskId: id, completed });
     await this.queue.flush();

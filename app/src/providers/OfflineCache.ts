@@ -11,6 +11,8 @@ export interface SavedEntry {
 
 export interface LoadedEntry<T> {
   readonly model: T;
+  /** The answer as the server sent it, which `model` was read from. */
+  readonly value: JsonValue;
   readonly savedAt: Date;
 }
 
@@ -92,7 +94,7 @@ export class OfflineCache {
     const entry = await this.read(name);
     if (!entry) return undefined;
     try {
-      return { model: reader(entry.value), savedAt: entry.savedAt };
+      return { model: reader(entry.value), value: entry.value, savedAt: entry.savedAt };
     } catch {
       await this.drop(name);
       return undefined;

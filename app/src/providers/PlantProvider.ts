@@ -12,6 +12,7 @@ import { HeldFetch } from './heldFetch';
 import { detachedOfflineParts, type OfflineParts } from './offlineParts';
 import { providerTexts } from './providerTexts';
 import { readContextOf } from './readContextOf';
+import { ShownAnswer } from './shownAnswer';
 
 /** The health filters the plant list offers; any text is accepted. */
 export type PlantHealthFilter = 'ALL' | 'HEALTHY' | 'NEEDS_CARE' | 'CRITICAL' | (string & {});
@@ -57,6 +58,7 @@ export class PlantProvider extends ChangeNotifier {
   private readonly early: HeldFetch;
   private listFetch: Promise<boolean> | undefined;
   private savedListsRead = false;
+  private readonly shownLists = new ShownAnswer();
   private readonly stopWatchingUser: () => void;
 
   constructor(
@@ -168,6 +170,7 @@ export class PlantProvider extends ChangeNotifier {
       const saved = await this.offline.cache.load(SAVED_LISTS, (value) => readPlants(value, context));
       if (saved && !answered) {
         this.showLists(saved.model);
+        this.shownLists.remember(saved.value);
         this._hasFetched = true;
         this.offline.status.showingSaved('plants', saved.savedAt);
         this.notifyListeners();
@@ -178,7 +181,11 @@ export class PlantProvider extends ChangeNotifier {
       const answer = await request;
       this.offline.status.reportAnswer();
       if (isJsonArray(answer)) {
-        this.showLists(readPlants(answer, readContextOf(this.api, this.clock)));
+        // An unchanged garden keeps its models, so the cards drawn from them are not drawn again.
+        if (!this.shownLists.matches(answer)) {
+          this.showLists(readPlants(answer, readContextOf(this.api, this.clock)));
+          this.shownLists.remember(answer);
+        }
         void this.offline.cache.write(SAVED_LISTS, answer);
         this.offline.status.showingFresh('plants');
       }

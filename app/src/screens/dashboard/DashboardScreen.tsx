@@ -47,6 +47,8 @@ export function DashboardScreen() {
   const todayTasks = calendar.todayTasks;
   const figures = dashboardFigures(plants, todayTasks);
   const openAdd = () => setAdding(true);
+  // One function for every render, so the memoised task rows are not drawn again for a new one.
+  const toggleTask = useCallback((id: string) => void registry.calendar.toggleComplete(id), [registry]);
 
   return (
     <>
@@ -72,11 +74,7 @@ export function DashboardScreen() {
             <DashboardStats figures={figures} plantsLoading={plantsLoading} tasksLoading={tasksLoading} />
           </Entrance>
           <Entrance index={3}>
-            <TodayTasks
-              tasks={todayTasks}
-              loading={tasksLoading}
-              onToggle={(id) => void registry.calendar.toggleComplete(id)}
-            />
+            <TodayTasks tasks={todayTasks} loading={tasksLoading} onToggle={toggleTask} />
           </Entrance>
           <PlantRecords plants={plants} loading={plantsLoading} onAdd={openAdd} />
         </View>

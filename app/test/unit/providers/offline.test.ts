@@ -316,3 +316,42 @@ it('works on without a device copy when the storage fails, thrown or rejected', 
     expect(app.registry.auth.user).toBeUndefined();
   }
 });
+
+describe('a refresh that answers what is already shown', () => {
+  const plantJson = (name: string) => ({ id: 'p1', name, isArchived: false, analyses: [] });
+  const device = () =>
+    createMemoryOfflineStore({
+      'current-user': 'u1',
+      'user/u1/profile': saved(JSON.parse(PROFILE)),
+      'user/u1/plants': saved([plantJson('پتوس')]),
+      'user/u1/tasks': saved([savedTask('a')]),
+    });
+
+  it.each<[name: string, plantName: string, kept: boolean]>([
+    ['the same answer keeps the models the saved copy was read into', 'پتوس', true],
+    ['a changed answer replaces them', 'پتوس ابلق', false],
+  ])('%s', async (_name, plantName, kept) => {
+    const server = new TaskServer(
+      new FakeBackend()
+        .on('GET /auth/profile', { json: `{"data":${PROFILE}}` })
+        .on('GET /plants', { json: JSON.stringify({ data: [plantJson(plantName)] }) }),
+      [],
+    );
+    server.backend.on('GET /tasks', { json: JSON.stringify({ data: [savedTask('a')] }) });
+    const app = startApp({ backend: server.backend, store: device() });
+    // What each announcement shows, from the saved copy on.
+    const shown: unknown[] = [];
+    app.registry.plant.addListener(() => shown.push(app.registry.plant.activePlants));
+    const shownTasks: unknown[] = [];
+    app.registry.calendar.addListener(() => shownTasks.push(app.registry.calendar.tasks[0]));
+    await app.clock.settle(app.registry.auth.restored);
+    await app.clock.settle(
+      Promise.all([app.registry.plant.fetchPlants(), app.registry.calendar.fetchTasks()]),
+    );
+
+    expect(app.registry.plant.activePlants.map((plant) => plant.name)).toEqual([plantName]);
+    const fromDevice = shown.find((plants) => (plants as unknown[]).length > 0);
+    expect(app.registry.plant.activePlants === fromDevice).toBe(kept);
+    expect(app.registry.calendar.tasks[0]).toBe(shownTasks.find((task) => task !== undefined));
+  });
+});

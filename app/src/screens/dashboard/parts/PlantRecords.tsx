@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MapPinIcon from 'react-native-heroicons/outline/MapPinIcon';
 import PlusIcon from 'react-native-heroicons/outline/PlusIcon';
@@ -31,7 +31,14 @@ export function recordColumnsFor(width: number): number {
   return Math.max(1, Math.ceil((width + GAP) / (CARD_MAX_WIDTH + GAP)));
 }
 
-function RecordCard({ plant, width }: { plant: PlantModel; width: number | undefined }) {
+/** Memoised: a refresh that leaves a plant as it was leaves its card as it was drawn. */
+const RecordCard = memo(function RecordCard({
+  plant,
+  width,
+}: {
+  plant: PlantModel;
+  width: number | undefined;
+}) {
   return (
     <Pressable
       onPress={() => AppRouter.push(plantDetailLocation(plant.id))}
@@ -66,7 +73,7 @@ function RecordCard({ plant, width }: { plant: PlantModel; width: number | undef
       </View>
     </Pressable>
   );
-}
+});
 
 /** The plant records: a grid of cards, or the empty state that leads to the first diagnosis. */
 export function PlantRecords({

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import PlusCircleIcon from 'react-native-heroicons/outline/PlusCircleIcon';
 import HeartIcon from 'react-native-heroicons/solid/HeartIcon';
@@ -18,7 +19,8 @@ import { dashboardTexts as t } from '../dashboardTexts';
 const CRITICAL_RED = '#EF4444';
 const FRESH_GREEN = '#10B981';
 
-function PlantTile({ plant }: { plant: PlantModel }) {
+/** Memoised: a refresh that leaves a plant as it was leaves its tile as it was drawn. */
+const PlantTile = memo(function PlantTile({ plant }: { plant: PlantModel }) {
   const critical = plant.isCritical;
   const healthy = plant.healthStatus === 'HEALTHY';
   return (
@@ -51,7 +53,7 @@ function PlantTile({ plant }: { plant: PlantModel }) {
       </View>
     </SnappyPressScale>
   );
-}
+});
 
 /** The row of the active plants, ending with a tile that adds one. */
 export function PlantStrip({ plants, onAdd }: { plants: readonly PlantModel[]; onAdd: () => void }) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import ClockIcon from 'react-native-heroicons/outline/ClockIcon';
 import CheckCircleIcon from 'react-native-heroicons/outline/CheckCircleIcon';
@@ -23,7 +24,14 @@ export function taskSubtitle(task: CareTaskModel): string {
   return `${task.plantName ?? t.plantFallback} • ${day}`;
 }
 
-function TaskRow({ task, onToggle }: { task: CareTaskModel; onToggle: (id: string) => void }) {
+/** Memoised: a refresh that leaves a task as it was leaves its row as it was drawn. */
+const TaskRow = memo(function TaskRow({
+  task,
+  onToggle,
+}: {
+  task: CareTaskModel;
+  onToggle: (id: string) => void;
+}) {
   const TypeIcon = CARE_TASK_ICONS[task.icon];
   const done = task.isCompleted;
   return (
@@ -69,7 +77,7 @@ function TaskRow({ task, onToggle }: { task: CareTaskModel; onToggle: (id: strin
       </Pressable>
     </View>
   );
-}
+});
 
 export type TodayTasksProps = {
   tasks: readonly CareTaskModel[];

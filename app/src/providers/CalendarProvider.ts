@@ -1,10 +1,9 @@
-import * as Crypto from 'expo-crypto';
-
 import { asObject, readEach } from '../core/json/jsonReaders';
 import { isJsonArray, type JsonValue } from '../core/json/jsonValue';
 import { ApiClient, type Api } from '../core/network/ApiClient';
 import { systemClock, type Clock } from '../core/utils/clock';
 import { DateTime } from '../core/utils/DateTime';
+import { randomKey } from '../core/utils/randomKey';
 import { CalendarFeedAddress } from '../models/CalendarFeedAddress';
 import { CalendarFeedStatus } from '../models/CalendarFeedStatus';
 import { CareTaskModel, type CareTaskType } from '../models/CareTaskModel';
@@ -45,7 +44,7 @@ export class CalendarProvider extends ChangeNotifier {
     private readonly clock: Clock = systemClock,
     private readonly offline: OfflineParts = detachedOfflineParts(clock),
     /** Makes the key of each change; a random UUID. */
-    private readonly makeKey: () => string = Crypto.randomUUID,
+    private readonly makeKey: () => string = randomKey,
   ) {
     super();
     this.early = new HeldFetch(clock);

@@ -4,6 +4,7 @@ type FeatureScreens = typeof import('./featureScreens');
 type FeatureScreenName = keyof FeatureScreens;
 
 let loading: Promise<FeatureScreens> | undefined;
+let loaded: FeatureScreens | undefined;
 
 /**
  * Loads the screens behind the sign-in, once. The bundler splits a module reached only through
@@ -11,15 +12,33 @@ let loading: Promise<FeatureScreens> | undefined;
  * A failed load (the network dropped) is tried again by the next caller.
  */
 export function loadFeatureScreens(): Promise<FeatureScreens> {
-  loading ??= import('./featureScreens').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
+  loading ??= import('./featureScreens').then(
+    (screens) => (loaded = screens),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
+/**
+ * A thenable that calls back at once. `lazy` reads a module handed over within its `then` call on the spot; a
+ * promise, even a settled one, answers a microtask later, so the screen would suspend, show the splash for a
+ * frame and wait for React's reveal throttle before it draws.
+ */
+function alreadyLoaded<T>(value: T): Promise<T> {
+  // `lazy` only ever calls `then` on what its loader answers, once.
+  const thenable = { then: (onFulfilled?: (loaded: T) => unknown) => void onFulfilled?.(value) };
+  return thenable as unknown as Promise<T>;
+}
+
 function lazyScreen<K extends FeatureScreenName>(name: K): LazyExoticComponent<FeatureScreens[K]> {
-  return lazy(() => loadFeatureScreens().then((screens) => ({ default: screens[name] })));
+  return lazy(() =>
+    loaded
+      ? alreadyLoaded({ default: loaded[name] })
+      : loadFeatureScreens().then((screens) => ({ default: screens[name] })),
+  );
 }
 
 /**

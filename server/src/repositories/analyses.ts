@@ -1,5 +1,6 @@
 import { desc, eq, sql } from 'drizzle-orm';
 import type { AnalysisJson } from '../answers/answerSchemas.ts';
+import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { analyses, plantPhotos, type AnalysisRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
@@ -32,12 +33,16 @@ const withImage = { analysis: analyses, imageKey: plantPhotos.storageKey } as co
 
 /** A plant's analyses, newest first. */
 export async function listPlantAnalyses(db: Executor, plantId: string): Promise<AnalysisJson[]> {
-  const rows = await db
-    .select(withImage)
-    .from(analyses)
-    .leftJoin(plantPhotos, eq(plantPhotos.id, analyses.photoId))
-    .where(eq(analyses.plantId, plantId))
-    .orderBy(desc(analyses.version));
+  const statement = prepared(db, 'analyses_of_plant', (name) =>
+    db
+      .select(withImage)
+      .from(analyses)
+      .leftJoin(plantPhotos, eq(plantPhotos.id, analyses.photoId))
+      .where(eq(analyses.plantId, sql.placeholder('plantId')))
+      .orderBy(desc(analyses.version))
+      .prepare(name),
+  );
+  const rows = await statement.execute({ plantId });
   return rows.map((row) => toAnalysisJson(row.analysis, row.imageKey));
 }
 

@@ -210,7 +210,14 @@ export async function getPlantDetail(
   userId: string,
   plantId: string,
 ): Promise<PlantJson | null> {
-  const [row] = await selectPlantsWithCounts(db).where(ownedPlant(userId, plantId)).limit(1);
+  // Every plant page and every answer to a change reads it, so it is prepared as the lists are.
+  const statement = prepared(db, 'plant_detail', (name) =>
+    selectPlantsWithCounts(db)
+      .where(and(eq(plants.id, sql.placeholder('plantId')), eq(plants.userId, sql.placeholder('userId'))))
+      .limit(1)
+      .prepare(name),
+  );
+  const [row] = await statement.execute({ userId, plantId });
   if (!row) return null;
   const [photos, history] = await Promise.all([photosOf(db, [plantId]), listPlantAnalyses(db, plantId)]);
   return toPlantJson({ ...row, photos: photos.get(plantId) ?? [], analyses: history });

@@ -125,18 +125,21 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
 
       let plantId: string;
       try {
-        plantId = await db.transaction(async (tx) => {
-          const plant = await insertPlant(tx, userId, texts);
-          if (photo)
-            await addPlantPhoto(tx, {
-              plantId: plant.id,
-              userId,
-              storageKey: photo.key,
-              thumbnailKey: photo.thumbnailKey,
-              notes: null,
-            });
-          return plant.id;
-        });
+        const accepted = photo;
+        // A plant without a photo is one INSERT, atomic on its own; with one, the two rows go in together.
+        plantId = accepted
+          ? await db.transaction(async (tx) => {
+              const plant = await insertPlant(tx, userId, texts);
+              await addPlantPhoto(tx, {
+                plantId: plant.id,
+                userId,
+                storageKey: accepted.key,
+                thumbnailKey: accepted.thumbnailKey,
+                notes: null,
+              });
+              return plant.id;
+            })
+          : (await insertPlant(db, userId, texts)).id;
       } catch (error) {
         await discardUnusedPhoto(request, photo);
         throw error;

@@ -3,6 +3,8 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { settle } from './settle.ts';
+
 export const VIEWPORTS = {
   phone: { width: 390, height: 844 },
   tablet: { width: 820, height: 1180 },
@@ -16,6 +18,8 @@ export async function captureAtAllSizes(page: Page, name: string): Promise<strin
   await mkdir(ARTIFACTS_DIR, { recursive: true });
   const original = page.viewportSize();
   const files: string[] = [];
+  // A page photographed the moment it appears would show its entrances half-faded.
+  await settle(page);
   for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     await page.setViewportSize(viewport);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));

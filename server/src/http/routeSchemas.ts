@@ -2,3 +2,11 @@
 import { Type } from 'typebox';
 
 export const uuidParams = Type.Object({ id: Type.String({ format: 'uuid' }) });
+
+/**
+ * Serialiser of the long list answers, whose items a repository's typed mapper builds field by field: the
+ * engine's own `JSON.stringify` writes their Persian text faster than a schema-compiled serialiser (about a tenth
+ * of a 100-plant list request), and the mapper already leaves out whatever the schema would drop. The response
+ * schema stays on the route as the answer's contract.
+ */
+export const mappedListSerializer = () => (data: unknown) => JSON.stringify(data);

@@ -14,7 +14,7 @@ import { isForeignKeyViolation } from '../../db/queryHelpers.ts';
 import { fa } from '../../fa.ts';
 import { optionalText } from '../../http/fieldReaders.ts';
 import { HttpError } from '../../http/httpError.ts';
-import { uuidParams } from '../../http/routeSchemas.ts';
+import { mappedListSerializer, uuidParams } from '../../http/routeSchemas.ts';
 import { readUploadForm } from '../../http/uploadForm.ts';
 import { isJsonObject } from '../../json/jsonObject.ts';
 import { acceptPhoto, type AcceptedPhoto } from '../../media/acceptPhoto.ts';
@@ -73,6 +73,7 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
     '/plants',
     {
       config: { revalidate: true },
+      serializerCompiler: mappedListSerializer,
       schema: {
         querystring: Type.Object({
           includeArchived: Type.Optional(

@@ -4,7 +4,7 @@ import { envelope, taskSchema } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
-import { uuidParams } from '../../http/routeSchemas.ts';
+import { mappedListSerializer, uuidParams } from '../../http/routeSchemas.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { findOwnedPlant } from '../../repositories/plants.ts';
 import { idempotentWrite } from '../../http/idempotentWrite.ts';
@@ -18,6 +18,7 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
     '/tasks',
     {
       config: { revalidate: true },
+      serializerCompiler: mappedListSerializer,
       schema: {
         querystring: Type.Object({ plantId: Type.Optional(Type.String({ format: 'uuid' })) }),
         response: { 200: envelope(Type.Array(taskSchema)) },

@@ -72,6 +72,8 @@ describe('plants', () => {
     assert.deepEqual(plant.analyses, []);
     assert.deepEqual(plant._count, { photos: 0, analyses: 0, careTasks: 0 });
     for (const key of ['scientificName', 'family', 'createdAt', 'updatedAt']) assert.ok(key in plant, key);
+    // The answer is built from the row written; it must be what the plant's page then reads.
+    assert.deepEqual((await getPlant(session, plant.id)).json().data, plant);
   });
 
   it('creates a plant from a multipart form whose image becomes its cover and first photo', async () => {
@@ -91,6 +93,7 @@ describe('plants', () => {
     assert.equal(plant.coverImageUrl, plant.photos[0]?.imageUrl);
     assert.match(plant.coverImageUrl ?? '', /^\/media\/([0-9a-f]{2})\/\1[0-9a-f]{30}\.jpg$/);
     assert.equal(plant._count.photos, 1);
+    assert.deepEqual((await getPlant(session, plant.id)).json().data, plant);
 
     const image = await test.app.inject({ method: 'GET', url: plant.coverImageUrl ?? '' });
     assert.equal(image.statusCode, 200);

@@ -70,6 +70,19 @@ export function toPlantJson(aggregate: PlantAggregate): PlantJson {
   };
 }
 
+/** A plant just created, with the photo it came with, if any: no analysis, task or other photo yet. */
+export function newPlantJson(plant: PlantRow, photo: PlantPhotoRow | null): PlantJson {
+  return toPlantJson({
+    plant,
+    coverKey: photo?.storageKey ?? null,
+    coverThumbnailKey: photo?.thumbnailKey ?? null,
+    photos: photo ? [photo] : [],
+    analyses: [],
+    analysisCount: 0,
+    taskCount: 0,
+  });
+}
+
 const cover = alias(plantPhotos, 'cover');
 
 /** The plant with this id, when it is the user's: every lookup by id goes through it, so none can skip the owner. */

@@ -8,6 +8,7 @@ import {
   photoSchema,
   plantListItemSchema,
   plantSchema,
+  type PlantJson,
 } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
 import { isForeignKeyViolation } from '../../db/queryHelpers.ts';
@@ -29,6 +30,7 @@ import {
   getPlantDetail,
   insertPlant,
   listPlants,
+  newPlantJson,
   updatePlant,
 } from '../../repositories/plants.ts';
 import { readNewPlant, readPlantChanges } from './plantInput.ts';
@@ -124,28 +126,29 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
         throw new HttpError(415, fa.unsupportedContentType);
       }
 
-      let plantId: string;
+      let created: PlantJson;
       try {
         const accepted = photo;
-        // A plant without a photo is one INSERT, atomic on its own; with one, the two rows go in together.
-        plantId = accepted
+        // A plant without a photo is one INSERT, atomic on its own; with one, the rows go in together. The answer
+        // is built from the rows written: nothing else can refer to a plant whose id nobody has been told yet.
+        created = accepted
           ? await db.transaction(async (tx) => {
               const plant = await insertPlant(tx, userId, texts);
-              await addPlantPhoto(tx, {
+              const added = await addPlantPhoto(tx, {
                 plantId: plant.id,
                 userId,
                 storageKey: accepted.key,
                 thumbnailKey: accepted.thumbnailKey,
                 notes: null,
               });
-              return plant.id;
+              return newPlantJson(added.coverOf ?? plant, added.photo);
             })
-          : (await insertPlant(db, userId, texts)).id;
+          : newPlantJson(await insertPlant(db, userId, texts), null);
       } catch (error) {
         await discardUnusedPhoto(request, photo);
         throw error;
       }
-      return reply.code(201).send(await plantAnswerOf(userId, plantId));
+      return reply.code(201).send({ data: created });
     },
   );
 
@@ -221,7 +224,7 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
       const notes = optionalText('notes', form.fields.notes, MAX_PHOTO_NOTES_LENGTH, 'lines');
       const photo = await acceptPhoto(mediaStore, form.image);
       try {
-        const stored = await db.transaction((tx) =>
+        const { photo: stored } = await db.transaction((tx) =>
           addPlantPhoto(tx, {
             plantId: plant.id,
             userId,

@@ -1,5 +1,6 @@
 import type { Analyzer } from './analysis/analyzer.ts';
 import type { Settings } from './config/settings.ts';
+import type { ChangeFeedSource } from './db/changeFeed.ts';
 import type { AppDatabase } from './db/client.ts';
 import type { MediaStore } from './media/mediaStore.ts';
 import type { Gateway } from './payments/gateway.ts';
@@ -15,6 +16,8 @@ export interface AppDeps {
   /** Required, so that no handler has to check for them: `startup/services.ts` chooses both from the settings. */
   analyzer: Analyzer;
   gateway: Gateway;
+  /** The database's notices of changed user rows (PostgreSQL); without them each request reads its user afresh. */
+  userRowChanges?: ChangeFeedSource | null;
 }
 
 /** What every route plugin receives as its options. */
@@ -25,6 +28,7 @@ export interface AppContext {
   clock: Clock;
   analyzer: Analyzer;
   gateway: Gateway;
+  userRowChanges: ChangeFeedSource | null;
 }
 
 export function contextFrom(deps: AppDeps): AppContext {
@@ -35,5 +39,6 @@ export function contextFrom(deps: AppDeps): AppContext {
     clock: deps.clock ?? (() => new Date()),
     analyzer: deps.analyzer,
     gateway: deps.gateway,
+    userRowChanges: deps.userRowChanges ?? null,
   };
 }

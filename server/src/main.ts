@@ -29,6 +29,7 @@ async function main(): Promise<void> {
     settings,
     db: runtime.database.db,
     mediaStore: runtime.mediaStore,
+    userRowChanges: runtime.database.changeFeed,
     ...services,
   });
   await app.listen({ host: settings.host, port: settings.port });

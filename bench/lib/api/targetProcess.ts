@@ -102,7 +102,13 @@ async function main(): Promise<void> {
     const tokenSettings = { secret: settings.jwtSecret, ttlSeconds: settings.jwtTtlSeconds };
     const token = await issueToken(userId, tokenSettings, new Date());
 
-    const app = await buildApp({ settings, db, mediaStore, ...servicesFrom(settings) });
+    const app = await buildApp({
+      settings,
+      db,
+      mediaStore,
+      userRowChanges: database.changeFeed,
+      ...servicesFrom(settings),
+    });
     closers.push(() => app.close());
     await app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = app.server.address() as AddressInfo;

@@ -13,6 +13,7 @@ import { drizzle as drizzlePostgres } from 'drizzle-orm/node-postgres';
 import type { Logger } from 'drizzle-orm';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
 import { startWorker } from '../threads/startWorker.ts';
+import { postgresChangeFeed, type ChangeFeedSource } from './changeFeed.ts';
 import type { PgliteWorkerData, PgliteWorkerMessage } from './pgliteWorker.ts';
 import * as schema from './schema.ts';
 
@@ -29,6 +30,11 @@ export interface Database {
   readonly db: AppDatabase;
   readonly kind: 'pglite' | 'postgres';
   rawTransaction<T>(work: (sql: RawSql) => Promise<T>): Promise<T>;
+  /**
+   * NOTIFY notices of other connections, and so of other server processes: PostgreSQL only. The embedded database
+   * belongs to one process, and its one connection cannot be set aside to listen.
+   */
+  changeFeed: ChangeFeedSource | null;
   close(): Promise<void>;
 }
 
@@ -54,7 +60,11 @@ export const IN_MEMORY = ':memory:';
 export async function openDatabase(options: DatabaseOptions): Promise<Database> {
   const config = { schema, ...(options.logger ? { logger: options.logger } : {}) };
   if (options.databaseUrl) {
-    return openPostgres({ connectionString: options.databaseUrl, max: options.poolMax ?? 10 }, config);
+    return openPostgres(
+      { connectionString: options.databaseUrl, max: options.poolMax ?? 10 },
+      config,
+      postgresChangeFeed({ connectionString: options.databaseUrl }),
+    );
   }
   const directory = options.dataDir === IN_MEMORY ? null : path.join(options.dataDir, 'pgdata');
   return options.pgliteInWorker
@@ -72,6 +82,7 @@ async function openPglite(directory: string | null, config: DrizzleOptions): Pro
   return {
     db,
     kind: 'pglite',
+    changeFeed: null,
     rawTransaction: (work) =>
       client.transaction((tx) =>
         work({
@@ -143,6 +154,7 @@ async function openPgliteWorker(
       onConnect: resetSharedSession,
     },
     config,
+    null,
   );
   return {
     ...database,
@@ -163,7 +175,11 @@ async function resetSharedSession(client: pg.ClientBase): Promise<void> {
   await client.query('DISCARD ALL');
 }
 
-async function openPostgres(poolConfig: pg.PoolConfig, config: DrizzleOptions): Promise<Database> {
+async function openPostgres(
+  poolConfig: pg.PoolConfig,
+  config: DrizzleOptions,
+  changeFeed: ChangeFeedSource | null,
+): Promise<Database> {
   const pool = new pg.Pool(poolConfig);
   // An idle client that loses its connection emits here; without a listener the process would crash.
   pool.on('error', () => undefined);
@@ -173,6 +189,7 @@ async function openPostgres(poolConfig: pg.PoolConfig, config: DrizzleOptions): 
   return {
     db,
     kind: 'postgres',
+    changeFeed,
     async rawTransaction(work) {
       const client = await pool.connect();
       try {

@@ -134,6 +134,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     settings,
     db: database.db,
     mediaStore,
+    userRowChanges: database.changeFeed,
     clock: () => clock.now,
     analyzer: options.analyzer ?? services.analyzer,
     gateway: options.gateway ?? services.gateway,

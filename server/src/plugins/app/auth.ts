@@ -1,17 +1,16 @@
 /**
- * `authenticate` and `requireAdmin` as request hooks. The token names the user; the user's row, read for every
- * request, decides: a deleted user's token stops working and a changed role counts at once.
+ * `authenticate` and `requireAdmin` as request hooks. The token names the user; the user's row decides, as it is
+ * now (see `auth/signedInUsers.ts`): a deleted user's token stops working and a changed role counts at once.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../appContext.ts';
 import { readToken } from '../../auth/tokens.ts';
-import type { UserRow } from '../../db/schema.ts';
+import { signedInUsers, type AuthUser } from '../../auth/signedInUsers.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { findUserById } from '../../repositories/users.ts';
 
-/** The signed-in user's row, without the password hash. */
-export type AuthUser = Omit<UserRow, 'passwordHash'>;
+export type { AuthUser };
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -28,15 +27,22 @@ const BEARER = /^Bearer[ \t]+([A-Za-z0-9\-_.~+/]+=*)[ \t]*$/i;
 export function setupAuth(app: FastifyInstance, context: AppContext): void {
   const tokenSettings = { secret: context.settings.jwtSecret, ttlSeconds: context.settings.jwtTtlSeconds };
 
+  const users = signedInUsers(async (id) => {
+    const user = await findUserById(context.db, id);
+    if (!user) return null;
+    const { passwordHash: _hash, ...authUser } = user;
+    return authUser;
+  }, context.userRowChanges);
+  app.addHook('onClose', () => users.close());
+
   async function authenticate(request: FastifyRequest): Promise<void> {
     const header = request.headers.authorization;
     if (!header) throw new HttpError(401, fa.authRequired);
     const token = BEARER.exec(header)?.[1];
     const userId = token ? await readToken(token, tokenSettings, context.clock()) : null;
-    const user = userId ? await findUserById(context.db, userId) : null;
+    const user = userId ? await users.find(userId) : null;
     if (!user) throw new HttpError(401, fa.sessionInvalid);
-    const { passwordHash: _hash, ...authUser } = user;
-    request.authUser = authUser;
+    request.authUser = user;
   }
 
   app.decorateRequest('authUser', null);

@@ -1,0 +1,173 @@
+/**
+ * Signed-in users' rows kept between requests: trusted only while the database's change notices flow, dropped at
+ * a notice, and, on a real PostgreSQL, a change made by any connection counts from the next requests on.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import {
+  PostgresUnavailable,
+  startPostgresCluster,
+  type PostgresCluster,
+} from '../../bench/lib/postgresCluster.ts';
+import { signedInUsers, type AuthUser } from '../src/auth/signedInUsers.ts';
+import type { ChangeFeedHandlers, ChangeFeedSource } from '../src/db/changeFeed.ts';
+import { openDatabase, type Database } from '../src/db/client.ts';
+import { prepareDatabase } from '../src/startup/prepareDatabase.ts';
+import { as, registerUser, startTestApp, type Session, type TestApp } from './helpers/testApp.ts';
+
+function user(id: string, role: 'USER' | 'ADMIN' = 'USER'): AuthUser {
+  const now = new Date();
+  return {
+    id,
+    email: `${id}@example.com`,
+    name: id,
+    phone: null,
+    role,
+    freeAnalysesUsed: 0,
+    createdAt: now,
+    updatedAt: now,
+  };
+}
+
+/** A change feed the test drives by hand, and a user table whose reads it counts. */
+function fixture() {
+  let handlers: ChangeFeedHandlers | null = null;
+  const source: ChangeFeedSource = (_channel, given) => {
+    handlers = given;
+    return { close: async () => undefined };
+  };
+  const rows = new Map([['a', user('a')]]);
+  let reads = 0;
+  let duringRead: (() => void) | null = null;
+  const users = signedInUsers(async (id) => {
+    reads += 1;
+    const row = rows.get(id) ?? null;
+    duringRead?.();
+    return row;
+  }, source);
+  const feed = () => {
+    if (!handlers) throw new Error('no feed opened');
+    return handlers;
+  };
+  return {
+    users,
+    rows,
+    feed,
+    reads: () => reads,
+    onRead(work: (() => void) | null) {
+      duringRead = work;
+    },
+  };
+}
+
+describe('signed-in users kept between requests', () => {
+  it('keeps a row only while the feed is up, and drops it at its notice', async () => {
+    const f = fixture();
+    await f.users.find('a');
+    await f.users.find('a');
+    assert.equal(f.reads(), 2, 'before the feed listens, every request reads');
+
+    f.feed().live(true);
+    await f.users.find('a');
+    await f.users.find('a');
+    assert.equal(f.reads(), 3, 'once it listens, a row read once is kept');
+
+    f.rows.set('a', user('a', 'ADMIN'));
+    f.feed().changed('a');
+    assert.equal((await f.users.find('a'))?.role, 'ADMIN');
+    f.rows.delete('a');
+    f.feed().changed('a');
+    assert.equal(await f.users.find('a'), null, 'a deleted user is not found');
+    assert.equal(await f.users.find('a'), null, 'and the absence is not kept');
+    assert.equal(f.reads(), 6);
+  });
+
+  it('keeps nothing read while a notice or an outage came in, nor from before an outage', async () => {
+    const f = fixture();
+    f.feed().live(true);
+    f.onRead(() => f.feed().changed('a'));
+    await f.users.find('a');
+    f.onRead(null);
+    await f.users.find('a');
+    assert.equal(f.reads(), 2, 'the read that overlapped a notice was not kept');
+
+    f.feed().live(false);
+    f.rows.set('a', user('a', 'ADMIN'));
+    assert.equal((await f.users.find('a'))?.role, 'ADMIN', 'while down, each request reads');
+    f.feed().live(true);
+    f.rows.delete('a');
+    assert.equal(await f.users.find('a'), null, 'the copy from before the outage is gone');
+  });
+});
+
+describe('signed-in users on PostgreSQL, changed by another connection', () => {
+  let cluster: PostgresCluster | null = null;
+  let database: Database | null = null;
+  let test: TestApp | null = null;
+  before(async () => {
+    try {
+      cluster = await startPostgresCluster();
+    } catch (error) {
+      if (!(error instanceof PostgresUnavailable)) throw error;
+      return;
+    }
+    database = await openDatabase({ databaseUrl: cluster.url, dataDir: ':memory:', poolMax: 4 });
+    await prepareDatabase(database);
+    test = await startTestApp({ database });
+  });
+  after(async () => {
+    await test?.close();
+    await database?.close();
+    await cluster?.stop();
+  });
+
+  /** Asks until the answer has the status; a notice takes a moment to travel. */
+  async function statusBecomes(url: string, session: Session, status: number): Promise<void> {
+    const app = test?.app;
+    assert.ok(app);
+    let last = 0;
+    for (let attempt = 0; attempt < 100; attempt += 1) {
+      last = (await app.inject(as(session, { method: 'GET', url }))).statusCode;
+      if (last === status) return;
+      await sleep(50);
+    }
+    assert.fail(`${url} still answers ${last}, not ${status}`);
+  }
+
+  const sql = (text: string, params: unknown[] = []) => {
+    assert.ok(database);
+    return database.rawTransaction((raw) => raw.query(text, params));
+  };
+
+  it('sees a new role and a deletion made outside the server, also after its listening connection was cut', async (t) => {
+    if (!test) {
+      t.skip('PostgreSQL is not installed here');
+      return;
+    }
+    const session = await registerUser(test.app);
+    await statusBecomes('/api/plants', session, 200);
+    assert.equal(
+      (await test.app.inject(as(session, { method: 'GET', url: '/api/admin/dashboard' }))).statusCode,
+      403,
+    );
+
+    await sql(`UPDATE users SET role = 'ADMIN' WHERE id = $1`, [session.user.id]);
+    await statusBecomes('/api/admin/dashboard', session, 200);
+
+    // The listening connection is cut; the server connects again and its copies must follow later changes.
+    const cut = await sql(
+      `SELECT pg_terminate_backend(pid) AS cut FROM pg_stat_activity WHERE query LIKE 'LISTEN %'`,
+    );
+    assert.equal(cut.length, 1);
+    await sql(`UPDATE users SET role = 'USER' WHERE id = $1`, [session.user.id]);
+    await statusBecomes('/api/admin/dashboard', session, 403);
+    for (let attempt = 0; attempt < 100; attempt += 1) {
+      if ((await sql(`SELECT pid FROM pg_stat_activity WHERE query LIKE 'LISTEN %'`)).length === 1) break;
+      await sleep(50);
+    }
+    await statusBecomes('/api/plants', session, 200);
+    await sql('DELETE FROM users WHERE id = $1', [session.user.id]);
+    await statusBecomes('/api/plants', session, 401);
+  });
+});

@@ -1,14 +1,16 @@
 #!/usr/bin/env node
 /**
  * `npm start`: builds the web app when its sources changed, then runs the server, which serves the
- * API, the photos and the web app at one address. The environment passes through unchanged
- * (PORT, DATA_DIR, DATABASE_URL, …); signals are handed to the server so it can shut down cleanly.
+ * API, the photos and the web app at one address. The environment passes through (PORT, DATA_DIR,
+ * DATABASE_URL, …), with a wider libuv threadpool unless UV_THREADPOOL_SIZE is set; signals are
+ * handed to the server so it can shut down cleanly.
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './build-web.mjs';
+import { serverEnvironment } from './server-environment.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -18,7 +20,7 @@ async function main() {
 
   const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
     cwd: repoRoot,
-    env: process.env,
+    env: serverEnvironment(process.env),
     stdio: 'inherit',
   });
 

@@ -9,8 +9,17 @@ import sharp from 'sharp';
 import { fa } from '../fa.ts';
 import { HttpError } from '../http/httpError.ts';
 
-/** Each decode already runs on several of libvips' threads, so half the cores keep the machine busy. */
-export const DECODE_CONCURRENCY = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
+/** libuv's threadpool, 4 threads unless UV_THREADPOOL_SIZE says otherwise. */
+const THREADPOOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+/**
+ * Each decode already runs on several of libvips' threads, so half the cores keep the machine busy. And each holds
+ * one thread of libuv's pool from start to end, the pool that also writes every file and compresses every answer:
+ * at most half of it goes to photos, so under a burst of uploads the other requests do not queue behind them.
+ */
+export const DECODE_CONCURRENCY = Math.max(
+  1,
+  Math.min(4, Math.floor(os.availableParallelism() / 2), Math.floor(THREADPOOL_SIZE / 2)),
+);
 /** Waiting uploads hold their bytes (up to 10 MB each) until their turn. */
 export const MAX_WAITING_DECODES = 64;
 

@@ -230,9 +230,14 @@ export async function getPlantDetail(
       .limit(1)
       .prepare(name),
   );
-  const [row] = await statement.execute({ userId, plantId });
+  // The three reads go out together: a page is one wait for the pool, not two. The photos and analyses are only
+  // answered when the first read finds the plant to be this user's.
+  const [[row], photos, history] = await Promise.all([
+    statement.execute({ userId, plantId }),
+    photosOf(db, [plantId]),
+    listPlantAnalyses(db, plantId),
+  ]);
   if (!row) return null;
-  const [photos, history] = await Promise.all([photosOf(db, [plantId]), listPlantAnalyses(db, plantId)]);
   return toPlantJson({ ...row, photos: photos.get(plantId) ?? [], analyses: history });
 }
 

@@ -45,6 +45,35 @@ describe('PGlite on a worker thread', () => {
     }
   });
 
+  it('works on the tables of a folder written in-process, and makes its own where in-process openings look', async () => {
+    const dataDir = await mkdtemp(path.join(os.tmpdir(), 'gulvand-worker-db-'));
+    try {
+      const first = await openDatabase({ databaseUrl: null, dataDir });
+      try {
+        await prepareDatabase(first);
+        await insertUser(first.db, user('before@example.com'));
+      } finally {
+        await first.close();
+      }
+      const database = await openDatabase({ databaseUrl: null, dataDir, pgliteInWorker: true });
+      try {
+        await prepareDatabase(database);
+        assert.ok(await findUserByEmail(database.db, 'before@example.com'));
+        await database.rawTransaction((sql) => sql.exec('CREATE TABLE made_through_the_worker (id integer)'));
+        const [made] = await database.rawTransaction((sql) =>
+          sql.query<{ schema: string }>(
+            `SELECT schemaname AS schema FROM pg_tables WHERE tablename = 'made_through_the_worker'`,
+          ),
+        );
+        assert.equal(made?.schema, 'public');
+      } finally {
+        await database.close();
+      }
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+
   it('answers prepared reads again after its connection was closed and made anew', async () => {
     // The socket's every connection is one PGlite session: a new client must not meet the old one's statements.
     const database = await openDatabase({

@@ -173,6 +173,10 @@ async function openPgliteWorker(
 async function resetSharedSession(client: pg.ClientBase): Promise<void> {
   await client.query('ROLLBACK');
   await client.query('DISCARD ALL');
+  // DISCARD ALL returns PGlite's search path to the `pg_catalog` its start-up runs with, where tables would then be
+  // made and looked for; PGlite sets `public` for its sessions. `pg_catalog` goes after it, so the tables of a
+  // folder an earlier version wrote into `pg_catalog` that way are still found, but never ahead of `public`'s.
+  await client.query('SET search_path TO public, pg_catalog');
 }
 
 async function openPostgres(

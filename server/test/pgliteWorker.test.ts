@@ -45,34 +45,51 @@ describe('PGlite on a worker thread', () => {
     }
   });
 
-  it('works on the tables of a folder written in-process, and makes its own where in-process openings look', async () => {
-    const dataDir = await mkdtemp(path.join(os.tmpdir(), 'gulvand-worker-db-'));
-    try {
-      const first = await openDatabase({ databaseUrl: null, dataDir });
+  // Folders as they may be found: written in-process (PGlite's `public`), made through a worker whose session reset
+  // had left the search path at `pg_catalog`, and one of the first kind that such a worker then gave empty copies.
+  const folders: Array<[string, string[]]> = [
+    ['written in-process', ['public']],
+    ['made with its tables in pg_catalog', ['pg_catalog']],
+    ['with its own tables in public and empty copies in pg_catalog', ['public', 'pg_catalog']],
+  ];
+  for (const [label, schemas] of folders) {
+    it(`works on the tables of a folder ${label}`, async () => {
+      const dataDir = await mkdtemp(path.join(os.tmpdir(), 'gulvand-worker-db-'));
       try {
-        await prepareDatabase(first);
-        await insertUser(first.db, user('before@example.com'));
+        const own = schemas[0];
+        const first = await openDatabase({ databaseUrl: null, dataDir });
+        try {
+          for (const schema of schemas) {
+            // A session-wide SET, so the migrations that follow make their tables in that schema.
+            await first.rawTransaction((sql) => sql.exec(`SET search_path TO ${schema}`));
+            await prepareDatabase(first);
+          }
+          await first.rawTransaction((sql) => sql.exec(`SET search_path TO ${own}, pg_catalog`));
+          await insertUser(first.db, user('before@example.com'));
+        } finally {
+          await first.close();
+        }
+        const database = await openDatabase({ databaseUrl: null, dataDir, pgliteInWorker: true });
+        try {
+          await prepareDatabase(database);
+          assert.ok(await findUserByEmail(database.db, 'before@example.com'));
+          await database.rawTransaction((sql) =>
+            sql.exec('CREATE TABLE made_through_the_worker (id integer)'),
+          );
+          const [made] = await database.rawTransaction((sql) =>
+            sql.query<{ schema: string }>(
+              `SELECT schemaname AS schema FROM pg_tables WHERE tablename = 'made_through_the_worker'`,
+            ),
+          );
+          assert.equal(made?.schema, own, 'new tables go where the folder keeps its own');
+        } finally {
+          await database.close();
+        }
       } finally {
-        await first.close();
+        await rm(dataDir, { recursive: true, force: true });
       }
-      const database = await openDatabase({ databaseUrl: null, dataDir, pgliteInWorker: true });
-      try {
-        await prepareDatabase(database);
-        assert.ok(await findUserByEmail(database.db, 'before@example.com'));
-        await database.rawTransaction((sql) => sql.exec('CREATE TABLE made_through_the_worker (id integer)'));
-        const [made] = await database.rawTransaction((sql) =>
-          sql.query<{ schema: string }>(
-            `SELECT schemaname AS schema FROM pg_tables WHERE tablename = 'made_through_the_worker'`,
-          ),
-        );
-        assert.equal(made?.schema, 'public');
-      } finally {
-        await database.close();
-      }
-    } finally {
-      await rm(dataDir, { recursive: true, force: true });
-    }
-  });
+    });
+  }
 
   it('answers prepared reads again after its connection was closed and made anew', async () => {
     // The socket's every connection is one PGlite session: a new client must not meet the old one's statements.

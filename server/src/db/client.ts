@@ -173,10 +173,17 @@ async function openPgliteWorker(
 async function resetSharedSession(client: pg.ClientBase): Promise<void> {
   await client.query('ROLLBACK');
   await client.query('DISCARD ALL');
-  // DISCARD ALL returns PGlite's search path to the `pg_catalog` its start-up runs with, where tables would then be
-  // made and looked for; PGlite sets `public` for its sessions. `pg_catalog` goes after it, so the tables of a
-  // folder an earlier version wrote into `pg_catalog` that way are still found, but never ahead of `public`'s.
-  await client.query('SET search_path TO public, pg_catalog');
+  // DISCARD ALL returns PGlite's search path to the `pg_catalog` its start-up runs with, where unqualified tables are
+  // then made and looked for; PGlite's own sessions use `public`. A folder first made while an earlier version left
+  // it at that has all its tables in `pg_catalog` and keeps that path; every other folder gets `public` back, ahead
+  // of `pg_catalog`, so the tables found are its own and not the empty copies that version may have added.
+  const { rows } = await client.query<{ inCatalog: boolean }>(
+    `SELECT to_regclass('public.schema_migrations') IS NULL
+        AND to_regclass('pg_catalog.schema_migrations') IS NOT NULL AS "inCatalog"`,
+  );
+  await client.query(
+    rows[0]?.inCatalog ? 'SET search_path TO pg_catalog' : 'SET search_path TO public, pg_catalog',
+  );
 }
 
 async function openPostgres(

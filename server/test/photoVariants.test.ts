@@ -33,7 +33,7 @@ it('makes each missing variant once, also when two processes start together, and
   const old: PlantPhotoRow[] = [];
   for (let i = 0; i < 5; i += 1) {
     const key = await test.mediaStore.put(original, 'image/jpeg');
-    old.push((await addPlantPhoto(db, { ...owner, storageKey: key, thumbnailKey: null, notes: null })).photo);
+    old.push(await addPlantPhoto(db, { ...owner, storageKey: key, thumbnailKey: null, notes: null }));
   }
   const lost = await insertPhoto(db, {
     ...owner,

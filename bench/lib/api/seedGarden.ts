@@ -111,12 +111,7 @@ export async function seedGarden(db: AppDatabase, mediaStore: MediaStore, size: 
       const plantOwner = { ...owner, plantId: plant.id };
       const photoIds: string[] = [];
       for (const { key, thumbnailKey } of keys) {
-        const { photo } = await addPlantPhoto(tx, {
-          ...plantOwner,
-          storageKey: key,
-          thumbnailKey,
-          notes: null,
-        });
+        const photo = await addPlantPhoto(tx, { ...plantOwner, storageKey: key, thumbnailKey, notes: null });
         photoIds.push(photo.id);
       }
       let analysisId = '';

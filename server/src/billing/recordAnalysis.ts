@@ -114,7 +114,7 @@ export async function recordAnalysis(db: AppDatabase, run: AnalysisRecord): Prom
       ).id;
     }
 
-    const { photo } = await addPlantPhoto(tx, {
+    const photo = await addPlantPhoto(tx, {
       plantId,
       userId: run.userId,
       storageKey: run.photo.key,

@@ -2,7 +2,7 @@ import { and, asc, eq, gt, inArray, isNull, or, sql } from 'drizzle-orm';
 import type { PhotoJson } from '../answers/answerSchemas.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
-import { plantPhotos, plants, type PlantPhotoRow, type PlantRow } from '../db/schema.ts';
+import { plantPhotos, plants, type PlantPhotoRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
 
 export function toPhotoJson(
@@ -53,21 +53,14 @@ export async function insertPhoto(db: Executor, photo: NewPhoto): Promise<PlantP
   return created;
 }
 
-export interface AddedPhoto {
-  photo: PlantPhotoRow;
-  /** The plant's row as it now is, when this photo became its cover; null when it already had one. */
-  coverOf: PlantRow | null;
-}
-
 /** Stores a photo of the plant and makes it the plant's cover unless the plant already has one. */
-export async function addPlantPhoto(db: Executor, photo: NewPhoto): Promise<AddedPhoto> {
+export async function addPlantPhoto(db: Executor, photo: NewPhoto): Promise<PlantPhotoRow> {
   const created = await insertPhoto(db, photo);
-  const [covered] = await db
+  await db
     .update(plants)
     .set({ coverPhotoId: created.id, updatedAt: new Date() })
-    .where(and(eq(plants.id, photo.plantId), isNull(plants.coverPhotoId)))
-    .returning();
-  return { photo: created, coverOf: covered ?? null };
+    .where(and(eq(plants.id, photo.plantId), isNull(plants.coverPhotoId)));
+  return created;
 }
 
 /**

@@ -1,13 +1,14 @@
+import { randomUUID } from 'node:crypto';
 import { and, desc, eq, sql, type SQL } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
 import type { AnalysisJson, PlantJson, PlantListItemJson } from '../answers/answerSchemas.ts';
 import { prepared } from '../db/prepared.ts';
-import type { Executor } from '../db/queryHelpers.ts';
+import { everyField, type Executor } from '../db/queryHelpers.ts';
 import { analyses, careTasks, plantPhotos, plants, type PlantPhotoRow, type PlantRow } from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
 import type { PlantTexts } from '../plants/plantTexts.ts';
 import { listPlantAnalyses } from './analyses.ts';
-import { photosOf, toPhotoJson } from './photos.ts';
+import { photosOf, toPhotoJson, type NewPhoto } from './photos.ts';
 
 /** A plant row with what its answer object folds in. */
 export interface PlantAggregate {
@@ -261,6 +262,40 @@ export async function insertPlant(db: Executor, userId: string, texts: PlantText
     .insert(plants)
     .values({ ...texts, userId })
     .returning();
+  if (!created) throw new Error('INSERT … RETURNING answered no row');
+  return created;
+}
+
+/**
+ * A new plant with its first photo as its cover, in one statement: data-modifying CTEs write both rows, and their
+ * foreign keys to each other (the plant's cover, the photo's plant) are checked once the statement has written
+ * both, so neither waits for the other and no transaction is needed.
+ */
+export async function insertPlantWithPhoto(
+  db: Executor,
+  userId: string,
+  texts: PlantTexts,
+  photo: Pick<NewPhoto, 'storageKey' | 'thumbnailKey'>,
+): Promise<{ plant: PlantRow; photo: PlantPhotoRow }> {
+  const plantId = randomUUID();
+  const photoId = randomUUID();
+  const plant = db.$with('new_plant').as(
+    db
+      .insert(plants)
+      .values({ ...texts, id: plantId, userId, coverPhotoId: photoId })
+      .returning(),
+  );
+  const cover = db.$with('new_photo').as(
+    db
+      .insert(plantPhotos)
+      .values({ ...photo, id: photoId, plantId, userId, notes: null })
+      .returning(),
+  );
+  const [created] = await db
+    .with(plant, cover)
+    .select({ plant: everyField(plant), photo: everyField(cover) })
+    .from(plant)
+    .crossJoin(cover);
   if (!created) throw new Error('INSERT … RETURNING answered no row');
   return created;
 }

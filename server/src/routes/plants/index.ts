@@ -29,6 +29,7 @@ import {
   findOwnedPlant,
   getPlantDetail,
   insertPlant,
+  insertPlantWithPhoto,
   listPlants,
   newPlantJson,
   updatePlant,
@@ -128,22 +129,17 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
 
       let created: PlantJson;
       try {
-        const accepted = photo;
-        // A plant without a photo is one INSERT, atomic on its own; with one, the rows go in together. The answer
-        // is built from the rows written: nothing else can refer to a plant whose id nobody has been told yet.
-        created = accepted
-          ? await db.transaction(async (tx) => {
-              const plant = await insertPlant(tx, userId, texts);
-              const added = await addPlantPhoto(tx, {
-                plantId: plant.id,
-                userId,
-                storageKey: accepted.key,
-                thumbnailKey: accepted.thumbnailKey,
-                notes: null,
-              });
-              return newPlantJson(added.coverOf ?? plant, added.photo);
-            })
-          : newPlantJson(await insertPlant(db, userId, texts), null);
+        // One statement either way, atomic on its own. The answer is built from the rows written: nothing else can
+        // refer to a plant whose id nobody has been told yet.
+        if (photo) {
+          const written = await insertPlantWithPhoto(db, userId, texts, {
+            storageKey: photo.key,
+            thumbnailKey: photo.thumbnailKey,
+          });
+          created = newPlantJson(written.plant, written.photo);
+        } else {
+          created = newPlantJson(await insertPlant(db, userId, texts), null);
+        }
       } catch (error) {
         await discardUnusedPhoto(request, photo);
         throw error;
@@ -224,7 +220,7 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
       const notes = optionalText('notes', form.fields.notes, MAX_PHOTO_NOTES_LENGTH, 'lines');
       const photo = await acceptPhoto(mediaStore, form.image);
       try {
-        const { photo: stored } = await db.transaction((tx) =>
+        const stored = await db.transaction((tx) =>
           addPlantPhoto(tx, {
             plantId: plant.id,
             userId,

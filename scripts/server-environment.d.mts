@@ -1,3 +1,2 @@
 /** Types of server-environment.mjs, for the TypeScript that starts server processes (the benchmarks, the tests). */
-export declare const SERVER_THREADPOOL_SIZE: number;
 export declare function serverEnvironment(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv;

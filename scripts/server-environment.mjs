@@ -4,7 +4,7 @@
  * when the process first uses it, before any of the server's own code runs, so only whoever starts the process can
  * choose it. Under a burst of uploads four threads all go to photo decoding and every other request waits behind it.
  */
-export const SERVER_THREADPOOL_SIZE = 16;
+const SERVER_THREADPOOL_SIZE = 16;
 
 /** @param {NodeJS.ProcessEnv} env */
 export function serverEnvironment(env) {

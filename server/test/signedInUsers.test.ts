@@ -81,6 +81,12 @@ describe('signed-in users kept between requests', () => {
     assert.equal(await f.users.find('a'), null, 'a deleted user is not found');
     assert.equal(await f.users.find('a'), null, 'and the absence is not kept');
     assert.equal(f.reads(), 6);
+
+    f.rows.set('a', user('a'));
+    await f.users.find('a');
+    await f.users.find('a');
+    await f.users.findFresh('a');
+    assert.equal(f.reads(), 8, 'a kept row is read again when the caller asks for it as it is now');
   });
 
   it('keeps nothing read while a notice or an outage came in, nor from before an outage', async () => {

@@ -18,6 +18,8 @@ export const USER_ROWS_CHANNEL = 'user_rows_changed';
 
 export interface SignedInUsers {
   find(id: string): Promise<AuthUser | null>;
+  /** Always from the database, for answers that must show the row as it is this moment. */
+  findFresh(id: string): Promise<AuthUser | null>;
   close(): Promise<void>;
 }
 
@@ -30,7 +32,7 @@ export function signedInUsers(
   read: (id: string) => Promise<AuthUser | null>,
   changeFeed: ChangeFeedSource | null,
 ): SignedInUsers {
-  if (!changeFeed) return { find: read, close: async () => undefined };
+  if (!changeFeed) return { find: read, findFresh: read, close: async () => undefined };
 
   const kept = new LRUCache<string, AuthUser>({ max: MAX_KEPT, ttl: KEPT_FOR_MS });
   // Counts notices and outages: a read started before one of them is not kept.
@@ -48,15 +50,19 @@ export function signedInUsers(
     },
   });
 
+  const readAndKeep = async (id: string) => {
+    const seen = changes;
+    const user = await read(id);
+    if (user && live && seen === changes) kept.set(id, user);
+    return user;
+  };
+
   return {
     async find(id) {
       const copy = live ? kept.get(id) : undefined;
-      if (copy) return copy;
-      const seen = changes;
-      const user = await read(id);
-      if (user && live && seen === changes) kept.set(id, user);
-      return user;
+      return copy ?? readAndKeep(id);
     },
+    findFresh: readAndKeep,
     close: () => feed.close(),
   };
 }

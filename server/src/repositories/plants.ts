@@ -285,17 +285,17 @@ export async function insertPlantWithPhoto(
       .values({ ...texts, id: plantId, userId, coverPhotoId: photoId })
       .returning(),
   );
-  const cover = db.$with('new_photo').as(
+  const firstPhoto = db.$with('new_photo').as(
     db
       .insert(plantPhotos)
       .values({ ...photo, id: photoId, plantId, userId, notes: null })
       .returning(),
   );
   const [created] = await db
-    .with(plant, cover)
-    .select({ plant: everyField(plant), photo: everyField(cover) })
+    .with(plant, firstPhoto)
+    .select({ plant: everyField(plant), photo: everyField(firstPhoto) })
     .from(plant)
-    .crossJoin(cover);
+    .crossJoin(firstPhoto);
   if (!created) throw new Error('INSERT … RETURNING answered no row');
   return created;
 }

@@ -15,6 +15,8 @@ export type { AuthUser };
 declare module 'fastify' {
   interface FastifyInstance {
     authenticate(request: FastifyRequest): Promise<void>;
+    /** `authenticate` with the user's row read from the database, not a copy kept between requests. */
+    authenticateFresh(request: FastifyRequest): Promise<void>;
     requireAdmin(request: FastifyRequest): Promise<void>;
   }
   interface FastifyRequest {
@@ -35,18 +37,20 @@ export function setupAuth(app: FastifyInstance, context: AppContext): void {
   }, context.userRowChanges);
   app.addHook('onClose', () => users.close());
 
-  async function authenticate(request: FastifyRequest): Promise<void> {
+  async function signIn(request: FastifyRequest, fresh: boolean): Promise<void> {
     const header = request.headers.authorization;
     if (!header) throw new HttpError(401, fa.authRequired);
     const token = BEARER.exec(header)?.[1];
     const userId = token ? await readToken(token, tokenSettings, context.clock()) : null;
-    const user = userId ? await users.find(userId) : null;
+    const user = userId ? await (fresh ? users.findFresh(userId) : users.find(userId)) : null;
     if (!user) throw new HttpError(401, fa.sessionInvalid);
     request.authUser = user;
   }
+  const authenticate = (request: FastifyRequest) => signIn(request, false);
 
   app.decorateRequest('authUser', null);
   app.decorate('authenticate', authenticate);
+  app.decorate('authenticateFresh', (request: FastifyRequest) => signIn(request, true));
   app.decorate('requireAdmin', async (request: FastifyRequest) => {
     await authenticate(request);
     if (request.authUser?.role !== 'ADMIN') throw new HttpError(403, fa.adminOnly);

@@ -8,7 +8,7 @@ import { isUniqueViolation } from '../../db/queryHelpers.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
-import { findUserByEmail, findUserById, insertUser, toUserJson } from '../../repositories/users.ts';
+import { findUserByEmail, insertUser, toUserJson } from '../../repositories/users.ts';
 import {
   MAX_EMAIL_LENGTH,
   MAX_NAME_LENGTH,
@@ -110,13 +110,9 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
 
   app.get(
     '/auth/profile',
-    { onRequest: app.authenticate, schema: { response: { 200: envelope(userSchema) } } },
-    async (request) => {
-      // Read afresh, not the signed-in row kept between requests: the profile shows the free analyses left, and
-      // the screen that asks for it may have just used one through another server process.
-      const user = await findUserById(context.db, currentUser(request).id);
-      if (!user) throw new HttpError(401, fa.sessionInvalid);
-      return { data: toUserJson(user) };
-    },
+    // The row as it is now, not a copy kept between requests: the profile shows the free analyses left, and the
+    // screen that asks for it may have just used one through another server process.
+    { onRequest: app.authenticateFresh, schema: { response: { 200: envelope(userSchema) } } },
+    async (request) => ({ data: toUserJson(currentUser(request)) }),
   );
 };

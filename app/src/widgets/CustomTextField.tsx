@@ -26,6 +26,7 @@ import { AppText } from './AppText';
 import { useEnclosingForm } from './form/AppForm';
 import type { FormField } from './form/FormController';
 import type { TextController } from './form/TextController';
+import { useAdoptPageInput } from './form/useAdoptPageInput';
 
 export type CustomTextFieldProps = {
   controller: TextController;
@@ -94,6 +95,7 @@ export function CustomTextField({
   }));
 
   useEffect(() => form?.register(field), [form, field]);
+  useAdoptPageInput(inputRef, controller);
 
   const setInput = useCallback(
     (node: TextInput | null) => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { stopEarlyForms } from '@/core/earlyForms/earlyForms';
 import { setupHttpOverrides } from '@/core/network/setupHttpOverrides';
 import { AppColors } from '@/core/theme/appColors';
 import { useAppFonts } from '@/core/theme/useAppFonts';
@@ -20,6 +21,8 @@ import { useSplashScreenUntil } from './useSplashScreenUntil';
 // Start-up, once per process and before the first render.
 applyRightToLeft();
 setupHttpOverrides();
+// From here on the app answers the pre-rendered forms itself; their screens finish any earlier press.
+stopEarlyForms();
 
 export type GulvandAppProps = {
   /** The state objects; the app makes its own unless given (tests hand in ones over a fake transport). */

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-/** Names under which the bundled Vazirmatn files are registered with expo-font, one per weight. */
+/** Names under which the bundled Vazirmatn files are registered (expo-font on phones, the page on the web), one per weight. */
 export const FontFaces = {
   regular: 'Vazirmatn-Regular',
   medium: 'Vazirmatn-Medium',

@@ -11,14 +11,15 @@ import { OutlinedButton } from '@/widgets/OutlinedButton';
 import { AppForm } from '@/widgets/form/AppForm';
 import { useFormController } from '@/widgets/form/FormController';
 import { useTextController } from '@/widgets/form/TextController';
+import { useEarlyPress } from '@/widgets/form/useEarlyPress';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { FirstLoadIcons } from '@/widgets/icons/firstLoadIcons';
 
 import { AuthFooter } from './AuthFooter';
 import { AuthHeading } from './AuthHeading';
 import { AuthScaffold } from './AuthScaffold';
+import { loginForm } from './authEarlyForms';
 import { authTexts } from './authTexts';
-import { authValidators } from './authValidators';
 import { EmailField } from './EmailField';
 import { LogoBadge } from './LogoBadge';
 import { PasswordField } from './PasswordField';
@@ -50,6 +51,7 @@ export function LoginScreen() {
       messageBar.show(auth.error ?? authTexts.loginFailed, { tone: 'error' });
     }
   };
+  useEarlyPress(form, loginForm.submitTestId, () => void _submit());
 
   return (
     <AuthScaffold>
@@ -73,13 +75,17 @@ export function LoginScreen() {
         </>
       ) : null}
       <AppForm controller={form} onSubmit={() => void _submit()}>
-        <EmailField controller={email} validator={authValidators.loginEmail} testID="login-email" />
+        <EmailField
+          controller={email}
+          validator={loginForm.fields.email.validate}
+          testID={loginForm.fields.email.testId}
+        />
         <PasswordField
           controller={password}
           hint={authTexts.passwordHint}
           purpose="current"
-          validator={authValidators.loginPassword}
-          testID="login-password"
+          validator={loginForm.fields.password.validate}
+          testID={loginForm.fields.password.testId}
         />
       </AppForm>
       <CustomButton
@@ -87,7 +93,7 @@ export function LoginScreen() {
         icon={FirstLoadIcons.arrowLeftEndOnRectangleSolid}
         isLoading={auth.isLoading}
         onPressed={_submit}
-        testID="login-submit"
+        testID={loginForm.submitTestId}
       />
       <AuthFooter
         question={authTexts.noAccountYet}

@@ -9,14 +9,15 @@ import { CustomTextField } from '@/widgets/CustomTextField';
 import { AppForm } from '@/widgets/form/AppForm';
 import { useFormController } from '@/widgets/form/FormController';
 import { useTextController } from '@/widgets/form/TextController';
+import { useEarlyPress } from '@/widgets/form/useEarlyPress';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { FirstLoadIcons } from '@/widgets/icons/firstLoadIcons';
 
 import { AuthFooter } from './AuthFooter';
 import { AuthHeading } from './AuthHeading';
 import { AuthScaffold } from './AuthScaffold';
+import { registerForm } from './authEarlyForms';
 import { authTexts } from './authTexts';
-import { authValidators } from './authValidators';
 import { EmailField } from './EmailField';
 import { PasswordField } from './PasswordField';
 import { RegisterTopBar } from './RegisterTopBar';
@@ -50,6 +51,7 @@ export function RegisterScreen() {
     if (registered) _leave();
     else messageBar.show(auth.error ?? authTexts.registerFailed, { tone: 'error' });
   };
+  useEarlyPress(form, registerForm.submitTestId, () => void _submit());
 
   return (
     <AuthScaffold header={<RegisterTopBar onBack={_leave} />}>
@@ -62,10 +64,14 @@ export function RegisterScreen() {
           icon={FirstLoadIcons.user}
           autoComplete="name"
           textContentType="name"
-          validator={authValidators.name}
-          testID="register-name"
+          validator={registerForm.fields.name.validate}
+          testID={registerForm.fields.name.testId}
         />
-        <EmailField controller={email} validator={authValidators.registerEmail} testID="register-email" />
+        <EmailField
+          controller={email}
+          validator={registerForm.fields.email.validate}
+          testID={registerForm.fields.email.testId}
+        />
         <CustomTextField
           controller={phone}
           label={authTexts.phoneLabel}
@@ -74,14 +80,14 @@ export function RegisterScreen() {
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
-          testID="register-phone"
+          testID={registerForm.fields.phone.testId}
         />
         <PasswordField
           controller={password}
           hint={authTexts.passwordNewHint}
           purpose="new"
-          validator={authValidators.newPassword}
-          testID="register-password"
+          validator={registerForm.fields.password.validate}
+          testID={registerForm.fields.password.testId}
         />
       </AppForm>
       <CustomButton
@@ -89,7 +95,7 @@ export function RegisterScreen() {
         icon={FirstLoadIcons.userPlusSolid}
         isLoading={auth.isLoading}
         onPressed={_submit}
-        testID="register-submit"
+        testID={registerForm.submitTestId}
       />
       <AuthFooter
         question={authTexts.haveAccount}

@@ -1,20 +1,19 @@
 import { sharedTexts } from '@/core/texts/sharedTexts';
 
+import { authFormTexts } from './authFormTexts';
+
 /** Persian texts of the login and registration screens. */
 export const authTexts = {
+  ...authFormTexts,
   retryRestore: 'تلاش دوباره برای اتصال',
   brandTitle: 'گلوند (Gulvand)',
   logoLabel: sharedTexts.brand,
   loginSubtitle: 'دستیار هوشمند گیاه‌پزشکی، تشخیص بیماری و مراقبت تخصصی',
   emailLabel: 'آدرس ایمیل',
   emailHint: 'مثال: name@example.com',
-  emailRequired: 'لطفاً ایمیل خود را وارد کنید',
-  emailInvalid: 'لطفاً ایمیل معتبر وارد کنید',
   passwordLabel: 'کلمه عبور',
   passwordHint: 'کلمه عبور خود را وارد کنید',
-  passwordRequired: 'لطفاً کلمه عبور را وارد کنید',
   passwordNewHint: 'حداقل ۶ کاراکتر',
-  passwordTooShort: 'کلمه عبور باید حداقل ۶ کاراکتر باشد',
   showPassword: 'نمایش کلمه عبور',
   hidePassword: 'پنهان کردن کلمه عبور',
   loginButton: 'ورود به حساب کاربری',
@@ -28,7 +27,6 @@ export const authTexts = {
   registerNote: 'با ثبت‌نام در سامانه، اولین تحلیل ۳ گیاه به صورت کاملاً رایگان در اختیار شما خواهد بود.',
   nameLabel: 'نام و نام خانوادگی',
   nameHint: 'مثال: سارا محمدی',
-  nameRequired: 'لطفاً نام خود را وارد کنید',
   phoneLabel: 'شماره موبایل (اختیاری)',
   phoneHint: 'مثال: ۰۹۱۲۳۴۵۶۷۸۹',
   registerButton: 'ایجاد حساب کاربری و شروع',

@@ -203,16 +203,21 @@ const plainWindowScript = (rows: readonly string[]) => `(() => {
 
 /**
  * The browser's own floors for the same scroll, same CPU slow-down, in a scroller of the same size: a plain
- * page with 300 rows shaped like the plant cards (picture, two lines of Persian text, a pill) and no script;
- * or, `windowed`, the same rows held and swapped by a few lines of plain script, as any windowed list must,
- * which is the least that drawing only the rows near the visible part costs in this browser.
+ * page with 300 rows shaped like the plant cards (the garden's own card pictures, two lines of Persian text, a
+ * pill) and no script; or, `windowed`, the same rows held and swapped by a few lines of plain script, as any
+ * windowed list must, which is the least that drawing only the rows near the visible part costs in this browser.
  */
-async function scrollPlainList(context: BrowserContext, windowed: boolean): Promise<ScrollSample> {
+async function scrollPlainList(
+  context: BrowserContext,
+  windowed: boolean,
+  pictures: readonly string[],
+): Promise<ScrollSample> {
   const page = await context.newPage();
   const rows = Array.from(
     { length: PLANTS },
     (_, index) =>
-      `<div class="card"><div class="picture"></div><div><div class="name">گیاه شماره ${index + 1}` +
+      `<div class="card"><img class="picture" alt="" src="${pictures[index % pictures.length] ?? ''}">` +
+      `<div><div class="name">گیاه شماره ${index + 1}` +
       `<span class="pill">سالم</span></div><div class="species">گونه ${index % 17}</div>` +
       `<div class="info">پذیرایی · ۰ تصویر</div></div></div>`,
   );
@@ -226,7 +231,7 @@ async function scrollPlainList(context: BrowserContext, windowed: boolean): Prom
     .slot { position: absolute; left: 0; right: 0; height: ${PLAIN_ROW_PX}px; }
     .card { height: 102px; margin-bottom: 10px; box-sizing: border-box; display: flex; align-items: center;
       gap: 12px; padding: 12px; border: 1px solid #dfe7e2; border-radius: 16px; background: #fff; }
-    .picture { width: 76px; height: 76px; border-radius: 14px; background: #d9f2e6; }
+    .picture { width: 76px; height: 76px; border-radius: 14px; background: #d9f2e6; object-fit: cover; }
     .name { font-weight: 700; font-size: 16px; } .species, .info { color: #667; font-size: 13px; }
     .pill { margin-inline-start: 8px; padding: 2px 8px; border-radius: 10px; background: #e3f7ec; font-size: 10px; }
   </style></head><body><div id="list">${body}</div></body></html>`);
@@ -236,6 +241,28 @@ async function scrollPlainList(context: BrowserContext, windowed: boolean): Prom
   const sample = await scrollToEnd(page, '#list');
   await page.close();
   return sample;
+}
+
+/** The card pictures of the user's plants as the list shows them: the small variant, else the cover. */
+async function cardPictures(baseUrl: string, email: string, password: string): Promise<string[]> {
+  const login = await fetch(`${baseUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const { data: session } = (await login.json()) as { data: { token: string } };
+  const list = await fetch(`${baseUrl}/api/plants`, {
+    headers: { authorization: `Bearer ${session.token}` },
+  });
+  const { data: plants } = (await list.json()) as {
+    data: { coverThumbnailUrl?: string | null; coverImageUrl?: string | null }[];
+  };
+  const pictures = plants
+    .map((plant) => plant.coverThumbnailUrl ?? plant.coverImageUrl)
+    .filter((url): url is string => typeof url === 'string')
+    .map((url) => new URL(url, baseUrl).href);
+  if (pictures.length === 0) throw new Error('the seeded plants have no card pictures');
+  return pictures;
 }
 
 async function cardsOnPage(page: Page): Promise<number> {
@@ -253,6 +280,7 @@ export async function run(): Promise<void> {
   try {
     const full = await seedDashboardGarden(server.baseUrl, { plants: PLANTS, tasks: 0 });
     const empty = await register(server, 'empty');
+    const pictures = await cardPictures(server.baseUrl, full.email, full.password);
 
     browser = await launchChromium();
     const fullContext = await signedIn(browser, server, full.email, full.password);
@@ -280,8 +308,8 @@ export async function run(): Promise<void> {
         // Lets the entrance animations of the first cards finish, as a user would before scrolling.
         await fullRun.page.waitForTimeout(1500);
         scroll = await scrollToEnd(fullRun.page);
-        floor = await scrollPlainList(fullContext, false);
-        windowedFloor = await scrollPlainList(fullContext, true);
+        floor = await scrollPlainList(fullContext, false, pictures);
+        windowedFloor = await scrollPlainList(fullContext, true, pictures);
       }
       await fullRun.page.close();
     }

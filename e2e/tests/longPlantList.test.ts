@@ -113,4 +113,36 @@ describe('a long plant list in a browser', () => {
     }
     assertCountingDown(focused);
   });
+
+  it('takes Tab from the fields above into the first card the list holds, also after scrolling', async () => {
+    const list = page.getByTestId('active-plants');
+    await list.evaluate((element) => element.scrollTo(0, 3000));
+    await page.waitForTimeout(300);
+    // Notes, at the moment the focus lands in the list, its row's place and the first place the list holds.
+    await page.evaluate(() => {
+      const landing = { row: -1, first: -1 };
+      (window as unknown as { __landing: typeof landing }).__landing = landing;
+      document.addEventListener('focusin', (event) => {
+        const row = (event.target as Element).closest('[data-row-index]');
+        if (!row || landing.row >= 0) return;
+        landing.row = Number(row.getAttribute('data-row-index'));
+        const held = Array.from(document.querySelectorAll('[data-row-index]'), (element) =>
+          Number(element.getAttribute('data-row-index')),
+        );
+        landing.first = Math.min(...held);
+      });
+    });
+    // Walks on from the search field above the list until the focus is in it.
+    await page.getByTestId('plant-search').focus();
+    for (let press = 0; press < 12; press += 1) {
+      await page.keyboard.press('Tab');
+      if (await page.evaluate(() => document.activeElement?.closest('[data-testid="active-plants"]') != null))
+        break;
+    }
+    const landing = await page.evaluate(
+      () => (window as unknown as { __landing: { row: number; first: number } }).__landing,
+    );
+    assert.ok(landing.first > 0, 'the list was scrolled past its first rows');
+    assert.equal(landing.row, landing.first);
+  });
 });

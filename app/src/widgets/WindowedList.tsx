@@ -5,6 +5,8 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type BlurEvent,
+  type FocusEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -44,11 +46,42 @@ const STABLE_SLOT_ORDER = Platform.OS === 'web';
 // In slot order, the browser is told to read the rows, and move keyboard focus through them, in the
 // order of the list: the content box reads its rows by their reading order, which is their index. The
 // web renderer passes these CSS properties through; React Native's style type does not name them.
-const contentReadingFlow = (STABLE_SLOT_ORDER ? { readingFlow: 'source-order' } : {}) as ViewStyle;
+// Only while the focus is in the list: a row's reading order changing as it is handed on costs the
+// browser most of a scroll frame's work, and only a keyboard user walking the rows needs it.
+const CONTENT_READING_FLOW = { readingFlow: 'source-order' } as ViewStyle;
 
-function webRowStyle(index: number): ViewStyle | null {
+function webRowStyle(index: number, readingOrder: boolean): ViewStyle | null {
   // A string, since the web renderer would give a plain number a pixel unit.
-  return STABLE_SLOT_ORDER ? ({ readingOrder: String(index) } as ViewStyle) : null;
+  return readingOrder ? ({ readingOrder: String(index) } as ViewStyle) : null;
+}
+
+const FOCUSABLE =
+  'a[href],button:not([disabled]),input:not([disabled]),textarea,select,[tabindex]:not([tabindex="-1"])';
+
+/** The key that moved the focus last, if it was Tab: `forward` or `backward`; null after a pointer or other key. */
+let tabbing: 'forward' | 'backward' | null = null;
+if (STABLE_SLOT_ORDER && typeof document !== 'undefined') {
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      tabbing = event.key === 'Tab' ? (event.shiftKey ? 'backward' : 'forward') : null;
+    },
+    true,
+  );
+  document.addEventListener('pointerdown', () => (tabbing = null), true);
+}
+
+/**
+ * Tab into the list from outside lands where the reading order would have put it, in the first built row going
+ * forward or the last going backward: until the focus is in, the rows have no reading order and the browser
+ * would pick one by its slot.
+ */
+function focusEnteredRow(list: Element, target: EventTarget | null, range: RowRange): void {
+  if (tabbing === null) return;
+  const row = list.querySelector(`[data-row-index="${tabbing === 'forward' ? range.first : range.last}"]`);
+  if (!row || (target instanceof Node && row.contains(target))) return;
+  const focusable = row.querySelector(FOCUSABLE);
+  if (focusable instanceof HTMLElement) focusable.focus();
 }
 
 type RowRange = { readonly first: number; readonly last: number };
@@ -108,6 +141,33 @@ export function WindowedList<T>({
     setViewportHeight(event.nativeEvent.layout.height);
   }, []);
 
+  const [readingOrder, setReadingOrder] = useState(false);
+  const onFocus = (event: FocusEvent) => {
+    if (!STABLE_SLOT_ORDER || readingOrder) return;
+    setReadingOrder(true);
+    // On the web this is React's event, of the list's element.
+    const { currentTarget, target } = event as unknown as globalThis.FocusEvent;
+    const { relatedTarget } = event.nativeEvent as unknown as globalThis.FocusEvent;
+    if (
+      currentTarget instanceof Element &&
+      !(relatedTarget instanceof Node && currentTarget.contains(relatedTarget))
+    ) {
+      focusEnteredRow(currentTarget, target, range);
+    }
+  };
+  const onBlur = (event: BlurEvent) => {
+    if (!STABLE_SLOT_ORDER) return;
+    const { currentTarget } = event as unknown as globalThis.FocusEvent;
+    const { relatedTarget } = event.nativeEvent as unknown as globalThis.FocusEvent;
+    if (
+      currentTarget instanceof Element &&
+      relatedTarget instanceof Node &&
+      currentTarget.contains(relatedTarget)
+    )
+      return;
+    setReadingOrder(false);
+  };
+
   // Rows are kept in slots that are handed on, rather than thrown away, when the range moves: the row
   // leaving at one edge is redrawn with the item arriving at the other, which costs far less than
   // building a row afresh and tearing another one down. In the browser the slots also keep their place
@@ -124,6 +184,7 @@ export function WindowedList<T>({
         index={index}
         top={paddingTop + index * rowHeight}
         height={rowHeight}
+        readingOrder={readingOrder}
         renderRow={renderRow}
       />
     );
@@ -136,10 +197,17 @@ export function WindowedList<T>({
       onScroll={FRAME_ALIGNED_SCROLL ? undefined : onScroll}
       scrollEventThrottle={16}
       onLayout={onLayout}
+      onFocus={onFocus}
+      onBlur={onBlur}
       keyboardShouldPersistTaps="handled"
       testID={testID}
     >
-      <View style={[contentReadingFlow, { height: paddingTop + data.length * rowHeight + paddingBottom }]}>
+      <View
+        style={[
+          readingOrder ? CONTENT_READING_FLOW : null,
+          { height: paddingTop + data.length * rowHeight + paddingBottom },
+        ]}
+      >
         {rows}
       </View>
     </ScrollView>
@@ -185,6 +253,7 @@ type WindowedRowProps<T> = {
   index: number;
   top: number;
   height: number;
+  readingOrder: boolean;
   renderRow: (item: T, index: number) => ReactElement;
 };
 
@@ -194,9 +263,17 @@ const WindowedRow = memo(function WindowedRow<T>({
   index,
   top,
   height,
+  readingOrder,
   renderRow,
 }: WindowedRowProps<T>) {
-  return <View style={[styles.row, webRowStyle(index), { top, height }]}>{renderRow(item, index)}</View>;
+  return (
+    <View
+      style={[styles.row, webRowStyle(index, readingOrder), { top, height }]}
+      dataSet={STABLE_SLOT_ORDER ? { rowIndex: String(index) } : undefined}
+    >
+      {renderRow(item, index)}
+    </View>
+  );
 }) as <T>(props: WindowedRowProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({

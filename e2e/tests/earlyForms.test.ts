@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { registerAccount, type Account } from '../lib/accounts.ts';
+import { seriousAxeViolations } from '../lib/axeAudit.ts';
 import { launchChromium } from '../lib/chromium.ts';
 import { VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
@@ -77,6 +78,7 @@ describe('the account forms before the app has run', () => {
         'login-email',
         'the focus goes to the first field that failed',
       );
+      assert.deepEqual(await seriousAxeViolations(page), [], 'the page with its early message passes axe');
 
       await page.getByTestId('login-email').fill(account.email);
       await page.getByTestId('login-submit').click();

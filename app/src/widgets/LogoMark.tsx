@@ -20,6 +20,8 @@ export function LogoMark({ logoSize, boxStyle, accessibilityLabel }: LogoMarkPro
         style={{ width: logoSize, height: logoSize }}
         resizeMode="contain"
         accessibilityLabel={accessibilityLabel}
+        // Named as a picture from the first, pre-rendered page on, not only once the web renderer has loaded it.
+        role={accessibilityLabel === undefined ? undefined : 'img'}
         accessibilityIgnoresInvertColors
         // Without a label a name beside it says the same, so screen readers skip the picture.
         aria-hidden={accessibilityLabel === undefined}

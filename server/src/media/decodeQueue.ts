@@ -12,9 +12,10 @@ import { HttpError } from '../http/httpError.ts';
 /** libuv's threadpool, 4 threads unless UV_THREADPOOL_SIZE says otherwise. */
 const THREADPOOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 /**
- * Each decode already runs on several of libvips' threads, so half the cores keep the machine busy. And each holds
- * one thread of libuv's pool from start to end, the pool that also writes every file and compresses every answer:
- * at most half of it goes to photos, so under a burst of uploads the other requests do not queue behind them.
+ * A decode runs on `sharp.concurrency()` of libvips' threads (one on glibc without jemalloc, as on our Linux hosts;
+ * every core elsewhere) and holds one thread of libuv's pool from start to end, the pool that also writes every file
+ * and compresses every answer. So at most half the cores and half that pool go to photos: under a burst of uploads
+ * the other requests do not queue behind them.
  */
 export const DECODE_CONCURRENCY = Math.max(
   1,

@@ -203,6 +203,8 @@ async function checkEndpoint(
   const statements = {} as Record<Variant, number>;
   const answers = {} as Record<Variant, WireAnswer>;
   const authorization = { authorization: `Bearer ${token}` };
+  // Once first, uncounted: the server keeps the signed-in user's row after the first request, as under load.
+  await fetchWire(`${urls.server}${ENDPOINT_PATHS[endpoint]}`, authorization);
   for (const variant of VARIANTS) {
     const before = recorder.statements;
     const answer = await fetchWire(`${urls[variant]}${ENDPOINT_PATHS[endpoint]}`, authorization);

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { registerAccount, type Account } from '../lib/accounts.ts';
+import { registerAccount, signInThroughLoginPage, type Account } from '../lib/accounts.ts';
 import { seriousAxeViolations } from '../lib/axeAudit.ts';
 import { launchChromium } from '../lib/chromium.ts';
 import { VIEWPORTS } from '../lib/screenshots.ts';
@@ -42,9 +42,10 @@ interface HeldPage {
 }
 
 /** Opens `location` with the app's entry bundle held back, so only the pre-rendered page is there. */
-async function openBeforeTheApp(location: string): Promise<HeldPage> {
+async function openBeforeTheApp(location: string, { signedIn = false } = {}): Promise<HeldPage> {
   const context = await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'fa-IR' });
   const page = await context.newPage();
+  if (signedIn) await signInThroughLoginPage(page, server.baseUrl, account);
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   page.on('console', (message) => {
@@ -117,6 +118,20 @@ describe('the account forms before the app has run', () => {
 
       release();
       await page.waitForURL('**/dashboard');
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('takes the message away when the app sends a signed-in user on instead of drawing the form', async () => {
+    const { page, context, release, problems } = await openBeforeTheApp('/login', { signedIn: true });
+    try {
+      await page.getByTestId('login-submit').click();
+      await notice(page).getByText(EMAIL_REQUIRED).waitFor();
+      release();
+      await page.waitForURL('**/dashboard');
+      await notice(page).waitFor({ state: 'hidden' });
       assert.deepEqual(problems, []);
     } finally {
       await context.close();

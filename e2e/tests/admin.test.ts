@@ -12,6 +12,7 @@ import { seriousAxeViolations } from '../lib/axeAudit.ts';
 import { launchChromium } from '../lib/chromium.ts';
 import { captureAtAllSizes, VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
+import { watchPageProblems } from '../lib/pageProblems.ts';
 
 const ADMIN = { name: 'مدیر سامانه', email: 'admin.e2e@example.com', password: 'مدیر-آزمون-۱۴۰۳-امن' };
 const SAVED = 'تنظیمات با موفقیت ذخیره شد و بدون نیاز به انتشار نسخه جدید اعمال گردید!';
@@ -35,10 +36,7 @@ before(async () => {
   browser = await launchChromium();
   context = await browser.newContext({ viewport: VIEWPORTS.desktop, locale: 'fa-IR' });
   page = await context.newPage();
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  watchPageProblems(page, problems);
   user = await registerAccount(server.baseUrl);
 });
 

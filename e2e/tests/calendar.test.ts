@@ -13,6 +13,7 @@ import { seriousAxeViolations } from '../lib/axeAudit.ts';
 import { launchChromium } from '../lib/chromium.ts';
 import { captureAtAllSizes, VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
+import { watchPageProblems } from '../lib/pageProblems.ts';
 
 interface TaskAnswer {
   id: string;
@@ -63,10 +64,7 @@ before(async () => {
   browser = await launchChromium();
   context = await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'fa-IR' });
   page = await context.newPage();
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  watchPageProblems(page, problems);
 });
 
 after(async () => {

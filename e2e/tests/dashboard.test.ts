@@ -14,6 +14,7 @@ import { registerAccount, signInThroughLoginPage, type Account } from '../lib/ac
 import { launchChromium } from '../lib/chromium.ts';
 import { captureAtAllSizes, VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
+import { watchPageProblems } from '../lib/pageProblems.ts';
 
 const WELCOME_LINE = 'به جمع پرورش‌دهندگان گل و گیاه خوش آمدید! اولین گلدان خود را ثبت کنید.';
 const EMPTY_TITLE = 'هنوز گیاهی ثبت نکرده‌اید';
@@ -33,10 +34,7 @@ before(async () => {
   browser = await launchChromium();
   context = await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'fa-IR' });
   page = await context.newPage();
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  watchPageProblems(page, problems);
   account = await registerAccount(server.baseUrl);
   workDir = await mkdtemp(path.join(os.tmpdir(), 'gulvand-photo-'));
 });

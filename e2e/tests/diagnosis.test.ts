@@ -14,6 +14,7 @@ import { seriousAxeViolations } from '../lib/axeAudit.ts';
 import { choosePhoto, fillDiagnosis, photoFile } from '../lib/diagnosis.ts';
 import { captureAtAllSizes, VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
+import { watchPageProblems } from '../lib/pageProblems.ts';
 
 const TEXTS = {
   newTitle: 'تشخیص هوشمند گیاه‌پزشک',
@@ -69,12 +70,7 @@ before(async () => {
   server = await startServer();
   browser = await launchChromium();
   page = await browser.newPage({ viewport: VIEWPORTS.phone, locale: 'fa-IR' });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !/status of 402/.test(message.text())) {
-      problems.push(`console at ${page.url()}: ${message.text()}`);
-    }
-  });
+  watchPageProblems(page, problems, /status of 402/);
   account = await registerAccount(server.baseUrl, 'مریم کاظمی');
   await signInThroughLoginPage(page, server.baseUrl, account);
 });

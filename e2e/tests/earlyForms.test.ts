@@ -12,6 +12,7 @@ import { seriousAxeViolations } from '../lib/axeAudit.ts';
 import { launchChromium } from '../lib/chromium.ts';
 import { VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
+import { watchPageProblems } from '../lib/pageProblems.ts';
 
 const EMAIL_REQUIRED = 'لطفاً ایمیل خود را وارد کنید';
 const PASSWORD_REQUIRED = 'لطفاً کلمه عبور را وارد کنید';
@@ -47,10 +48,7 @@ async function openBeforeTheApp(location: string, { signedIn = false } = {}): Pr
   const page = await context.newPage();
   if (signedIn) await signInThroughLoginPage(page, server.baseUrl, account);
   const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !/status of 4\d\d/.test(message.text())) problems.push(message.text());
-  });
+  watchPageProblems(page, problems, /status of 4\d\d/);
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(ENTRY_BUNDLE, async (route) => {

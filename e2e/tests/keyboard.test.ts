@@ -13,6 +13,7 @@ import { seedGarden, type SeededPlant } from '../lib/garden.ts';
 import { describeFocused, focusedMatches, tabTo } from '../lib/keyboard.ts';
 import { ARTIFACTS_DIR, VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
+import { watchPageProblems } from '../lib/pageProblems.ts';
 
 let server: RunningServer;
 let browser: Browser;
@@ -50,10 +51,7 @@ before(async () => {
   browser = await launchChromium();
   context = await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'fa-IR' });
   page = await context.newPage();
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  watchPageProblems(page, problems);
 });
 
 after(async () => {

@@ -11,6 +11,7 @@ import { plantPhoto } from '../../bench/lib/plantPhoto.ts';
 import { launchChromium } from '../lib/chromium.ts';
 import { captureAtAllSizes, VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
+import { watchPageProblems } from '../lib/pageProblems.ts';
 
 // The app's own texts, as a user reads them.
 const TEXTS = {
@@ -86,13 +87,6 @@ async function diagnose(plant: (typeof DIAGNOSED)[number], seed: number): Promis
   return answer.plant;
 }
 
-function watchForProblems(watched: Page): void {
-  watched.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-  });
-  watched.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-}
-
 function assertNoProblems(): void {
   assert.deepEqual(problems.splice(0), [], 'the page reported errors');
 }
@@ -141,7 +135,7 @@ before(async () => {
   browser = await launchChromium();
   const context = await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'fa-IR' });
   page = await context.newPage();
-  watchForProblems(page);
+  watchPageProblems(page, problems);
   await page.goto(`${server.baseUrl}/login`);
   await page.getByTestId('login-email').fill(ACCOUNT.email);
   await page.getByTestId('login-password').fill(ACCOUNT.password);

@@ -11,6 +11,7 @@ import { registerAccount, signInThroughLoginPage } from '../lib/accounts.ts';
 import { launchChromium } from '../lib/chromium.ts';
 import { ARTIFACTS_DIR, VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
+import { watchPageProblems } from '../lib/pageProblems.ts';
 
 let server: RunningServer;
 let browser: Browser;
@@ -36,10 +37,7 @@ before(async () => {
   browser = await launchChromium();
   context = await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'fa-IR' });
   page = await context.newPage();
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  watchPageProblems(page, problems);
   await signInThroughLoginPage(page, server.baseUrl, await registerAccount(server.baseUrl, 'Sara Ahmadi'));
 });
 

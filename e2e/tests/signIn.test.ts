@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../lib/chromium.ts';
 import { captureAtAllSizes, VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
+import { watchPageProblems } from '../lib/pageProblems.ts';
 
 // The app's own texts, as a user reads them.
 const LOGIN_BUTTON = 'ورود به حساب کاربری';
@@ -29,18 +30,8 @@ let context: BrowserContext;
 let page: Page;
 const problems: string[] = [];
 
-/**
- * Console errors and uncaught failures of the page (a blocked script, a failed hydration, …). The
- * browser's own line for an API answer with an error status is no fault of the page.
- */
-function watchForProblems(watched: Page): void {
-  watched.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    if (/^Failed to load resource: the server responded with a status of 4\d\d/.test(message.text())) return;
-    problems.push(`console: ${message.text()}`);
-  });
-  watched.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-}
+/** The browser's own line for an API answer with an error status is no fault of the page. */
+const API_ERROR_STATUS = /^Failed to load resource: the server responded with a status of 4\d\d/;
 
 function assertNoProblems(): void {
   assert.deepEqual(problems.splice(0), [], 'the page reported errors');
@@ -51,7 +42,7 @@ before(async () => {
   browser = await launchChromium();
   context = await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'fa-IR' });
   page = await context.newPage();
-  watchForProblems(page);
+  watchPageProblems(page, problems, API_ERROR_STATUS);
 });
 
 after(async () => {
@@ -144,7 +135,7 @@ describe('signing in to Gulvand in a browser', () => {
   it("shows the server's Persian message for a wrong password", async () => {
     const signedOut = await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'fa-IR' });
     const loginPage = await signedOut.newPage();
-    watchForProblems(loginPage);
+    watchPageProblems(loginPage, problems, API_ERROR_STATUS);
     try {
       await loginPage.goto(`${server.baseUrl}/login`);
       await loginPage.getByText(LOGIN_BUTTON).waitFor();

@@ -4,7 +4,9 @@ import type { PropsWithChildren } from 'react';
 import { EARLY_NOTICE_ID } from '@/core/earlyForms/earlyForms';
 import { AppColors } from '@/core/theme/appColors';
 import { AppShapes } from '@/core/theme/appShapes';
+import { fontFamilyFor } from '@/core/theme/fontFaces';
 import { webFontFiles } from '@/core/theme/webFontFiles';
+import { MESSAGE_TONE_COLORS } from '@/widgets/messageBar/messageTones';
 
 const firstLoadFontFiles = webFontFiles.filter((file) => file.firstLoad);
 
@@ -24,9 +26,9 @@ const documentStyle =
   // The account forms' messages before the app runs, drawn like the app's message bar.
   `#${EARLY_NOTICE_ID}:not([hidden]){position:fixed;z-index:1000;bottom:12px;left:12px;right:12px;` +
   `max-width:560px;margin:0 auto;box-sizing:border-box;padding:14px 16px;border-radius:${AppShapes.messageBarRadius}px;` +
-  `color:${AppColors.onPrimary};background:${AppColors.slate};font:14px/22px "Vazirmatn-Regular",sans-serif;` +
+  `color:${AppColors.onPrimary};background:${MESSAGE_TONE_COLORS.info};font:14px/22px ${fontFamilyFor('400')};` +
   `white-space:pre-line;box-shadow:0 4px 10px rgba(0,0,0,.22)}` +
-  `#${EARLY_NOTICE_ID}[data-tone="error"]{background:${AppColors.errorText}}`;
+  `#${EARLY_NOTICE_ID}[data-tone="error"]{background:${MESSAGE_TONE_COLORS.error}}`;
 
 /**
  * The HTML document of every web page. No inline scripts: the server's policy allows only our own

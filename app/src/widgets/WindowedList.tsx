@@ -87,6 +87,24 @@ function focusEnteredRow(list: Element, target: EventTarget | null, range: RowRa
 type RowRange = { readonly first: number; readonly last: number };
 
 /**
+ * A focus event of the list on the web, which is React's event of the list's element: the list, the element
+ * focused, and the one the focus came from or goes to.
+ */
+function focusMove(event: FocusEvent | BlurEvent): {
+  list: Element | null;
+  target: EventTarget | null;
+  other: Node | null;
+} {
+  const { currentTarget, target } = event as unknown as globalThis.FocusEvent;
+  const { relatedTarget } = event.nativeEvent as unknown as globalThis.FocusEvent;
+  return {
+    list: currentTarget instanceof Element ? currentTarget : null,
+    target,
+    other: relatedTarget instanceof Node ? relatedTarget : null,
+  };
+}
+
+/**
  * A vertical list of equally tall rows that draws only the rows around the visible part: the rows are
  * placed at their offsets inside a full-height content box, and scrolling redraws the list only when the
  * drawn range moves by a step. A list of any length then costs about three screenfuls of rows to show and
@@ -145,26 +163,13 @@ export function WindowedList<T>({
   const onFocus = (event: FocusEvent) => {
     if (!STABLE_SLOT_ORDER || readingOrder) return;
     setReadingOrder(true);
-    // On the web this is React's event, of the list's element.
-    const { currentTarget, target } = event as unknown as globalThis.FocusEvent;
-    const { relatedTarget } = event.nativeEvent as unknown as globalThis.FocusEvent;
-    if (
-      currentTarget instanceof Element &&
-      !(relatedTarget instanceof Node && currentTarget.contains(relatedTarget))
-    ) {
-      focusEnteredRow(currentTarget, target, range);
-    }
+    const { list, target, other } = focusMove(event);
+    if (list && !(other && list.contains(other))) focusEnteredRow(list, target, range);
   };
   const onBlur = (event: BlurEvent) => {
     if (!STABLE_SLOT_ORDER) return;
-    const { currentTarget } = event as unknown as globalThis.FocusEvent;
-    const { relatedTarget } = event.nativeEvent as unknown as globalThis.FocusEvent;
-    if (
-      currentTarget instanceof Element &&
-      relatedTarget instanceof Node &&
-      currentTarget.contains(relatedTarget)
-    )
-      return;
+    const { list, other } = focusMove(event);
+    if (list && other && list.contains(other)) return;
     setReadingOrder(false);
   };
 

@@ -23,16 +23,13 @@ import {
   WaterDropIcon,
 } from '../icons/plantIcons';
 import { badgeTexts as t } from './badgeTexts';
+import { HEALTH_TONES, healthStatusTone, type HealthKind, type HealthStatusTone } from './healthStatusTones';
 
 /** What a badge shows for a code: its label, icon and meaning-bearing colour. */
 export type BadgeLook = { readonly label: string; readonly icon: IconComponent; readonly color: string };
 
 /** The health badge's look adds a text colour and the two ends of its fill. */
-export type HealthStatusLook = BadgeLook & {
-  readonly textColor: string;
-  readonly fillFrom: string;
-  readonly fillTo: string;
-};
+export type HealthStatusLook = BadgeLook & HealthStatusTone;
 
 const look = (label: string, icon: IconComponent, color: string): BadgeLook =>
   Object.freeze({ label, icon, color });
@@ -99,25 +96,20 @@ export function taskTypeFilterLook(value: string): BadgeLook {
   return lookUp(TASK_TYPE_FILTER, value, look(value, TagIcon, '#64748B'));
 }
 
-const health = (
-  label: string,
-  icon: IconComponent,
-  color: string,
-  textColor: string,
-  fillFrom: string,
-  fillTo: string,
-): HealthStatusLook => Object.freeze({ label, icon, color, textColor, fillFrom, fillTo });
-
-const needsCare = health(t.needsCare, ExclamationCircleIcon, '#F59E0B', '#B45309', '#FFFBEB', '#FEF3C7');
-const HEALTH_STATUS: Readonly<Record<string, HealthStatusLook>> = {
-  HEALTHY: health(t.healthy, LotusIcon, '#10B981', '#047857', '#E8FDF5', '#D1FAE5'),
-  NEEDS_CARE: needsCare,
-  ATTENTION_NEEDED: needsCare,
-  CRITICAL: health(t.critical, HospitalCrossIcon, '#EF4444', '#B91C1C', '#FEF2F2', '#FEE2E2'),
+const HEALTH_ICONS: Readonly<Record<HealthKind, IconComponent>> = {
+  HEALTHY: LotusIcon,
+  NEEDS_CARE: ExclamationCircleIcon,
+  CRITICAL: HospitalCrossIcon,
+  UNKNOWN: QuestionMarkCircleIcon,
 };
-const HEALTH_UNKNOWN = health(t.unknown, QuestionMarkCircleIcon, '#64748B', '#475569', '#F8FAFC', '#F1F5F9');
+const HEALTH_LOOKS = new Map<HealthStatusTone, HealthStatusLook>(
+  Object.values(HEALTH_TONES).map((tone) => [
+    tone,
+    Object.freeze({ ...tone, icon: HEALTH_ICONS[tone.kind] }),
+  ]),
+);
 
 /** A plant health status; every status outside the table, "UNKNOWN" and the empty text included, is undetermined. */
 export function healthStatusLook(status: string): HealthStatusLook {
-  return lookUp(HEALTH_STATUS, status, HEALTH_UNKNOWN);
+  return HEALTH_LOOKS.get(healthStatusTone(status)) as HealthStatusLook;
 }

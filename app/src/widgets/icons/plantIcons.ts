@@ -5,10 +5,12 @@ export const WaterDropIcon = strokeIcon('WaterDropIcon', [
   'M9.25 14.5a2.75 2.75 0 0 0 2.75 2.75',
 ]);
 
-export const LeafIcon = strokeIcon('LeafIcon', [
+/** Also the web's stand-in for the logo before the app has run. */
+export const LEAF_PATHS = [
   'M4.5 19.5C4.5 10.5 10 4.5 19.5 4.5c0 9.5-5.5 15-15 15Z',
   'M4.5 19.5 13.5 10.5',
-]);
+] as const;
+export const LeafIcon = strokeIcon('LeafIcon', LEAF_PATHS);
 
 export const GardenPlantIcon = strokeIcon('GardenPlantIcon', [
   'M6.75 14.25h10.5l-1.6 6.5h-7.3l-1.6-6.5Z',

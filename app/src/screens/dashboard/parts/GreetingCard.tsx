@@ -11,9 +11,7 @@ import { AppText } from '@/widgets/AppText';
 import { GradientFill } from '@/widgets/GradientFill';
 
 import { dashboardTexts as t } from '../dashboardTexts';
-
-/** Below this width the card stacks its button under the texts and greets with the shorter fallback. */
-export const GREETING_WIDE_MIN_WIDTH = 420;
+import { GREETING_WIDE_MIN_WIDTH } from '../greetingLayout';
 
 export type GreetingCardProps = {
   /** The user's name; none or empty greets with a fallback. */

@@ -16,20 +16,15 @@ import { EmptyStateWidget } from '@/widgets/EmptyStateWidget';
 import { HealthStatusBadge } from '@/widgets/HealthStatusBadge';
 
 import { dashboardTexts as t } from '../dashboardTexts';
+import { RECORD_GAP, recordColumnsFor } from '../recordGrid';
 import { PlantRecordsPlaceholder } from './DashboardPlaceholders';
 
-const CARD_MAX_WIDTH = 220;
 /**
  * Only the first row of cards (four on the widest layout) enters with the staggered animation; the grid stands
  * below the fold, and the rest start in place rather than each running an animation of its own.
  */
 const ANIMATED_RECORDS = 4;
-const GAP = 12;
-
-/** As many columns as fit with no card wider than 220. */
-export function recordColumnsFor(width: number): number {
-  return Math.max(1, Math.ceil((width + GAP) / (CARD_MAX_WIDTH + GAP)));
-}
+const GAP = RECORD_GAP;
 
 /** Memoised: a refresh that leaves a plant as it was leaves its card as it was drawn. */
 const RecordCard = memo(function RecordCard({

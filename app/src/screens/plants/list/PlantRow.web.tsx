@@ -1,17 +1,14 @@
 import { memo, useState, type CSSProperties } from 'react';
-import ExclamationCircleIcon from 'react-native-heroicons/outline/ExclamationCircleIcon';
-import QuestionMarkCircleIcon from 'react-native-heroicons/outline/QuestionMarkCircleIcon';
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppShapes } from '@/core/theme/appShapes';
-import type { IconComponent } from '@/core/theme/IconComponent';
 import { fontFamilyFor } from '@/core/theme/fontFaces';
 import { scaledText } from '@/core/theme/scaledText';
 import { PersianUtils } from '@/core/utils/PersianUtils';
 import { healthStatusLook, type HealthStatusLook } from '@/widgets/badges/badgeLooks';
+import { HEALTH_ICON_PATHS } from '@/widgets/badges/healthIconPaths';
 import { withOpacity } from '@/widgets/color/colorTools';
 import { HeroiconPaths } from '@/widgets/icons/heroiconPaths';
-import { HOSPITAL_CROSS_PATHS, HospitalCrossIcon, LOTUS_PATHS, LotusIcon } from '@/widgets/icons/plantIcons';
 import { strokeIconImage } from '@/widgets/icons/strokeIconImage';
 
 import { ENTRANCE_DURATION_MS, ENTRANCE_STEP_MS } from './entranceIndex';
@@ -30,13 +27,6 @@ import type { PlantRowProps } from './plantRowLayout';
 
 const CLASS = 'gv-plant-row';
 
-const BADGE_ICON_PATHS = new Map<IconComponent, readonly string[]>([
-  [LotusIcon, LOTUS_PATHS],
-  [HospitalCrossIcon, HOSPITAL_CROSS_PATHS],
-  [ExclamationCircleIcon, HeroiconPaths.exclamationCircle],
-  [QuestionMarkCircleIcon, HeroiconPaths.questionMarkCircle],
-]);
-
 function badgeStyle(look: HealthStatusLook): CSSProperties {
   return {
     color: look.textColor,
@@ -47,10 +37,9 @@ function badgeStyle(look: HealthStatusLook): CSSProperties {
 }
 
 function badgeIconStyle(look: HealthStatusLook): CSSProperties {
-  const paths = BADGE_ICON_PATHS.get(look.icon) ?? HeroiconPaths.questionMarkCircle;
   return {
     backgroundColor: withOpacity(look.color, 0.18),
-    backgroundImage: strokeIconImage(paths, look.color),
+    backgroundImage: strokeIconImage(HEALTH_ICON_PATHS[look.kind], look.color),
   };
 }
 

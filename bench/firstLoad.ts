@@ -10,7 +10,9 @@
  * In the same run, the dashboard of a signed-in user with 50 plants (each with a cover photo at the
  * stored size and analysed at least once) and the care tasks those analyses made, seeded through the API
  * (see lib/dashboardGarden.ts), opened cold on the same link: the time from navigation until the last
- * plant card's name is painted, beside a cold load of the login page until it is painted.
+ * plant card's name is painted (by the page's early view, which the server draws the garden into, or by the
+ * app, whichever comes first; the app's own last card is reported too), beside a cold load of the login page
+ * until it is painted.
  *
  * Targets: the dashboard within 2× the login page; the login form working within 1.3× the time its bytes
  * take; the login page's initial JavaScript under 300 KB brotli and 330 KB gzip.
@@ -183,6 +185,8 @@ interface DashboardSample {
   lastCardMs: number;
   /** Until that card is fully opaque (the first row enters with an animation). */
   lastCardSettledMs: number;
+  /** Until the last of the app's own record cards is painted (it takes the early view's place). */
+  appLastCardMs: number;
   transferredBytes: number;
 }
 
@@ -217,6 +221,7 @@ async function loadDashboardOnce(
       lcpElement: paints.element,
       lastCardMs: marks.painted,
       lastCardSettledMs: marks.settled,
+      appLastCardMs: marks.appPainted,
       transferredBytes,
     };
   } finally {
@@ -367,6 +372,11 @@ export async function run(): Promise<void> {
               'navigation → last card fully opaque',
               '—',
               ms(median(dashboards.map((d) => d.lastCardSettledMs))),
+            ],
+            [
+              "navigation → the app's own last card painted",
+              '—',
+              ms(median(dashboards.map((d) => d.appLastCardMs))),
             ],
             ['bytes over the wire', kb(transferred), kb(median(dashboards.map((d) => d.transferredBytes)))],
           ],

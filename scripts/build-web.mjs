@@ -10,7 +10,8 @@
  *    `/x`; every other location still gets `index.html`.
  *  - The pages behind the sign-in name the chunk of its screens among their first scripts.
  *  - The account pages load, before the app's bundles, the small script that lets their forms answer a
- *    press while the bundles are still on their way (src/root/earlyFormsPage.ts, bundled by esbuild).
+ *    press while the bundles are still on their way (src/root/earlyFormsPage.ts, bundled by esbuild);
+ *    the dashboard page, the one that draws the garden the server wrote into it (earlyDashboardPage.ts).
  *  - Source maps move out to app/dist-maps (same relative paths), so the server never offers them but
  *    the benchmarks can still name the packages a bundle is made of.
  *  - The web app manifest with its icons (web-manifest.mjs), then the service worker that precaches the
@@ -177,39 +178,47 @@ async function startFeatureChunkEarly(outDir) {
   }
 }
 
-const EARLY_FORMS_ENTRY = path.join(appDir, 'src', 'root', 'earlyFormsPage.ts');
-/** The pages whose forms answer before the app runs (see src/core/earlyForms). */
-const EARLY_FORM_PAGES = ['login', 'register'];
+/**
+ * Scripts of their own for pages that do something before the app's bundles have run (bundled by esbuild
+ * from the app's modules): the account forms answer a press (src/core/earlyForms), and the dashboard draws
+ * the garden the server wrote into it (src/core/earlyGarden).
+ */
+const EARLY_SCRIPTS = [
+  { name: 'earlyForms', entry: 'earlyFormsPage.ts', pages: ['login', 'register'] },
+  { name: 'earlyDashboard', entry: 'earlyDashboardPage.ts', pages: ['dashboard'] },
+];
 const FIRST_SCRIPT = /<script\b/;
 
 /**
- * Bundles the account forms' early script into a file named by its content (so it is cached like the
- * other bundles) and names it as the first deferred script of their pages: deferred scripts run in
- * order, and this one, a few KB, then runs as soon as the page is parsed instead of after the bundles.
+ * Bundles each early script into a file named by its content (so it is cached like the other bundles) and
+ * names it as the first deferred script of its pages: deferred scripts run in order, and this one, a few
+ * KB, then runs as soon as the page is parsed instead of after the bundles.
  */
-async function addEarlyForms(outDir) {
-  const result = await esbuild({
-    entryPoints: [EARLY_FORMS_ENTRY],
-    tsconfig: path.join(appDir, 'tsconfig.json'),
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    legalComments: 'none',
-    write: false,
-  });
-  const code = result.outputFiles[0]?.contents;
-  if (!code) throw new Error('esbuild wrote no early forms script');
-  const name = `earlyForms-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
-  await writeFile(path.join(outDir, '_expo', 'static', 'js', 'web', name), code);
-  const tag = `<script src="/_expo/static/js/web/${name}" defer></script>`;
-  for (const page of EARLY_FORM_PAGES) {
-    const file = path.join(outDir, page, 'index.html');
-    const html = await readFile(file, 'utf8');
-    const first = html.search(FIRST_SCRIPT);
-    if (first < 0) throw new Error(`${page}/index.html names no script`);
-    await writeFile(file, `${html.slice(0, first)}${tag}${html.slice(first)}`);
+async function addEarlyScripts(outDir) {
+  for (const script of EARLY_SCRIPTS) {
+    const result = await esbuild({
+      entryPoints: [path.join(appDir, 'src', 'root', script.entry)],
+      tsconfig: path.join(appDir, 'tsconfig.json'),
+      bundle: true,
+      minify: true,
+      format: 'iife',
+      platform: 'browser',
+      target: 'es2020',
+      legalComments: 'none',
+      write: false,
+    });
+    const code = result.outputFiles[0]?.contents;
+    if (!code) throw new Error(`esbuild wrote no ${script.name} script`);
+    const name = `${script.name}-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
+    await writeFile(path.join(outDir, '_expo', 'static', 'js', 'web', name), code);
+    const tag = `<script src="/_expo/static/js/web/${name}" defer></script>`;
+    for (const page of script.pages) {
+      const file = path.join(outDir, page, 'index.html');
+      const html = await readFile(file, 'utf8');
+      const first = html.search(FIRST_SCRIPT);
+      if (first < 0) throw new Error(`${page}/index.html names no script`);
+      await writeFile(file, `${html.slice(0, first)}${tag}${html.slice(first)}`);
+    }
   }
 }
 
@@ -286,7 +295,7 @@ export async function buildWeb({ force = false } = {}) {
     await moveInlineScripts(outDir, pages);
     await nestPages(outDir, pages);
     await startFeatureChunkEarly(outDir);
-    await addEarlyForms(outDir);
+    await addEarlyScripts(outDir);
     await moveSourceMaps(outDir);
     await writeWebManifest(outDir);
     // Last before compressing: the worker precaches every file above by its bytes, and sw.js gets its twins.

@@ -5,34 +5,54 @@
 import type { Page } from 'playwright-core';
 
 export interface CardMarks {
+  /** The last card's name painted, by the page's early view or the app. */
   painted: number;
   settled: number;
+  /** The last of the app's own record cards painted. */
+  appPainted: number;
 }
 
 /**
  * The page script that notes when the name of the `expected`-th plant card is painted (the frame after it
- * entered the document with its text) and when that card is fully opaque. Given as text: a function handed over from here would carry the helpers
+ * entered the document with its text) and when that card is fully opaque; cards of the page's early view
+ * (drawn from the garden the server wrote into the page) count as much as the app's, and the app's own last
+ * card is noted apart. Given as text: a function handed over from here would carry the helpers
  * the TypeScript loader wraps named functions in, which the page does not have.
  */
 export function cardWatcher(expected: number): string {
   return `(() => {
-    const marks = { painted: Number.NaN, settled: Number.NaN };
+    const marks = { painted: Number.NaN, settled: Number.NaN, appPainted: Number.NaN };
     window.__dashboardCards = marks;
-    const cards = () => document.querySelectorAll('[data-testid^="record-"]');
-    const lastCard = () => { const all = cards(); return all.length >= ${expected} ? all[all.length - 1] : null; };
+    const lastOf = (selector) => {
+      const all = document.querySelectorAll(selector);
+      return all.length >= ${expected} ? all[all.length - 1] : null;
+    };
+    const named = (card) => card && card.textContent && card.textContent.trim();
+    const lastEarly = () => lastOf('[data-testid^="early-record-"]');
+    const lastApp = () => lastOf('[data-testid^="record-"]');
+    let lastCard = null;
+    const afterPaint = (note) => requestAnimationFrame(() => setTimeout(() => note(performance.now()), 0));
     const settle = () => {
-      const card = lastCard();
+      const card = lastCard;
       const wrapper = card && card.parentElement;
       if (wrapper && getComputedStyle(wrapper).opacity === '1' && getComputedStyle(card).opacity === '1')
         marks.settled = performance.now();
       else requestAnimationFrame(settle);
     };
     const observer = new MutationObserver(() => {
-      const card = lastCard();
-      if (!card || !card.textContent || !card.textContent.trim()) return;
-      observer.disconnect();
       // The frame after the name entered the document is the one that paints it.
-      requestAnimationFrame(() => setTimeout(() => { marks.painted = performance.now(); settle(); }, 0));
+      if (!lastCard) {
+        const card = [lastApp(), lastEarly()].find(named);
+        if (card) {
+          lastCard = card;
+          afterPaint((now) => { marks.painted = now; settle(); });
+        }
+      }
+      const app = lastApp();
+      if (named(app)) {
+        observer.disconnect();
+        afterPaint((now) => { marks.appPainted = now; });
+      }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
@@ -48,7 +68,7 @@ export async function cardMarksOf(page: Page, timeoutMs = 180_000): Promise<Card
     const marks = await page.evaluate(
       () => (window as unknown as { __dashboardCards?: CardMarks }).__dashboardCards ?? null,
     );
-    if (marks && !Number.isNaN(marks.settled)) return marks;
+    if (marks && !Number.isNaN(marks.settled) && !Number.isNaN(marks.appPainted)) return marks;
     if (Date.now() > deadline)
       throw new Error(`the plant cards were not all drawn: ${JSON.stringify(marks)}`);
     await page.waitForTimeout(250);

@@ -129,6 +129,7 @@ export class AuthProvider extends ChangeNotifier {
         await this.forgetDeviceCopy();
         this._user = undefined;
       });
+      this.endPageSession();
       this.notifyListeners();
       return false;
     }
@@ -162,11 +163,20 @@ export class AuthProvider extends ChangeNotifier {
         await this.api.clearToken();
         this._user = undefined;
       });
+      this.endPageSession();
     } catch {
       // The store would not delete the token; the user still asked to leave, so this session ends here.
       this._user = undefined;
     }
     this.notifyListeners();
+  }
+
+  /**
+   * The server keeps a page session beside the token (the web dashboard page is drawn with the garden from it);
+   * it ends with the app's. Not waited for: leaving never hangs on the network.
+   */
+  private endPageSession(): void {
+    this.api.post('/auth/logout', {}).catch(() => undefined);
   }
 
   private async signIn(path: string, body: JsonObject): Promise<boolean> {

@@ -1,8 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
+import { dismissEarlyGarden } from '@/core/earlyGarden/earlyGarden';
 import { AppColors } from '@/core/theme/appColors';
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
@@ -43,6 +44,10 @@ export function DashboardScreen() {
   const plants = plantProvider.activePlants;
   // Until the first answers arrive the lists are only their defaults, not the user's garden.
   const plantsLoading = !plantProvider.hasFetched;
+  // The page's early view of the garden stands in for the cards until the screen has its own.
+  useEffect(() => {
+    if (!plantsLoading) dismissEarlyGarden();
+  }, [plantsLoading]);
   const tasksLoading = !calendar.hasFetched;
   const todayTasks = calendar.todayTasks;
   const figures = dashboardFigures(plants, todayTasks);

@@ -149,7 +149,7 @@ describe('AuthProvider login and registration', () => {
     await expect(tokenStore.getToken()).resolves.toBe('t');
   });
 
-  it('signs out by forgetting the token only, and announces even when already signed out', async () => {
+  it('signs out by forgetting the token and ending the page session, and announces even when already signed out', async () => {
     const backend = new FakeBackend().on('POST /auth/login', {
       json: `{"data":{"token":"t","user":${USER}}}`,
     });
@@ -160,7 +160,13 @@ describe('AuthProvider login and registration', () => {
     auth.addListener(() => announced++);
     await auth.logout();
     await auth.logout();
-    expect([auth.user, announced, backend.received.length]).toEqual([undefined, 2, 1]);
+    // The page session's end is not waited for.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([auth.user, announced, backend.received.map((r) => r.path)]).toEqual([
+      undefined,
+      2,
+      ['/auth/login', '/auth/logout', '/auth/logout'],
+    ]);
     await expect(tokenStore.getToken()).resolves.toBeNull();
   });
 });

@@ -61,6 +61,9 @@ describe('ProviderRegistry', () => {
     await expect(registry.auth.restored).resolves.toBe(false);
     // Someone signs in next; their dashboard asks for their own garden.
     await Promise.all([registry.plant.fetchPlants(), registry.calendar.fetchTasks()]);
-    expect(backend.received.map((r) => r.path)).toEqual([...GARDEN, '/plants', '/tasks']);
+    const paths = backend.received.map((r) => r.path);
+    // The refused token's page session is ended too, without being waited for.
+    expect(paths.filter((path) => path !== '/auth/logout')).toEqual([...GARDEN, '/plants', '/tasks']);
+    expect(paths.filter((path) => path === '/auth/logout')).toHaveLength(1);
   });
 });

@@ -61,7 +61,9 @@ function setsClearedCookie(response: LightMyRequestResponse): boolean {
 }
 
 async function plantNamed(session: Session, name: string): Promise<string> {
-  const created = await test.app.inject(as(session, { method: 'POST', url: '/api/plants', payload: { name } }));
+  const created = await test.app.inject(
+    as(session, { method: 'POST', url: '/api/plants', payload: { name } }),
+  );
   assert.equal(created.statusCode, 201);
   return created.json().data.id;
 }
@@ -197,7 +199,11 @@ describe('the plain dashboard page', () => {
     const web = await startTestApp({ database: test.database, settings: { webDistDir: shellOnly } });
     try {
       const session = await registerUser(web.app);
-      const response = await web.app.inject({ method: 'GET', url: '/dashboard', headers: pageCookie(session.token) });
+      const response = await web.app.inject({
+        method: 'GET',
+        url: '/dashboard',
+        headers: pageCookie(session.token),
+      });
       assert.equal(response.statusCode, 200);
       assert.equal(response.body, SHELL);
       assert.equal(response.headers['cache-control'], 'no-cache');

@@ -25,7 +25,10 @@ function pageCookie(response: LightMyRequestResponse): SetCookie | undefined {
   return page[0];
 }
 
-function assertPageCookie(cookie: SetCookie | undefined, expected: { value: string; maxAge: number; secure: boolean }) {
+function assertPageCookie(
+  cookie: SetCookie | undefined,
+  expected: { value: string; maxAge: number; secure: boolean },
+) {
   assert.deepEqual(cookie, {
     name: 'gulvand_page',
     value: expected.value,
@@ -64,7 +67,11 @@ describe('setting the page session cookie', () => {
     try {
       // Ten minutes on, the app starts again with the token it holds: the cookie gets what is left of it.
       test.clock.set(new Date(START.getTime() + 600_000));
-      const profile = await test.app.inject({ method: 'GET', url: '/api/auth/profile', headers: bearer(token) });
+      const profile = await test.app.inject({
+        method: 'GET',
+        url: '/api/auth/profile',
+        headers: bearer(token),
+      });
       assert.equal(profile.statusCode, 200);
       assertPageCookie(pageCookie(profile), { value: token, maxAge: TTL_SECONDS - 600, secure: false });
     } finally {
@@ -95,7 +102,8 @@ describe('setting the page session cookie', () => {
       ],
       [
         'the profile with a forged token',
-        () => test.app.inject({ method: 'GET', url: '/api/auth/profile', headers: bearer(`${session.token}x`) }),
+        () =>
+          test.app.inject({ method: 'GET', url: '/api/auth/profile', headers: bearer(`${session.token}x`) }),
       ],
     ];
     for (const [label, request] of cases) {
@@ -141,10 +149,7 @@ describe('signing out', () => {
       ['no body', {}],
       ['a JSON type and an empty body', { payload: '', headers: { 'content-type': 'application/json' } }],
       ['an empty object', { payload: '{}', headers: { 'content-type': 'application/json' } }],
-      [
-        'an expired cookie',
-        { headers: { cookie: 'gulvand_page=expired.token.value' } },
-      ],
+      ['an expired cookie', { headers: { cookie: 'gulvand_page=expired.token.value' } }],
     ];
     for (const [label, options] of cases) {
       const response = await test.app.inject({ method: 'POST', url: '/api/auth/logout', ...options });

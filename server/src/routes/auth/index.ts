@@ -57,7 +57,11 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
   const loginLimiter = createLoginLimiter(limits, context.clock);
 
   /** Gives the dashboard page its copy of the token, expiring with the token itself. */
-  async function sharePageSession(request: FastifyRequest, reply: FastifyReply, token: string): Promise<void> {
+  async function sharePageSession(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    token: string,
+  ): Promise<void> {
     const now = context.clock();
     const verified = await verifyToken(token, tokenSettings, now);
     if (verified) setPageSession(request, reply, token, verified.expiresAtMs, now);

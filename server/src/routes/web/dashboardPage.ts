@@ -46,7 +46,10 @@ export async function registerDashboardPage(
   // Part of the build, and a new build restarts the server: read once.
   const page = splitAtBody(await readFile(pagePath, 'utf8'));
   if (!page) {
-    app.log.warn({ page: pagePath }, 'the dashboard page has no <body>; it is served without the early garden');
+    app.log.warn(
+      { page: pagePath },
+      'the dashboard page has no <body>; it is served without the early garden',
+    );
     return;
   }
 
@@ -64,22 +67,26 @@ export async function registerDashboardPage(
       const plants = await listPlants(context.db, user.id, { includeArchived: false });
       return htmlJson({ user: { name: user.name }, plants });
     } catch (error) {
-      request.log.error({ err: error }, 'the early garden could not be read; answering the plain dashboard page');
+      request.log.error(
+        { err: error },
+        'the early garden could not be read; answering the plain dashboard page',
+      );
       return null;
     }
   }
 
+  const withGarden = (garden: string) =>
+    `${page.before}<script type="application/json" id="${EARLY_GARDEN_ID}">${garden}</script>${page.after}`;
+
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const garden = await earlyGarden(request, reply);
     if (garden === null) return plainPage(reply);
-    return reply
+    // One user's page: kept by no cache, and never taken for the page of a request without this cookie.
+    reply
       .type('text/html; charset=utf-8')
-      // One user's page: never kept by any cache, and never taken for the plain page of another request.
       .header('Cache-Control', 'private, no-store')
-      .header('Vary', 'Cookie')
-      .send(
-        `${page.before}<script type="application/json" id="${EARLY_GARDEN_ID}">${garden}</script>${page.after}`,
-      );
+      .header('Vary', 'Cookie');
+    return reply.send(withGarden(garden));
   };
 
   for (const url of [PAGE_SESSION_PATH, `${PAGE_SESSION_PATH}/`]) {

@@ -99,7 +99,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(paymentPageRoutes, context);
   await app.register(mediaRoutes, context);
 
-  const webApp = await registerWebApp(app, settings.webDistDir);
+  const webApp = await registerWebApp(app, settings.webDistDir, context);
   app.setNotFoundHandler((request, reply) => {
     if (webApp?.serveShell(request, reply)) return;
     sendFailure(request, reply, new HttpError(404, fa.routeNotFound));

@@ -23,9 +23,9 @@ function signingKey(secret: Uint8Array): KeyObject {
 }
 
 /** What a verified token says: its user and the end of its validity. */
-interface VerifiedToken {
-  userId: string;
-  expiresAtMs: number;
+export interface VerifiedToken {
+  readonly userId: string;
+  readonly expiresAtMs: number;
 }
 
 /**
@@ -55,11 +55,15 @@ export async function issueToken(userId: string, settings: TokenSettings, now: D
     .sign(signingKey(settings.secret));
 }
 
-/** The user id of a valid, unexpired token, or null for anything else. */
-export async function readToken(token: string, settings: TokenSettings, now: Date): Promise<string | null> {
+/** The user and expiry of a valid, unexpired token, or null for anything else. */
+export async function verifyToken(
+  token: string,
+  settings: TokenSettings,
+  now: Date,
+): Promise<VerifiedToken | null> {
   const verified = verifiedFor(settings.secret);
   const known = verified.get(token);
-  if (known) return now.getTime() < known.expiresAtMs ? known.userId : null;
+  if (known) return now.getTime() < known.expiresAtMs ? known : null;
   try {
     const { payload } = await jwtVerify(token, signingKey(settings.secret), {
       algorithms: ['HS256'],
@@ -67,10 +71,16 @@ export async function readToken(token: string, settings: TokenSettings, now: Dat
       requiredClaims: ['sub', 'exp'],
     });
     if (typeof payload.sub !== 'string' || !UUID.test(payload.sub) || payload.exp === undefined) return null;
-    verified.set(token, { userId: payload.sub, expiresAtMs: payload.exp * 1000 });
-    return payload.sub;
+    const claims = { userId: payload.sub, expiresAtMs: payload.exp * 1000 };
+    verified.set(token, claims);
+    return claims;
   } catch {
     // Whatever fails to verify (malformed, tampered, expired, other algorithm) is simply not a token of ours.
     return null;
   }
+}
+
+/** The user id of a valid, unexpired token, or null for anything else. */
+export async function readToken(token: string, settings: TokenSettings, now: Date): Promise<string | null> {
+  return (await verifyToken(token, settings, now))?.userId ?? null;
 }

@@ -1,6 +1,8 @@
 /**
  * `authenticate` and `requireAdmin` as request hooks. The token names the user; the user's row decides, as it is
  * now (see `auth/signedInUsers.ts`): a deleted user's token stops working and a changed role counts at once.
+ * The API takes its token from the Authorization header only, never from a cookie: the page session cookie
+ * (`http/pageSessionCookie.ts`) serves one web page and must not let a cross-site request act for the user.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../appContext.ts';
@@ -18,6 +20,8 @@ declare module 'fastify' {
     /** `authenticate` with the user's row read from the database, not a copy kept between requests. */
     authenticateFresh(request: FastifyRequest): Promise<void>;
     requireAdmin(request: FastifyRequest): Promise<void>;
+    /** The user a token signs in, as `authenticate` finds it; null for a bad or expired token or a deleted user. */
+    signedInUserOf(token: string): Promise<AuthUser | null>;
   }
   interface FastifyRequest {
     authUser: AuthUser | null;
@@ -25,6 +29,12 @@ declare module 'fastify' {
 }
 
 const BEARER = /^Bearer[ \t]+([A-Za-z0-9\-_.~+/]+=*)[ \t]*$/i;
+
+/** The token of the request's `Authorization: Bearer` header, or null without a well-formed one. */
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  return header ? (BEARER.exec(header)?.[1] ?? null) : null;
+}
 
 export function setupAuth(app: FastifyInstance, context: AppContext): void {
   const tokenSettings = { secret: context.settings.jwtSecret, ttlSeconds: context.settings.jwtTtlSeconds };
@@ -37,12 +47,16 @@ export function setupAuth(app: FastifyInstance, context: AppContext): void {
   }, context.userRowChanges);
   app.addHook('onClose', () => users.close());
 
+  async function userOf(token: string, fresh: boolean): Promise<AuthUser | null> {
+    const userId = await readToken(token, tokenSettings, context.clock());
+    if (!userId) return null;
+    return fresh ? users.findFresh(userId) : users.find(userId);
+  }
+
   async function signIn(request: FastifyRequest, fresh: boolean): Promise<void> {
-    const header = request.headers.authorization;
-    if (!header) throw new HttpError(401, fa.authRequired);
-    const token = BEARER.exec(header)?.[1];
-    const userId = token ? await readToken(token, tokenSettings, context.clock()) : null;
-    const user = userId ? await (fresh ? users.findFresh(userId) : users.find(userId)) : null;
+    if (!request.headers.authorization) throw new HttpError(401, fa.authRequired);
+    const token = bearerToken(request);
+    const user = token ? await userOf(token, fresh) : null;
     if (!user) throw new HttpError(401, fa.sessionInvalid);
     request.authUser = user;
   }
@@ -51,6 +65,7 @@ export function setupAuth(app: FastifyInstance, context: AppContext): void {
   app.decorateRequest('authUser', null);
   app.decorate('authenticate', authenticate);
   app.decorate('authenticateFresh', (request: FastifyRequest) => signIn(request, true));
+  app.decorate('signedInUserOf', (token: string) => userOf(token, false));
   app.decorate('requireAdmin', async (request: FastifyRequest) => {
     await authenticate(request);
     if (request.authUser?.role !== 'ADMIN') throw new HttpError(403, fa.adminOnly);

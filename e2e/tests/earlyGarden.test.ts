@@ -32,6 +32,9 @@ before(async () => {
     await addPlant(server.baseUrl, account.token, { name: HOSTILE_NAME }),
     await addPlant(server.baseUrl, account.token, { name: 'کاکتوس قدیمی', species: 'Cactaceae' }),
   ];
+  // Enough cards that the last one is out of sight on a phone until scrolled to.
+  for (let index = 1; index <= 5; index += 1)
+    plants.push(await addPlant(server.baseUrl, account.token, { name: `گلدان ${index}` }));
   browser = await launchChromium();
 });
 
@@ -81,7 +84,7 @@ describe("the dashboard's garden before the app has run", () => {
       const hostileCard = view.getByTestId(`early-record-${hostile.id}`);
       assert.equal(await hostileCard.getByRole('heading', { level: 3 }).textContent(), HOSTILE_NAME);
       assert.equal(await hostileCard.getAttribute('href'), `/plants/${hostile.id}`);
-      assert.equal(await page.evaluate(() => 'window.__owned' in window || '__owned' in window), false);
+      assert.equal(await page.evaluate(() => '__owned' in window), false, 'the name ran no script');
       assert.equal(
         await page.locator('#root [data-testid^="record-"]').count(),
         0,
@@ -92,9 +95,9 @@ describe("the dashboard's garden before the app has run", () => {
 
       // Scrolled down to the last card, the app's dashboard opens there too.
       await page.setViewportSize(VIEWPORTS.phone);
-      const last = plants[plants.length - 1];
-      assert.ok(last);
-      await view.getByTestId(`early-record-${last.id}`).scrollIntoViewIfNeeded();
+      const last = { id: (await cards.last().getAttribute('data-plant-id')) ?? '' };
+      await cards.last().scrollIntoViewIfNeeded();
+      assert.ok(await view.locator('main').evaluate((page) => page.scrollTop > 0), 'the early view scrolled');
       release();
       await page.getByTestId(`record-${last.id}`).waitFor();
       await view.waitFor({ state: 'detached' });

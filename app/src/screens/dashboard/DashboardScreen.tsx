@@ -44,11 +44,12 @@ export function DashboardScreen() {
   const plants = plantProvider.activePlants;
   // Until the first answers arrive the lists are only their defaults, not the user's garden.
   const plantsLoading = !plantProvider.hasFetched;
-  // The page's early view of the garden stands in for the cards until the screen has its own.
-  useEffect(() => {
-    if (!plantsLoading) dismissEarlyGarden();
-  }, [plantsLoading]);
   const tasksLoading = !calendar.hasFetched;
+  // The page's early view of the garden stands in for the screen until it has drawn its own garden and tasks,
+  // so that nothing above the cards grows after the view has gone.
+  useEffect(() => {
+    if (!plantsLoading && !tasksLoading) dismissEarlyGarden();
+  }, [plantsLoading, tasksLoading]);
   const todayTasks = calendar.todayTasks;
   const figures = dashboardFigures(plants, todayTasks);
   const openAdd = () => setAdding(true);

@@ -58,7 +58,7 @@ const shell =
   `@media (min-width:${TABLET_MIN_WIDTH}px){.${E}-side{display:block}.${E}-bar{display:none}}` +
   `@media (min-width:${DESKTOP_MIN_WIDTH}px){.${E}-side{width:${SIDE_MENU_WIDTH.expanded}px;padding:14px 16px}` +
   `.${E}-side .${E}-brand{display:flex}}` +
-  `.${E}-page{flex:1;overflow-y:auto;display:flex;justify-content:center;padding:16px 16px 32px;box-sizing:border-box}` +
+  `.${E}-page{flex:1;min-height:0;overflow-y:auto;display:flex;justify-content:center;padding:16px 16px 32px;box-sizing:border-box}` +
   `.${E}-content{width:100%;max-width:900px;height:max-content;display:flex;flex-direction:column;gap:18px}`;
 
 const greeting =

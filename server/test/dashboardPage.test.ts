@@ -42,8 +42,16 @@ after(async () => {
 
 const pageCookie = (token: string) => ({ cookie: `theme=dark; gulvand_page=${token}` });
 
+/** What a browser's navigation to the page sends, besides its cookies. */
+const NAVIGATION = {
+  accept: 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8',
+  'sec-fetch-mode': 'navigate',
+  'sec-fetch-dest': 'document',
+  'accept-encoding': 'identity',
+};
+
 function openDashboard(headers: Record<string, string>, url = '/dashboard', method: 'GET' | 'HEAD' = 'GET') {
-  return test.app.inject({ method, url, headers: { 'accept-encoding': 'identity', ...headers } });
+  return test.app.inject({ method, url, headers: { ...NAVIGATION, ...headers } });
 }
 
 /** The garden the page carries, read the way the page's script reads it: the element's text, parsed as JSON. */
@@ -135,6 +143,41 @@ describe('the dashboard page of a signed-in browser', () => {
 });
 
 describe('the plain dashboard page', () => {
+  it("keeps the garden out of a script's request for the page, such as the service worker's precaching", async () => {
+    const session = await registerUser(test.app, { name: 'سارا' });
+    await plantNamed(session, 'زامیفولیا');
+    const fetched = { accept: '*/*', 'sec-fetch-dest': 'empty', 'accept-encoding': 'identity' };
+    const cases: Array<[string, Record<string, string>, boolean]> = [
+      ['a navigation', NAVIGATION, true],
+      ['a fetch in cors mode', { ...fetched, 'sec-fetch-mode': 'cors' }, false],
+      ['a fetch in same-origin mode', { ...fetched, 'sec-fetch-mode': 'same-origin' }, false],
+      ['a no-cors fetch asking for HTML', { ...NAVIGATION, 'sec-fetch-mode': 'no-cors' }, false],
+      ['a request without fetch metadata', fetched, false],
+      // Plain http on a local network: browsers send no fetch metadata there, and no service worker runs.
+      [
+        'a navigation without fetch metadata',
+        { accept: NAVIGATION.accept, 'accept-encoding': 'identity' },
+        true,
+      ],
+    ];
+    for (const [label, headers, personalised] of cases) {
+      const response = await test.app.inject({
+        method: 'GET',
+        url: '/dashboard',
+        headers: { ...headers, ...pageCookie(session.token) },
+      });
+      assert.equal(response.statusCode, 200, label);
+      if (personalised) {
+        assert.deepEqual((earlyGarden(response.body) as { user: unknown }).user, { name: 'سارا' }, label);
+        assert.equal(response.headers['cache-control'], 'private, no-store', label);
+      } else {
+        assert.equal(response.body, DASHBOARD_PAGE, label);
+        assert.equal(response.headers['cache-control'], 'no-cache', label);
+        assert.equal(response.headers['set-cookie'], undefined, label);
+      }
+    }
+  });
+
   it('answers the exported page as before without a cookie that signs someone in, and clears a bad one', async () => {
     const session = await registerUser(test.app);
     const gone = await registerUser(test.app);
@@ -182,7 +225,7 @@ describe('the plain dashboard page', () => {
       const response = await broken.app.inject({
         method: 'GET',
         url: '/dashboard',
-        headers: pageCookie(session.token),
+        headers: { ...NAVIGATION, ...pageCookie(session.token) },
       });
       assert.equal(response.statusCode, 200);
       assert.equal(response.body, DASHBOARD_PAGE);
@@ -202,7 +245,7 @@ describe('the plain dashboard page', () => {
       const response = await web.app.inject({
         method: 'GET',
         url: '/dashboard',
-        headers: pageCookie(session.token),
+        headers: { ...NAVIGATION, ...pageCookie(session.token) },
       });
       assert.equal(response.statusCode, 200);
       assert.equal(response.body, SHELL);

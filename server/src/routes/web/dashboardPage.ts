@@ -9,6 +9,10 @@
  * (`http/pageSessionCookie.ts`); without a cookie that still signs someone in, the page is the plain static file as
  * for any other page, and a cookie that no longer does is cleared. A failing database costs the early cards, not
  * the page.
+ *
+ * Only the browser's own navigation gets the garden. The web app's service worker precaches this address with
+ * `fetch`, which carries the cookie too: were that answered with the garden, the cache would keep one user's
+ * plants as "the" dashboard page, shown again after they sign out and to whoever signs in next.
  */
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -22,6 +26,17 @@ import { listPlants } from '../../repositories/plants.ts';
 export const EARLY_GARDEN_ID = 'early-garden';
 const PAGE_FILE = 'dashboard/index.html';
 const BODY_OPENING = /<body\b[^>]*>/i;
+
+/**
+ * A top-level navigation, as the browser says in Sec-Fetch-Mode. Browsers send that header only to secure
+ * origins; elsewhere (plain http on a local network, where no service worker runs either) a request that asks for
+ * HTML stands for one.
+ */
+function isNavigation(request: FastifyRequest): boolean {
+  const mode = request.headers['sec-fetch-mode'];
+  if (mode !== undefined) return mode === 'navigate';
+  return request.headers.accept?.includes('text/html') ?? false;
+}
 
 /** The page around the point where the garden goes; null when the page has no body to put it in. */
 function splitAtBody(html: string): { before: string; after: string } | null {
@@ -56,6 +71,7 @@ export async function registerDashboardPage(
   const plainPage = (reply: FastifyReply) => reply.sendFile(PAGE_FILE);
 
   async function earlyGarden(request: FastifyRequest, reply: FastifyReply): Promise<string | null> {
+    if (!isNavigation(request)) return null;
     const token = pageSessionToken(request);
     if (!token) return null;
     try {

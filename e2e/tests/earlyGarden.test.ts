@@ -52,7 +52,12 @@ interface HeldPage {
 
 /** Signs in, then opens the dashboard afresh with the app's entry bundle held back. */
 async function openSignedInBeforeTheApp(): Promise<HeldPage> {
-  const context = await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'fa-IR' });
+  // As before the service worker has taken the page over: once it has, the worker answers the plain page.
+  const context = await browser.newContext({
+    viewport: VIEWPORTS.phone,
+    locale: 'fa-IR',
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   await signInThroughLoginPage(page, server.baseUrl, account);
   const problems: string[] = [];
@@ -117,25 +122,36 @@ describe("the dashboard's garden before the app has run", () => {
     const context = await browser.newContext({ viewport: VIEWPORTS.desktop, locale: 'fa-IR' });
     try {
       const page = await context.newPage();
-      const signedOut = await page.request.get(`${server.baseUrl}/dashboard`);
-      assert.doesNotMatch(await signedOut.text(), /id="early-garden"/, 'a visitor gets the plain page');
+      assert.doesNotMatch(
+        (await dashboardPage(page)).html,
+        /id="early-garden"/,
+        'a visitor gets the plain page',
+      );
 
       await signInThroughLoginPage(page, server.baseUrl, account);
-      const signedIn = await page.request.get(`${server.baseUrl}/dashboard`);
-      assert.match(await signedIn.text(), /id="early-garden"/);
-      assert.match(signedIn.headers()['cache-control'] ?? '', /no-store/);
+      const signedIn = await dashboardPage(page);
+      assert.match(signedIn.html, /id="early-garden"/);
+      assert.match(signedIn.cacheControl, /no-store/);
 
       await page.getByTestId('side-menu-sign-out').click();
       await page.waitForURL('**/login');
-      await expectEventually(async () => {
-        const after = await page.request.get(`${server.baseUrl}/dashboard`);
-        return !(await after.text()).includes('id="early-garden"');
-      }, 'after signing out the page carries no garden');
+      await expectEventually(
+        async () => !(await dashboardPage(page)).html.includes('id="early-garden"'),
+        'after signing out the page carries no garden',
+      );
     } finally {
       await context.close();
     }
   });
 });
+
+/** The dashboard page as the browser's own navigation asks for it, with the context's cookies. */
+async function dashboardPage(page: Page) {
+  const response = await page.request.get(`${server.baseUrl}/dashboard`, {
+    headers: { accept: 'text/html', 'sec-fetch-mode': 'navigate' },
+  });
+  return { html: await response.text(), cacheControl: response.headers()['cache-control'] ?? '' };
+}
 
 /** The page session's end is sent without being waited for; it has arrived within a few seconds. */
 async function expectEventually(check: () => Promise<boolean>, message: string): Promise<void> {

@@ -14,7 +14,7 @@ export interface CardMarks {
 
 /**
  * The page script that notes when the name of the `expected`-th plant card is painted (the frame after it
- * entered the document with its text) and when that card is fully opaque; cards of the page's early view
+ * entered the document with its text, the page's fonts loaded) and when that card is fully opaque; cards of the page's early view
  * (drawn from the garden the server wrote into the page) count as much as the app's, and the app's own last
  * card is noted apart. Given as text: a function handed over from here would carry the helpers
  * the TypeScript loader wraps named functions in, which the page does not have.
@@ -31,7 +31,13 @@ export function cardWatcher(expected: number): string {
     const lastEarly = () => lastOf('[data-testid^="early-record-"]');
     const lastApp = () => lastOf('[data-testid^="record-"]');
     let lastCard = null;
-    const afterPaint = (note) => requestAnimationFrame(() => setTimeout(() => note(performance.now()), 0));
+    // A name is painted in the frame after it entered the document, but only once the page's fonts have come:
+    // until then the browser draws the text invisible (font-display: block).
+    const afterPaint = (note) => {
+      const frame = () => requestAnimationFrame(() => setTimeout(() => note(performance.now()), 0));
+      if (document.fonts.status === 'loaded') frame();
+      else document.fonts.ready.then(frame);
+    };
     const settle = () => {
       const card = lastCard;
       const wrapper = card && card.parentElement;
@@ -40,7 +46,6 @@ export function cardWatcher(expected: number): string {
       else requestAnimationFrame(settle);
     };
     const observer = new MutationObserver(() => {
-      // The frame after the name entered the document is the one that paints it.
       if (!lastCard) {
         const card = [lastApp(), lastEarly()].find(named);
         if (card) {

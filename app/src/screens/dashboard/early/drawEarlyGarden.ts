@@ -19,8 +19,10 @@ import { sideMenuTexts } from '@/widgets/sideMenu/sideMenuTexts';
 import { dashboardFigures, statusLine } from '../dashboardFigures';
 import { dashboardTexts as t } from '../dashboardTexts';
 import { GREETING_WIDE_MIN_WIDTH } from '../greetingLayout';
-import { recordColumnsFor } from '../recordGrid';
+import { RECORD_GAP, recordColumnsFor } from '../recordGrid';
 
+/** A card's name, species and place with their padding, below its picture. */
+const CARD_TEXTS_HEIGHT = 82;
 /** The first row of cards loads its pictures at once; the rest when scrolled near. */
 const EAGER_PICTURES = 4;
 
@@ -147,7 +149,12 @@ export function drawEarlyGarden(): HTMLElement | null {
     greeting.classList.toggle(`${E}-wide`, wide);
     hello.textContent = t.greeting(garden.userName || (wide ? t.wideFallbackName : t.narrowFallbackName));
     scan.textContent = wide ? t.wideScanButton : t.narrowScanButton;
-    grid.style.setProperty(`--${E}-columns`, String(recordColumnsFor(grid.clientWidth)));
+    const gridWidth = grid.clientWidth;
+    const columns = recordColumnsFor(gridWidth);
+    grid.style.setProperty(`--${E}-columns`, String(columns));
+    // The height a card out of sight stands in with until it is drawn: its 4:3 picture and three lines.
+    const cardWidth = (gridWidth - RECORD_GAP * (columns - 1)) / columns;
+    grid.style.setProperty(`--${E}-card-height`, `${Math.round(cardWidth * 0.75 + CARD_TEXTS_HEIGHT)}px`);
   };
   fit();
   const onResize = () => (view.isConnected ? fit() : window.removeEventListener('resize', onResize));

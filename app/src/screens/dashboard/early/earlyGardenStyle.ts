@@ -83,8 +83,10 @@ const records =
   `.${E}-records h2{margin:0;${font('700', 16, 1.4)}}` +
   `.${E}-grid{display:grid;grid-template-columns:repeat(var(--${E}-columns,2),minmax(0,1fr));gap:${RECORD_GAP}px}` +
   `.${E}-card{position:relative;display:block;border-radius:${AppShapes.cardRadius}px;border:1px solid ${AppColors.border};` +
-  `background:${AppColors.surface};overflow:hidden;color:inherit;text-decoration:none}` +
-  `.${E}-card:focus-visible{outline:3px solid ${AppColors.focusRing};outline-offset:2px}` +
+  `background:${AppColors.surface};overflow:hidden;color:inherit;text-decoration:none;` +
+  // Cards out of sight are laid out and painted only once scrolled near: the first frame draws a screenful.
+  `content-visibility:auto;contain-intrinsic-size:auto var(--${E}-card-height,240px)}` +
+  `.${E}-card:focus-visible{outline:3px solid ${AppColors.focusRing};outline-offset:-3px}` +
   `.${E}-pic{display:block;aspect-ratio:4/3;background:${AppColors.primaryContainer} ` +
   `${strokeIconImage(HeroiconPaths.sparkles, AppColors.accentDeep)} center/34px 34px no-repeat}` +
   `.${E}-pic img{display:block;width:100%;height:100%;object-fit:cover}` +

@@ -11,7 +11,8 @@
  *  - The pages behind the sign-in name the chunk of its screens among their first scripts.
  *  - The account pages load, before the app's bundles, the small script that lets their forms answer a
  *    press while the bundles are still on their way (src/root/earlyFormsPage.ts, bundled by esbuild);
- *    the dashboard page, the one that draws the garden the server wrote into it (earlyDashboardPage.ts).
+ *    the dashboard page, written into it, the one that draws the garden the server wrote into it
+ *    (earlyDashboardPage.ts).
  *  - Source maps move out to app/dist-maps (same relative paths), so the server never offers them but
  *    the benchmarks can still name the packages a bundle is made of.
  *  - The web app manifest with its icons (web-manifest.mjs), then the service worker that precaches the
@@ -181,18 +182,30 @@ async function startFeatureChunkEarly(outDir) {
 /**
  * Scripts of their own for pages that do something before the app's bundles have run (bundled by esbuild
  * from the app's modules): the account forms answer a press (src/core/earlyForms), and the dashboard draws
- * the garden the server wrote into it (src/core/earlyGarden).
+ * the garden the server wrote into it (src/core/earlyGarden). The dashboard's is written into the page
+ * itself, so it runs as soon as the page is parsed, with no request of its own sharing the slow link with the
+ * bundles; the server allows exactly the inline scripts of the build, by their hashes
+ * (server/src/routes/web/inlineScripts.ts).
  */
 const EARLY_SCRIPTS = [
-  { name: 'earlyForms', entry: 'earlyFormsPage.ts', pages: ['login', 'register'] },
-  { name: 'earlyDashboard', entry: 'earlyDashboardPage.ts', pages: ['dashboard'] },
+  { name: 'earlyForms', entry: 'earlyFormsPage.ts', pages: ['login', 'register'], inline: false },
+  { name: 'earlyDashboard', entry: 'earlyDashboardPage.ts', pages: ['dashboard'], inline: true },
 ];
 const FIRST_SCRIPT = /<script\b/;
+/** What would end an inline script early or open a comment the parser treats specially. */
+const UNSAFE_INLINE = /<\/script|<!--/i;
+
+/** A file named by its content (so it is cached like the other bundles) and the deferred tag that loads it. */
+async function scriptFileTag(outDir, name, code) {
+  const file = `${name}-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
+  await writeFile(path.join(outDir, '_expo', 'static', 'js', 'web', file), code);
+  return `<script src="/_expo/static/js/web/${file}" defer></script>`;
+}
 
 /**
- * Bundles each early script into a file named by its content (so it is cached like the other bundles) and
- * names it as the first deferred script of its pages: deferred scripts run in order, and this one, a few
- * KB, then runs as soon as the page is parsed instead of after the bundles.
+ * Bundles each early script and puts it first among its pages' scripts (deferred scripts run in order, and
+ * this one, a few KB, then runs as soon as the page is parsed instead of after the bundles), or, written
+ * into the page, at the end of its body.
  */
 async function addEarlyScripts(outDir) {
   for (const script of EARLY_SCRIPTS) {
@@ -207,17 +220,20 @@ async function addEarlyScripts(outDir) {
       legalComments: 'none',
       write: false,
     });
-    const code = result.outputFiles[0]?.contents;
+    const code = result.outputFiles[0]?.text;
     if (!code) throw new Error(`esbuild wrote no ${script.name} script`);
-    const name = `${script.name}-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
-    await writeFile(path.join(outDir, '_expo', 'static', 'js', 'web', name), code);
-    const tag = `<script src="/_expo/static/js/web/${name}" defer></script>`;
+    if (script.inline && UNSAFE_INLINE.test(code))
+      throw new Error(`the ${script.name} script cannot be written into a page as it is`);
+    const tag = script.inline
+      ? `<script>${code.trimEnd()}</script>`
+      : await scriptFileTag(outDir, script.name, code);
     for (const page of script.pages) {
       const file = path.join(outDir, page, 'index.html');
       const html = await readFile(file, 'utf8');
-      const first = html.search(FIRST_SCRIPT);
-      if (first < 0) throw new Error(`${page}/index.html names no script`);
-      await writeFile(file, `${html.slice(0, first)}${tag}${html.slice(first)}`);
+      // An inline script runs where it stands: at the body's end, the page it draws on is there.
+      const at = script.inline ? html.lastIndexOf('</body>') : html.search(FIRST_SCRIPT);
+      if (at < 0) throw new Error(`${page}/index.html has no place for the ${script.name} script`);
+      await writeFile(file, `${html.slice(0, at)}${tag}${html.slice(at)}`);
     }
   }
 }

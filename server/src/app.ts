@@ -17,6 +17,7 @@ import { registerCompression } from './plugins/external/compression.ts';
 import { registerMultipart } from './plugins/external/multipart.ts';
 import { registerRateLimit } from './plugins/external/rateLimit.ts';
 import { registerSecurity } from './plugins/external/security.ts';
+import { inlineScriptSources } from './routes/web/inlineScripts.ts';
 import { adminRoutes } from './routes/admin/index.ts';
 import { analysisRoutes } from './routes/analysis/index.ts';
 import { authRoutes } from './routes/auth/index.ts';
@@ -71,7 +72,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify(options);
   limitConnectionsPerAddress(app.server, settings.connectionLimits.maxPerAddress);
 
-  await registerSecurity(app, settings.corsOrigins);
+  await registerSecurity(app, settings.corsOrigins, await inlineScriptSources(settings.webDistDir));
   await registerRateLimit(app);
   await registerCompression(app);
   await registerMultipart(app);

@@ -55,6 +55,13 @@ function webRowStyle(index: number, readingOrder: boolean): ViewStyle | null {
   return readingOrder ? ({ readingOrder: String(index) } as ViewStyle) : null;
 }
 
+// Each row is its own island for the browser: its size is its slot's, and nothing in it moves or repaints
+// anything outside it, so a row handed on is laid out and painted alone; rows of the overscan, out of sight,
+// are not drawn at all until scrolled near.
+const WEB_ROW_CONTAINMENT = (
+  Platform.OS === 'web' ? { contain: 'strict', contentVisibility: 'auto' } : {}
+) as ViewStyle;
+
 const FOCUSABLE =
   'a[href],button:not([disabled]),input:not([disabled]),textarea,select,[tabindex]:not([tabindex="-1"])';
 
@@ -273,7 +280,7 @@ const WindowedRow = memo(function WindowedRow<T>({
 }: WindowedRowProps<T>) {
   return (
     <View
-      style={[styles.row, webRowStyle(index, readingOrder), { top, height }]}
+      style={[styles.row, WEB_ROW_CONTAINMENT, webRowStyle(index, readingOrder), { top, height }]}
       dataSet={STABLE_SLOT_ORDER ? { rowIndex: String(index) } : undefined}
     >
       {renderRow(item, index)}

@@ -5,11 +5,12 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { registerAccount, signInThroughLoginPage, type Account } from '../lib/accounts.ts';
 import { seriousAxeViolations } from '../lib/axeAudit.ts';
 import { launchChromium } from '../lib/chromium.ts';
+import { holdEntryBundle, type HeldPage } from '../lib/heldEntry.ts';
 import { VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
 import { watchPageProblems } from '../lib/pageProblems.ts';
@@ -17,7 +18,6 @@ import { watchPageProblems } from '../lib/pageProblems.ts';
 const EMAIL_REQUIRED = 'لطفاً ایمیل خود را وارد کنید';
 const PASSWORD_REQUIRED = 'لطفاً کلمه عبور را وارد کنید';
 const LOGIN_WAITING = 'در حال آماده‌سازی ورود؛ چند لحظه صبر کنید…';
-const ENTRY_BUNDLE = /\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/;
 
 let server: RunningServer;
 let browser: Browser;
@@ -34,14 +34,6 @@ after(async () => {
   await server?.stop();
 });
 
-interface HeldPage {
-  page: Page;
-  context: BrowserContext;
-  /** Lets the entry bundle through: the app then runs and takes the page over. */
-  release(): void;
-  problems: string[];
-}
-
 /** Opens `location` with the app's entry bundle held back, so only the pre-rendered page is there. */
 async function openBeforeTheApp(location: string, { signedIn = false } = {}): Promise<HeldPage> {
   const context = await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'fa-IR' });
@@ -49,12 +41,7 @@ async function openBeforeTheApp(location: string, { signedIn = false } = {}): Pr
   if (signedIn) await signInThroughLoginPage(page, server.baseUrl, account);
   const problems: string[] = [];
   watchPageProblems(page, problems, /status of 4\d\d/);
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(ENTRY_BUNDLE, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdEntryBundle(page);
   // The page never finishes loading while a deferred bundle is held, so no waiting for its load events.
   await page.goto(`${server.baseUrl}${location}`, { waitUntil: 'commit' });
   await page.waitForFunction(() => '__gulvandEarlyForms' in globalThis);

@@ -5,17 +5,17 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { registerAccount, signInThroughLoginPage, type Account } from '../lib/accounts.ts';
 import { seriousAxeViolations } from '../lib/axeAudit.ts';
 import { launchChromium } from '../lib/chromium.ts';
+import { holdEntryBundle, type HeldPage } from '../lib/heldEntry.ts';
 import { addPlant, diagnosePlant, type SeededPlant } from '../lib/garden.ts';
 import { watchPageProblems } from '../lib/pageProblems.ts';
 import { captureAtAllSizes, VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
 
-const ENTRY_BUNDLE = /\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/;
 /** A name that would end the page's data and run a script, were it written into the page as it is. */
 const HOSTILE_NAME = '</script><script>window.__owned=1</script><b>گل</b>';
 
@@ -43,13 +43,6 @@ after(async () => {
   await server?.stop();
 });
 
-interface HeldPage {
-  page: Page;
-  context: BrowserContext;
-  release(): void;
-  problems: string[];
-}
-
 /** Signs in, then opens the dashboard afresh with the app's entry bundle held back. */
 async function openSignedInBeforeTheApp(): Promise<HeldPage> {
   // As before the service worker has taken the page over: once it has, the worker answers the plain page.
@@ -62,12 +55,7 @@ async function openSignedInBeforeTheApp(): Promise<HeldPage> {
   await signInThroughLoginPage(page, server.baseUrl, account);
   const problems: string[] = [];
   watchPageProblems(page, problems);
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(ENTRY_BUNDLE, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdEntryBundle(page);
   // The page never finishes loading while a deferred bundle is held, so no waiting for its load events.
   await page.goto(`${server.baseUrl}/dashboard`, { waitUntil: 'commit' });
   return { page, context, release, problems };

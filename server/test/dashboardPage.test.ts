@@ -50,8 +50,13 @@ const NAVIGATION = {
   'accept-encoding': 'identity',
 };
 
-function openDashboard(headers: Record<string, string>, url = '/dashboard', method: 'GET' | 'HEAD' = 'GET') {
-  return test.app.inject({ method, url, headers: { ...NAVIGATION, ...headers } });
+function openDashboard(
+  headers: Record<string, string>,
+  url = '/dashboard',
+  method: 'GET' | 'HEAD' = 'GET',
+  app = test.app,
+) {
+  return app.inject({ method, url, headers: { ...NAVIGATION, ...headers } });
 }
 
 /** The garden the page carries, read the way the page's script reads it: the element's text, parsed as JSON. */
@@ -222,11 +227,7 @@ describe('the plain dashboard page', () => {
     try {
       const session = await registerUser(broken.app);
       await broken.database.db.execute(sql`ALTER TABLE plants RENAME TO plants_away`);
-      const response = await broken.app.inject({
-        method: 'GET',
-        url: '/dashboard',
-        headers: { ...NAVIGATION, ...pageCookie(session.token) },
-      });
+      const response = await openDashboard(pageCookie(session.token), '/dashboard', 'GET', broken.app);
       assert.equal(response.statusCode, 200);
       assert.equal(response.body, DASHBOARD_PAGE);
       assert.equal(response.headers['cache-control'], 'no-cache');
@@ -242,11 +243,7 @@ describe('the plain dashboard page', () => {
     const web = await startTestApp({ database: test.database, settings: { webDistDir: shellOnly } });
     try {
       const session = await registerUser(web.app);
-      const response = await web.app.inject({
-        method: 'GET',
-        url: '/dashboard',
-        headers: { ...NAVIGATION, ...pageCookie(session.token) },
-      });
+      const response = await openDashboard(pageCookie(session.token), '/dashboard', 'GET', web.app);
       assert.equal(response.statusCode, 200);
       assert.equal(response.body, SHELL);
       assert.equal(response.headers['cache-control'], 'no-cache');

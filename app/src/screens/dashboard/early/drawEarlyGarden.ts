@@ -36,7 +36,7 @@ function element(tag: string, className: string | null, ...children: Child[]): H
 }
 
 /** The garden the page carries, or null where it carries none or nothing readable. */
-export function readEarlyGarden(): { userName: string; plants: PlantModel[] } | null {
+function readEarlyGarden(): { userName: string; plants: PlantModel[] } | null {
   const source = document.getElementById(EARLY_GARDEN_DATA_ID);
   if (!source?.textContent) return null;
   try {

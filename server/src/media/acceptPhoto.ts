@@ -18,13 +18,22 @@ export async function acceptPhoto(store: MediaStore, upload: Buffer): Promise<Ac
   return { ...(await storePhoto(store, photo)), bytes: photo.bytes };
 }
 
-/** Stores a normalised photo and its variant; when the second write fails, the first goes too. */
+/**
+ * Stores a normalised photo and its variant, both writes at once; when either fails, the one that succeeded is
+ * removed again, so no file is left that no row will name.
+ */
 export async function storePhoto(store: MediaStore, photo: NormalizedPhoto): Promise<StoredPhoto> {
-  const key = await store.put(photo.bytes, 'image/jpeg');
-  try {
-    return { key, thumbnailKey: await store.put(photo.thumbnail, 'image/webp') };
-  } catch (error) {
-    await store.delete(key).catch(() => undefined);
-    throw error;
+  const [full, thumbnail] = await Promise.allSettled([
+    store.put(photo.bytes, 'image/jpeg'),
+    store.put(photo.thumbnail, 'image/webp'),
+  ]);
+  if (full.status === 'fulfilled' && thumbnail.status === 'fulfilled') {
+    return { key: full.value, thumbnailKey: thumbnail.value };
   }
+  await Promise.all(
+    [full, thumbnail].map((written) =>
+      written.status === 'fulfilled' ? store.delete(written.value).catch(() => undefined) : undefined,
+    ),
+  );
+  throw full.status === 'rejected' ? full.reason : (thumbnail as PromiseRejectedResult).reason;
 }

@@ -12,6 +12,8 @@ import {
 
 const PARTIAL_SUFFIX = '.part';
 const SHARD_PATTERN = /^[0-9a-f]{2}$/;
+/** A new file only, readable by the server's group. */
+const WRITE_NEW = { flag: 'wx', mode: 0o640 } as const;
 
 export async function createLocalMediaStore(root: string): Promise<MediaStore> {
   await mkdir(root, { recursive: true });
@@ -22,10 +24,14 @@ export async function createLocalMediaStore(root: string): Promise<MediaStore> {
     async put(bytes, contentType) {
       const key = newMediaKey(contentType);
       const file = path.join(root, key);
-      await mkdir(path.dirname(file), { recursive: true });
       const partial = `${file}.${randomBytes(4).toString('hex')}${PARTIAL_SUFFIX}`;
       try {
-        await writeFile(partial, bytes, { flag: 'wx', mode: 0o640 });
+        // The shard's folder exists for all but a store's first few photos, so it is made only when missing.
+        await writeFile(partial, bytes, WRITE_NEW).catch(async (error: unknown) => {
+          if (!isMissing(error)) throw error;
+          await mkdir(path.dirname(file), { recursive: true });
+          await writeFile(partial, bytes, WRITE_NEW);
+        });
         await rename(partial, file);
       } catch (error) {
         await rm(partial, { force: true });

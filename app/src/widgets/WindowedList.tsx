@@ -1,4 +1,13 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   Platform,
   ScrollView,
@@ -113,7 +122,7 @@ function focusMove(event: FocusEvent | BlurEvent): {
 
 /**
  * A vertical list of equally tall rows that draws only the rows around the visible part: the rows are
- * placed at their offsets inside a full-height content box, and scrolling redraws the list only when the
+ * placed at their offsets inside a full-height content box, and scrolling redraws the rows only when the
  * drawn range moves by a step. A list of any length then costs about three screenfuls of rows to show and
  * one redrawn row at a time to scroll, on phones and in the browser alike. Rows are recycled, so a row's
  * own state belongs to its place on the screen, not to its item.
@@ -130,30 +139,13 @@ export function WindowedList<T>({
   // Until the list has been laid out, the window's height stands in for its own.
   const windowHeight = useWindowDimensions().height;
   const [viewportHeight, setViewportHeight] = useState(0);
-  const [offset, setOffset] = useState(0);
   const height = viewportHeight > 0 ? viewportHeight : windowHeight;
   const rowHeight = usualRowHeight * Math.max(1, textScale());
 
-  const range = useMemo(
-    () => builtRange(offset - paddingTop, height, rowHeight, data.length),
-    [offset, paddingTop, height, rowHeight, data.length],
-  );
-
-  const moveTo = useCallback(
-    (next: number) => {
-      // Only a move that changes the built range is worth a redraw.
-      setOffset((previous) =>
-        sameRange(
-          builtRange(previous - paddingTop, height, rowHeight, data.length),
-          builtRange(next - paddingTop, height, rowHeight, data.length),
-        )
-          ? previous
-          : next,
-      );
-    },
-    [paddingTop, height, rowHeight, data.length],
-  );
-
+  // The scroll position is the rows' own state, so a move of the range redraws the rows alone: the scroll
+  // view and the content box around them are drawn again only when the list's size or data change.
+  const rowsRef = useRef<WindowedRowsHandle>(null);
+  const moveTo = useCallback((offset: number) => rowsRef.current?.moveTo(offset), []);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => moveTo(event.nativeEvent.contentOffset.y),
     [moveTo],
@@ -171,7 +163,8 @@ export function WindowedList<T>({
     if (!STABLE_SLOT_ORDER || readingOrder) return;
     setReadingOrder(true);
     const { list, target, other } = focusMove(event);
-    if (list && !(other && list.contains(other))) focusEnteredRow(list, target, range);
+    const range = rowsRef.current?.range();
+    if (list && range && !(other && list.contains(other))) focusEnteredRow(list, target, range);
   };
   const onBlur = (event: BlurEvent) => {
     if (!STABLE_SLOT_ORDER) return;
@@ -179,28 +172,6 @@ export function WindowedList<T>({
     if (list && other && list.contains(other)) return;
     setReadingOrder(false);
   };
-
-  // Rows are kept in slots that are handed on, rather than thrown away, when the range moves: the row
-  // leaving at one edge is redrawn with the item arriving at the other, which costs far less than
-  // building a row afresh and tearing another one down. In the browser the slots also keep their place
-  // in the document, since moving an element there makes the browser rebuild its whole box, as costly
-  // as a new one; elsewhere moving a view is cheap and the rows stay in the order of the list.
-  const slots = slotCount(height, rowHeight);
-  const rows: ReactElement[] = [];
-  for (let index = range.first; index <= range.last; index += 1) {
-    const item = data[index] as T;
-    rows[STABLE_SLOT_ORDER ? index % slots : index - range.first] = (
-      <WindowedRow
-        key={index % slots}
-        item={item}
-        index={index}
-        top={paddingTop + index * rowHeight}
-        height={rowHeight}
-        readingOrder={readingOrder}
-        renderRow={renderRow}
-      />
-    );
-  }
 
   return (
     <ScrollView
@@ -220,10 +191,90 @@ export function WindowedList<T>({
           { height: paddingTop + data.length * rowHeight + paddingBottom },
         ]}
       >
-        {rows}
+        <WindowedRows
+          handleRef={rowsRef}
+          data={data}
+          rowHeight={rowHeight}
+          viewportHeight={height}
+          paddingTop={paddingTop}
+          readingOrder={readingOrder}
+          renderRow={renderRow}
+        />
       </View>
     </ScrollView>
   );
+}
+
+/** What the list asks of its rows: to follow a scroll offset, and which rows are built. */
+type WindowedRowsHandle = {
+  moveTo: (offset: number) => void;
+  range: () => RowRange;
+};
+
+type WindowedRowsProps<T> = {
+  handleRef: Ref<WindowedRowsHandle>;
+  data: readonly T[];
+  rowHeight: number;
+  viewportHeight: number;
+  paddingTop: number;
+  readingOrder: boolean;
+  renderRow: (item: T, index: number) => ReactElement;
+};
+
+/** The built rows, in their slots, for the list's latest scroll offset. */
+function WindowedRows<T>({
+  handleRef,
+  data,
+  rowHeight,
+  viewportHeight,
+  paddingTop,
+  readingOrder,
+  renderRow,
+}: WindowedRowsProps<T>) {
+  const [offset, setOffset] = useState(0);
+  const range = useMemo(
+    () => builtRange(offset - paddingTop, viewportHeight, rowHeight, data.length),
+    [offset, paddingTop, viewportHeight, rowHeight, data.length],
+  );
+
+  const moveTo = useCallback(
+    (next: number) => {
+      // Only a move that changes the built range is worth a redraw.
+      setOffset((previous) =>
+        sameRange(
+          builtRange(previous - paddingTop, viewportHeight, rowHeight, data.length),
+          builtRange(next - paddingTop, viewportHeight, rowHeight, data.length),
+        )
+          ? previous
+          : next,
+      );
+    },
+    [paddingTop, viewportHeight, rowHeight, data.length],
+  );
+  useImperativeHandle(handleRef, () => ({ moveTo, range: () => range }), [moveTo, range]);
+
+  // Rows are kept in slots that are handed on, rather than thrown away, when the range moves: the row
+  // leaving at one edge is redrawn with the item arriving at the other, which costs far less than
+  // building a row afresh and tearing another one down. In the browser the slots also keep their place
+  // in the document, since moving an element there makes the browser rebuild its whole box, as costly
+  // as a new one; elsewhere moving a view is cheap and the rows stay in the order of the list.
+  const slots = slotCount(viewportHeight, rowHeight);
+  const rows: ReactElement[] = [];
+  for (let index = range.first; index <= range.last; index += 1) {
+    const item = data[index] as T;
+    rows[STABLE_SLOT_ORDER ? index % slots : index - range.first] = (
+      <WindowedRow
+        key={index % slots}
+        item={item}
+        index={index}
+        top={paddingTop + index * rowHeight}
+        height={rowHeight}
+        readingOrder={readingOrder}
+        renderRow={renderRow}
+      />
+    );
+  }
+  return rows;
 }
 
 /**

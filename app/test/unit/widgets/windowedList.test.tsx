@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { PixelRatio, Text } from 'react-native';
 
-import { builtRange, WindowedList } from '@/widgets/WindowedList';
+import { WindowedList } from '@/widgets/WindowedList';
+import { builtRange } from '@/widgets/windowedRange';
 
 const ROW = 100;
 

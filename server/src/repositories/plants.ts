@@ -1,10 +1,18 @@
 import { randomUUID } from 'node:crypto';
 import { and, desc, eq, sql, type SQL } from 'drizzle-orm';
-import { alias } from 'drizzle-orm/pg-core';
+import { alias, type AnyPgColumn } from 'drizzle-orm/pg-core';
 import type { AnalysisJson, PlantJson, PlantListItemJson } from '../answers/answerSchemas.ts';
-import { prepared } from '../db/prepared.ts';
+import { driverRows, prepared } from '../db/prepared.ts';
 import { everyField, type Executor } from '../db/queryHelpers.ts';
-import { analyses, careTasks, plantPhotos, plants, type PlantPhotoRow, type PlantRow } from '../db/schema.ts';
+import {
+  analyses,
+  careTasks,
+  plantPhotos,
+  plants,
+  type AnalysisRow,
+  type PlantPhotoRow,
+  type PlantRow,
+} from '../db/schema.ts';
 import { mediaUrl } from '../media/mediaStore.ts';
 import type { PlantTexts } from '../plants/plantTexts.ts';
 import { listPlantAnalyses } from './analyses.ts';
@@ -23,17 +31,17 @@ export interface PlantAggregate {
 
 type PlantOwnRow = Pick<
   PlantRow,
-  | 'id'
-  | 'userId'
-  | 'name'
-  | 'species'
-  | 'scientificName'
-  | 'family'
-  | 'location'
-  | 'isArchived'
-  | 'createdAt'
-  | 'updatedAt'
->;
+  'id' | 'userId' | 'name' | 'species' | 'scientificName' | 'family' | 'location' | 'isArchived'
+> & {
+  // The list reads its rows as the driver answers them, where a timestamp may still be its text.
+  createdAt: Date | string;
+  updatedAt: Date | string;
+};
+
+/** A timestamptz as the driver answers it (a Date, or PostgreSQL's text of it), as ISO 8601. */
+function isoTimestamp(value: Date | string): string {
+  return (typeof value === 'string' ? new Date(value) : value).toISOString();
+}
 
 /** What the detail and the list items alike carry of the plant itself and of its cover. */
 function plantOwnJson(
@@ -49,8 +57,8 @@ function plantOwnJson(
     family: plant.family,
     location: plant.location,
     isArchived: plant.isArchived,
-    createdAt: plant.createdAt.toISOString(),
-    updatedAt: plant.updatedAt.toISOString(),
+    createdAt: isoTimestamp(plant.createdAt),
+    updatedAt: isoTimestamp(plant.updatedAt),
     coverImageUrl: cover.coverKey ? mediaUrl(cover.coverKey) : null,
     coverThumbnailUrl: cover.coverThumbnailKey ? mediaUrl(cover.coverThumbnailKey) : null,
   };
@@ -115,7 +123,13 @@ function selectPlantsWithCounts(db: Executor) {
 const countOf = (table: typeof plantPhotos | typeof analyses | typeof careTasks) =>
   sql<number>`(SELECT count(*) FROM ${table} WHERE ${table.plantId} = ${plants.id})`;
 
-/** One row per plant with what its list item needs, the latest analysis's summary joined in. */
+/** A column selected under a name of its own, which is then the key of that column in the driver's row. */
+const named = <T>(column: SQL | SQL.Aliased | AnyPgColumn, name: string) => sql<T>`${column}`.as(name);
+
+/**
+ * One row per plant with what its list item needs, the latest analysis's summary joined in. Every column is
+ * selected under its key, so the driver's own rows are already keyed as `PlantListRow` is.
+ */
 export function plantListSelection(db: Executor) {
   const latest = db
     .select({
@@ -131,43 +145,53 @@ export function plantListSelection(db: Executor) {
     .orderBy(desc(analyses.version))
     .limit(1)
     .as('latest');
+  const selection: { [Key in keyof PlantListRow]: SQL.Aliased<PlantListRow[Key]> } = {
+    id: named(plants.id, 'id'),
+    userId: named(plants.userId, 'userId'),
+    name: named(plants.name, 'name'),
+    species: named(plants.species, 'species'),
+    scientificName: named(plants.scientificName, 'scientificName'),
+    family: named(plants.family, 'family'),
+    location: named(plants.location, 'location'),
+    isArchived: named(plants.isArchived, 'isArchived'),
+    createdAt: named(plants.createdAt, 'createdAt'),
+    updatedAt: named(plants.updatedAt, 'updatedAt'),
+    coverKey: named(cover.storageKey, 'coverKey'),
+    coverThumbnailKey: named(cover.thumbnailKey, 'coverThumbnailKey'),
+    photoCount: named(countOf(plantPhotos), 'photoCount'),
+    analysisCount: named(countOf(analyses), 'analysisCount'),
+    taskCount: named(countOf(careTasks), 'taskCount'),
+    latestId: named(latest.id, 'latestId'),
+    latestSpeciesFarsi: named(latest.speciesFarsi, 'latestSpeciesFarsi'),
+    latestSpeciesLatin: named(latest.speciesLatin, 'latestSpeciesLatin'),
+    latestHealthStatus: named(latest.healthStatus, 'latestHealthStatus'),
+    latestHealthScore: named(latest.healthScore, 'latestHealthScore'),
+    latestCreatedAt: named(latest.createdAt, 'latestCreatedAt'),
+  };
   return db
-    .select({
-      id: plants.id,
-      userId: plants.userId,
-      name: plants.name,
-      species: plants.species,
-      scientificName: plants.scientificName,
-      family: plants.family,
-      location: plants.location,
-      isArchived: plants.isArchived,
-      createdAt: plants.createdAt,
-      updatedAt: plants.updatedAt,
-      coverKey: cover.storageKey,
-      coverThumbnailKey: cover.thumbnailKey,
-      photoCount: countOf(plantPhotos),
-      analysisCount: countOf(analyses),
-      taskCount: countOf(careTasks),
-      latestId: latest.id,
-      latestSpeciesFarsi: latest.speciesFarsi,
-      latestSpeciesLatin: latest.speciesLatin,
-      latestHealthStatus: latest.healthStatus,
-      latestHealthScore: latest.healthScore,
-      latestCreatedAt: latest.createdAt,
-    })
+    .select(selection)
     .from(plants)
     .leftJoin(cover, eq(cover.id, plants.coverPhotoId))
     .leftJoinLateral(latest, sql`true`);
 }
 
 /**
- * A row of the plant list query. The drivers answer `count(*)` as text or number depending on the driver, so
- * the mapping turns it into a number itself.
+ * A row of the plant list query as the drivers answer it: timestamps as Date or as PostgreSQL's text, `count(*)`
+ * as text or number, depending on the driver; the mapping turns them into what the answer carries.
  */
-export type PlantListRow = Omit<
-  Awaited<ReturnType<ReturnType<typeof plantListSelection>['execute']>>[number],
-  'photoCount' | 'analysisCount' | 'taskCount'
-> & { photoCount: number | string; analysisCount: number | string; taskCount: number | string };
+export type PlantListRow = PlantOwnRow & {
+  coverKey: string | null;
+  coverThumbnailKey: string | null;
+  photoCount: number | string;
+  analysisCount: number | string;
+  taskCount: number | string;
+  latestId: string | null;
+  latestSpeciesFarsi: string | null;
+  latestSpeciesLatin: string | null;
+  latestHealthStatus: AnalysisRow['healthStatus'] | null;
+  latestHealthScore: number | null;
+  latestCreatedAt: Date | string | null;
+};
 
 export function toPlantListItemJson(row: PlantListRow): PlantListItemJson {
   return {
@@ -186,7 +210,7 @@ export function toPlantListItemJson(row: PlantListRow): PlantListItemJson {
               speciesLatin: row.latestSpeciesLatin,
               healthStatus: row.latestHealthStatus,
               healthScore: row.latestHealthScore,
-              createdAt: row.latestCreatedAt.toISOString(),
+              createdAt: isoTimestamp(row.latestCreatedAt),
             },
           ]
         : [],
@@ -200,7 +224,9 @@ export function toPlantListItemJson(row: PlantListRow): PlantListItemJson {
 
 /**
  * The user's plants, newest first, as lists show them (see `plantListItemSchema`): one statement whatever the
- * number of plants, reading none of the analyses' long columns.
+ * number of plants, reading none of the analyses' long columns. The rows are taken as the driver answers them
+ * and mapped here in one pass; Drizzle's own row decoding, a type check per column and row, cost the busiest
+ * route of the server more than the mapping itself.
  */
 export async function listPlants(
   db: Executor,
@@ -214,7 +240,7 @@ export async function listPlants(
       .orderBy(desc(plants.createdAt), desc(plants.id))
       .prepare(name),
   );
-  const rows = await statement.execute({ userId });
+  const rows = await driverRows<PlantListRow>(statement, { userId });
   return rows.map(toPlantListItemJson);
 }
 

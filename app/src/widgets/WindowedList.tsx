@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type ReactElement, type Ref } from 'react';
+import { memo, useCallback, useRef, type ReactElement } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -9,10 +9,13 @@ import {
 
 import {
   slotCount,
+  slottedRows,
   useBuiltRange,
   useListMeasures,
   type BuiltRangeHandle,
+  type PlacedRowProps,
   type WindowedListProps,
+  type WindowedRowsProps,
 } from './windowedRange';
 
 export type { WindowedListProps } from './windowedRange';
@@ -67,16 +70,7 @@ export function WindowedList<T>({
   );
 }
 
-type WindowedRowsProps<T> = {
-  handleRef: Ref<BuiltRangeHandle>;
-  data: readonly T[];
-  rowHeight: number;
-  viewportHeight: number;
-  paddingTop: number;
-  renderRow: (item: T, index: number) => ReactElement;
-};
-
-/** The built rows, in their slots, for the list's latest scroll offset. */
+/** The built rows, in their slots, for the list's latest scroll offset; moving a view is cheap here. */
 function WindowedRows<T>({
   handleRef,
   data,
@@ -86,45 +80,22 @@ function WindowedRows<T>({
   renderRow,
 }: WindowedRowsProps<T>) {
   const range = useBuiltRange(handleRef, paddingTop, viewportHeight, rowHeight, data.length);
-  // Rows are kept in slots that are handed on, rather than thrown away, when the range moves: the row
-  // leaving at one edge is redrawn with the item arriving at the other, which costs far less than
-  // building a row afresh and tearing another one down. Moving a view is cheap here, so the rows stay in
-  // the order of the list.
-  const slots = slotCount(viewportHeight, rowHeight);
-  const rows: ReactElement[] = [];
-  for (let index = range.first; index <= range.last; index += 1) {
-    rows.push(
-      <WindowedRow
-        key={index % slots}
-        item={data[index] as T}
-        index={index}
-        top={paddingTop + index * rowHeight}
-        height={rowHeight}
-        renderRow={renderRow}
-      />,
-    );
-  }
-  return rows;
+  return slottedRows(range, slotCount(viewportHeight, rowHeight), false, (index, slot) => (
+    <WindowedRow
+      key={slot}
+      item={data[index] as T}
+      index={index}
+      top={paddingTop + index * rowHeight}
+      height={rowHeight}
+      renderRow={renderRow}
+    />
+  ));
 }
 
-type WindowedRowProps<T> = {
-  item: T;
-  index: number;
-  top: number;
-  height: number;
-  renderRow: (item: T, index: number) => ReactElement;
-};
-
 /** One placed row; redrawn only when its item, place or drawing function changes. */
-const WindowedRow = memo(function WindowedRow<T>({
-  item,
-  index,
-  top,
-  height,
-  renderRow,
-}: WindowedRowProps<T>) {
+const WindowedRow = memo(function WindowedRow<T>({ item, index, top, height, renderRow }: PlacedRowProps<T>) {
   return <View style={[styles.row, { top, height }]}>{renderRow(item, index)}</View>;
-}) as <T>(props: WindowedRowProps<T>) => ReactElement;
+}) as <T>(props: PlacedRowProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', left: 0, right: 0 },

@@ -6,18 +6,20 @@ import {
   type CSSProperties,
   type FocusEvent,
   type ReactElement,
-  type Ref,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import {
   slotCount,
+  slottedRows,
   useBuiltRange,
   useListMeasures,
   type BuiltRangeHandle,
+  type PlacedRowProps,
   type RowRange,
   type WindowedListProps,
+  type WindowedRowsProps,
 } from './windowedRange';
 
 export type { WindowedListProps } from './windowedRange';
@@ -156,16 +158,6 @@ export function WindowedList<T>({
   );
 }
 
-type WindowedRowsProps<T> = {
-  handleRef: Ref<BuiltRangeHandle>;
-  data: readonly T[];
-  rowHeight: number;
-  viewportHeight: number;
-  paddingTop: number;
-  readingOrder: boolean;
-  renderRow: (item: T, index: number) => ReactElement;
-};
-
 /** The built rows, in their slots, for the list's latest scroll offset. */
 function WindowedRows<T>({
   handleRef,
@@ -175,37 +167,24 @@ function WindowedRows<T>({
   paddingTop,
   readingOrder,
   renderRow,
-}: WindowedRowsProps<T>) {
+}: WindowedRowsProps<T> & { readingOrder: boolean }) {
   const range = useBuiltRange(handleRef, paddingTop, viewportHeight, rowHeight, data.length);
-  // Rows are kept in slots that are handed on, rather than thrown away, when the range moves: the row leaving at
-  // one edge is redrawn with the item arriving at the other. The slots also keep their place in the document,
-  // since moving an element makes the browser rebuild its whole box, as costly as a new one.
-  const slots = slotCount(viewportHeight, rowHeight);
-  const rows: ReactElement[] = [];
-  for (let index = range.first; index <= range.last; index += 1) {
-    rows[index % slots] = (
-      <WindowedRow
-        key={index % slots}
-        item={data[index] as T}
-        index={index}
-        top={paddingTop + index * rowHeight}
-        height={rowHeight}
-        readingOrder={readingOrder}
-        renderRow={renderRow}
-      />
-    );
-  }
-  return rows;
+  // The slots keep their place in the document, since moving an element makes the browser rebuild its whole box,
+  // as costly as a new one.
+  return slottedRows(range, slotCount(viewportHeight, rowHeight), true, (index, slot) => (
+    <WindowedRow
+      key={slot}
+      item={data[index] as T}
+      index={index}
+      top={paddingTop + index * rowHeight}
+      height={rowHeight}
+      readingOrder={readingOrder}
+      renderRow={renderRow}
+    />
+  ));
 }
 
-type WindowedRowProps<T> = {
-  item: T;
-  index: number;
-  top: number;
-  height: number;
-  readingOrder: boolean;
-  renderRow: (item: T, index: number) => ReactElement;
-};
+type WindowedRowProps<T> = PlacedRowProps<T> & { readingOrder: boolean };
 
 /**
  * One placed row; redrawn only when its item, place or drawing function changes. Each row is its own island for

@@ -117,3 +117,42 @@ export function useBuiltRange(
   useImperativeHandle(handleRef, () => ({ moveTo, range: () => range }), [moveTo, range]);
   return range;
 }
+
+/** What a list hands its rows component: its data, measures and drawing function, and where to take offsets. */
+export type WindowedRowsProps<T> = {
+  handleRef: Ref<BuiltRangeHandle>;
+  data: readonly T[];
+  rowHeight: number;
+  viewportHeight: number;
+  paddingTop: number;
+  renderRow: (item: T, index: number) => ReactElement;
+};
+
+/** What a placed row is drawn from: its item, index and drawing function, and its slot's place. */
+export type PlacedRowProps<T> = {
+  item: T;
+  index: number;
+  top: number;
+  height: number;
+  renderRow: (item: T, index: number) => ReactElement;
+};
+
+/**
+ * The built range's rows, each drawn by `place` with its slot as its key. Rows are kept in slots that are handed
+ * on, rather than thrown away, when the range moves: the row leaving at one edge is redrawn with the item arriving
+ * at the other, which costs far less than building a row afresh and tearing another one down. With `slotOrder`
+ * the rows also keep their slots' order among their siblings (see the browser's list); otherwise they come in the
+ * order of the list.
+ */
+export function slottedRows(
+  range: RowRange,
+  slots: number,
+  slotOrder: boolean,
+  place: (index: number, slot: number) => ReactElement,
+): ReactElement[] {
+  const rows: ReactElement[] = [];
+  for (let index = range.first; index <= range.last; index += 1) {
+    rows[slotOrder ? index % slots : index - range.first] = place(index, index % slots);
+  }
+  return rows;
+}

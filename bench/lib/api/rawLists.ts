@@ -1,7 +1,8 @@
 /**
  * The baseline's two lists: the very SQL the repositories send (recorded from one call of `listPlants` and
  * `listTasks`), run through the bare driver, rows turned into the same answer objects by the repositories' own
- * mapping functions. Only Drizzle's query building and row decoding are left out.
+ * mapping functions. Only Drizzle's layer is left out: its query building, and the task list's row decoding (the
+ * plant list's repository maps the driver's rows itself).
  */
 import { isDeepStrictEqual } from 'node:util';
 import { getTableColumns, type Table } from 'drizzle-orm';

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { and, desc, eq, sql, type SQL } from 'drizzle-orm';
-import { alias, type AnyPgColumn } from 'drizzle-orm/pg-core';
+import { and, desc, eq, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
+import { alias } from 'drizzle-orm/pg-core';
 import type { AnalysisJson, PlantJson, PlantListItemJson } from '../answers/answerSchemas.ts';
 import { driverRows, prepared } from '../db/prepared.ts';
 import { everyField, type Executor } from '../db/queryHelpers.ts';
@@ -123,8 +123,14 @@ function selectPlantsWithCounts(db: Executor) {
 const countOf = (table: typeof plantPhotos | typeof analyses | typeof careTasks) =>
   sql<number>`(SELECT count(*) FROM ${table} WHERE ${table.plantId} = ${plants.id})`;
 
-/** A column selected under a name of its own, which is then the key of that column in the driver's row. */
-const named = <T>(column: SQL | SQL.Aliased | AnyPgColumn, name: string) => sql<T>`${column}`.as(name);
+/** Each column selected under its key, which is then that column's key in the driver's row too. */
+function underTheirKeys<Row>(columns: { [Key in keyof Row]: SQLWrapper }): {
+  [Key in keyof Row]: SQL.Aliased<Row[Key]>;
+} {
+  return Object.fromEntries(
+    Object.entries<SQLWrapper>(columns).map(([key, column]) => [key, sql`${column}`.as(key)]),
+  ) as { [Key in keyof Row]: SQL.Aliased<Row[Key]> };
+}
 
 /**
  * One row per plant with what its list item needs, the latest analysis's summary joined in. Every column is
@@ -145,29 +151,29 @@ export function plantListSelection(db: Executor) {
     .orderBy(desc(analyses.version))
     .limit(1)
     .as('latest');
-  const selection: { [Key in keyof PlantListRow]: SQL.Aliased<PlantListRow[Key]> } = {
-    id: named(plants.id, 'id'),
-    userId: named(plants.userId, 'userId'),
-    name: named(plants.name, 'name'),
-    species: named(plants.species, 'species'),
-    scientificName: named(plants.scientificName, 'scientificName'),
-    family: named(plants.family, 'family'),
-    location: named(plants.location, 'location'),
-    isArchived: named(plants.isArchived, 'isArchived'),
-    createdAt: named(plants.createdAt, 'createdAt'),
-    updatedAt: named(plants.updatedAt, 'updatedAt'),
-    coverKey: named(cover.storageKey, 'coverKey'),
-    coverThumbnailKey: named(cover.thumbnailKey, 'coverThumbnailKey'),
-    photoCount: named(countOf(plantPhotos), 'photoCount'),
-    analysisCount: named(countOf(analyses), 'analysisCount'),
-    taskCount: named(countOf(careTasks), 'taskCount'),
-    latestId: named(latest.id, 'latestId'),
-    latestSpeciesFarsi: named(latest.speciesFarsi, 'latestSpeciesFarsi'),
-    latestSpeciesLatin: named(latest.speciesLatin, 'latestSpeciesLatin'),
-    latestHealthStatus: named(latest.healthStatus, 'latestHealthStatus'),
-    latestHealthScore: named(latest.healthScore, 'latestHealthScore'),
-    latestCreatedAt: named(latest.createdAt, 'latestCreatedAt'),
-  };
+  const selection = underTheirKeys<PlantListRow>({
+    id: plants.id,
+    userId: plants.userId,
+    name: plants.name,
+    species: plants.species,
+    scientificName: plants.scientificName,
+    family: plants.family,
+    location: plants.location,
+    isArchived: plants.isArchived,
+    createdAt: plants.createdAt,
+    updatedAt: plants.updatedAt,
+    coverKey: cover.storageKey,
+    coverThumbnailKey: cover.thumbnailKey,
+    photoCount: countOf(plantPhotos),
+    analysisCount: countOf(analyses),
+    taskCount: countOf(careTasks),
+    latestId: latest.id,
+    latestSpeciesFarsi: latest.speciesFarsi,
+    latestSpeciesLatin: latest.speciesLatin,
+    latestHealthStatus: latest.healthStatus,
+    latestHealthScore: latest.healthScore,
+    latestCreatedAt: latest.createdAt,
+  });
   return db
     .select(selection)
     .from(plants)

@@ -38,12 +38,6 @@ const SCROLLER: CSSProperties = {
   overflowY: 'auto',
 };
 
-// While the focus is in the list, the browser is told to read the rows, and move keyboard focus through them, in
-// the order of the list: the content box reads its rows by their reading order, which is their index (the rows
-// keep their slots' order in the document, below). Only while the focus is in: a row's reading order changing as
-// it is handed on costs the browser most of a scroll frame's work, and only a keyboard user walking the rows needs it.
-const CONTENT_READING_FLOW: CSSProperties = { readingFlow: 'source-order' };
-
 const FOCUSABLE =
   'a[href],button:not([disabled]),input:not([disabled]),textarea,select,[tabindex]:not([tabindex="-1"])';
 
@@ -133,15 +127,19 @@ export function WindowedList<T>({
   };
 
   const contentHeight = paddingTop + data.length * rowHeight + paddingBottom;
+  // While the focus is in the list, the browser is told to read the rows, and move keyboard focus through them, in
+  // the order of the list: the content box reads its rows by their reading order, which is their index (the rows
+  // keep their slots' order in the document, below). Only while the focus is in: a row's reading order changing as
+  // it is handed on costs the browser most of a scroll frame's work, and only a keyboard user walking the rows needs it.
   return (
     <View style={[styles.frame, style]} onLayout={onLayout}>
       <div ref={scrollerRef} style={SCROLLER} onFocus={onFocus} onBlur={onBlur} data-testid={testID}>
         <div
-          style={
-            readingOrder
-              ? { ...CONTENT_READING_FLOW, position: 'relative', height: contentHeight }
-              : { position: 'relative', height: contentHeight }
-          }
+          style={{
+            position: 'relative',
+            height: contentHeight,
+            readingFlow: readingOrder ? 'source-order' : undefined,
+          }}
         >
           <WindowedRows
             handleRef={rowsRef}

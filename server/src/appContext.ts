@@ -2,6 +2,8 @@ import type { Analyzer } from './analysis/analyzer.ts';
 import type { Settings } from './config/settings.ts';
 import type { ChangeFeedSource } from './db/changeFeed.ts';
 import type { AppDatabase } from './db/client.ts';
+import type { Mailer } from './mail/mailer.ts';
+import { memoryMailer } from './mail/mailer.ts';
 import type { MediaStore } from './media/mediaStore.ts';
 import type { Gateway } from './payments/gateway.ts';
 
@@ -18,6 +20,8 @@ export interface AppDeps {
   gateway: Gateway;
   /** The database's notices of changed user rows (PostgreSQL); without them each request reads its user afresh. */
   userRowChanges?: ChangeFeedSource | null;
+  /** Outgoing mail; without one, messages are kept in memory. */
+  mailer?: Mailer;
 }
 
 /** What every route plugin receives as its options. */
@@ -29,6 +33,7 @@ export interface AppContext {
   analyzer: Analyzer;
   gateway: Gateway;
   userRowChanges: ChangeFeedSource | null;
+  mailer: Mailer;
 }
 
 export function contextFrom(deps: AppDeps): AppContext {
@@ -40,5 +45,6 @@ export function contextFrom(deps: AppDeps): AppContext {
     analyzer: deps.analyzer,
     gateway: deps.gateway,
     userRowChanges: deps.userRowChanges ?? null,
+    mailer: deps.mailer ?? memoryMailer(deps.settings.mailFrom),
   };
 }

@@ -38,6 +38,7 @@ async function main(): Promise<void> {
   console.log(
     `Analyser: ${services.analyzer.name}; payment gateway: ${services.gateway.name} (${settings.paymentGatewayReason})`,
   );
+  console.log(`Mail: ${services.mailer.description}`);
   // After listening: a large store takes a while to walk, and nothing the sweep removes is ever served.
   sweepMedia(runtime.database.db, runtime.mediaStore, {
     now: new Date(),
@@ -74,6 +75,7 @@ async function main(): Promise<void> {
     clearInterval(keySweep);
     try {
       await app.close();
+      services.mailer.close();
       await runtime.close();
       process.exit(0);
     } catch (error) {

@@ -51,6 +51,10 @@ export interface Settings {
   /** Host names (optionally with a port) a request may name when payment addresses are taken from it. */
   allowedHosts: string[];
   requestLimits: RequestLimits;
+  /** `smtp://…` or `smtps://…`; unset, mail goes to `DATA_DIR/outbox/` (or memory for ":memory:"). */
+  smtpUrl: string | null;
+  /** The sender of every message, e.g. `گلوند <no-reply@example.org>`. */
+  mailFrom: string;
 }
 
 export type PaymentGatewayChoice = 'ZARINPAL' | 'SIMULATED';
@@ -110,6 +114,7 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
   }
 
   const trustProxy = parseTrustProxy(text('TRUST_PROXY'));
+  const publicBaseUrl = parseBaseUrl('PUBLIC_BASE_URL', text('PUBLIC_BASE_URL'));
   return {
     port: parsePort(text('PORT')),
     host: text('HOST') ?? '0.0.0.0',
@@ -124,7 +129,7 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
     adminPassword,
     corsOrigins: parseOrigins(text('CORS_ORIGINS')),
     webDistDir: path.resolve(text('WEB_DIST_DIR') ?? path.join(REPO_ROOT, 'app', 'dist')),
-    publicBaseUrl: parseBaseUrl('PUBLIC_BASE_URL', text('PUBLIC_BASE_URL')),
+    publicBaseUrl,
     logLevel: parseLogLevel(text('LOG_LEVEL')),
     trustProxy,
     openAiApiKey: text('OPENAI_API_KEY'),
@@ -142,6 +147,8 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
       merchantId: text('ZARINPAL_MERCHANT_ID'),
       production: text('NODE_ENV') === 'production',
     }),
+    smtpUrl: parseSmtpUrl(text('SMTP_URL')),
+    mailFrom: text('MAIL_FROM') ?? defaultMailFrom(publicBaseUrl),
     allowedHosts: parseAllowedHosts(text('ALLOWED_HOSTS'), text('HOST') ?? '0.0.0.0'),
     requestLimits: {
       ...DEFAULT_REQUEST_LIMITS,
@@ -221,6 +228,26 @@ function parseAllowedHosts(value: string | null, listenHost: string): string[] {
     hosts.add(listenHost.includes(':') ? `[${listenHost.toLowerCase()}]` : listenHost.toLowerCase());
   }
   return [...hosts];
+}
+
+function parseSmtpUrl(value: string | null): string | null {
+  if (value === null) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError('SMTP_URL must be an address such as smtp://user:password@mail.example.org:587');
+  }
+  if (url.protocol !== 'smtp:' && url.protocol !== 'smtps:') {
+    throw new SettingsError('SMTP_URL must start with smtp:// or smtps://');
+  }
+  return value;
+}
+
+/** `no-reply@` the public host, or `no-reply@localhost` for an install that has none yet. */
+function defaultMailFrom(publicBaseUrl: string | null): string {
+  const host = publicBaseUrl ? new URL(publicBaseUrl).hostname : 'localhost';
+  return `گلوند <no-reply@${host}>`;
 }
 
 function parsePort(value: string | null): number {

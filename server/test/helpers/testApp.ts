@@ -14,6 +14,7 @@ import { buildApp } from '../../src/app.ts';
 import { DEFAULT_REQUEST_LIMITS, type Settings } from '../../src/config/settings.ts';
 import { openDatabase, type Database } from '../../src/db/client.ts';
 import { DEFAULT_CONNECTION_LIMITS } from '../../src/http/connectionLimits.ts';
+import { memoryMailer, type Mailer, type MemoryMailer } from '../../src/mail/mailer.ts';
 import { createLocalMediaStore } from '../../src/media/localMediaStore.ts';
 import type { MediaStore } from '../../src/media/mediaStore.ts';
 import { updateUserAccess } from '../../src/repositories/users.ts';
@@ -29,6 +30,8 @@ export interface TestApp {
   settings: Settings;
   /** The application's clock; move it with `clock.set`. */
   clock: { now: Date; set(date: Date): void };
+  /** Every message the application sent, unless `options.mailer` replaced it. */
+  mail: MemoryMailer;
   close(): Promise<void>;
 }
 
@@ -59,6 +62,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     paymentGateway: overrides.zarinpalMerchantId ? 'ZARINPAL' : 'SIMULATED',
     paymentGatewayReason: 'test',
     allowedHosts: ['localhost', '127.0.0.1', '[::1]'],
+    smtpUrl: null,
+    mailFrom: 'گلوند <no-reply@localhost>',
     // Generous, so that tests of other things never meet a limit; the limit tests set their own.
     requestLimits: {
       ...DEFAULT_REQUEST_LIMITS,
@@ -81,6 +86,8 @@ export interface TestAppOptions {
   /** Stand-ins that force a failure; by default the services the settings choose (local analyser, simulation). */
   analyzer?: Analyzer;
   gateway?: Gateway;
+  /** A real mailer (SMTP to a test server); by default messages are kept in `TestApp.mail`. */
+  mailer?: Mailer;
 }
 
 /**
@@ -130,6 +137,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     },
   };
   const services = servicesFrom(settings);
+  const mail = memoryMailer(settings.mailFrom);
   const app = await buildApp({
     settings,
     db: database.db,
@@ -138,6 +146,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     clock: () => clock.now,
     analyzer: options.analyzer ?? services.analyzer,
     gateway: options.gateway ?? services.gateway,
+    mailer: options.mailer ?? mail,
   });
   await app.ready();
   return {
@@ -147,6 +156,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     mediaDir,
     settings,
     clock,
+    mail,
     async close() {
       await app.close();
       await opened?.drop();

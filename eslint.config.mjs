@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +29,75 @@ const appLayerZones = APP_LAYERS.flatMap((layer, index) => {
     },
   ];
 });
+
+/**
+ * The server's layers, highest first (the table in ARCHITECTURE.md): a module imports its own layer and the layers
+ * below it. Paths are relative to `server/src`.
+ */
+const SERVER_LAYERS = [
+  { name: 'composition', paths: ['main.ts', 'app.ts', 'startup', 'cli'] },
+  { name: 'routes', paths: ['routes'] },
+  { name: 'plugins', paths: ['plugins', 'appContext.ts'] },
+  {
+    name: 'domain',
+    paths: [
+      'billing',
+      'accounts',
+      'reminders',
+      'analysis',
+      'payments',
+      'media',
+      'plants',
+      'mail',
+      'calendar',
+      'push',
+      'idempotency',
+    ],
+  },
+  { name: 'repositories', paths: ['repositories'] },
+  { name: 'shared', paths: ['answers', 'auth', 'config', 'http', 'json', 'text', 'time', 'fa.ts'] },
+  { name: 'database', paths: ['db', 'threads'] },
+];
+
+/** Inside the domain the arrows point one way: each folder names the other domain folders it may use. */
+const SERVER_DOMAIN_USES = {
+  billing: ['analysis', 'payments', 'plants'],
+  accounts: ['mail', 'media'],
+  reminders: ['mail', 'push', 'calendar', 'analysis'],
+};
+
+const serverPath = (relative) => `./server/src/${relative}`;
+
+const serverLayerZones = SERVER_LAYERS.flatMap((layer, index) =>
+  SERVER_LAYERS.slice(0, index).map((higher) => ({
+    target: layer.paths.map(serverPath),
+    from: higher.paths.map(serverPath),
+    message: `The server's ${layer.name} layer sits below its ${higher.name} layer: move the shared piece down instead (ARCHITECTURE.md).`,
+  })),
+);
+
+const serverDomain = SERVER_LAYERS.find((layer) => layer.name === 'domain').paths;
+const serverDomainZones = serverDomain.map((folder) => {
+  const allowed = SERVER_DOMAIN_USES[folder] ?? [];
+  return {
+    target: serverPath(folder),
+    from: serverDomain.filter((other) => other !== folder && !allowed.includes(other)).map(serverPath),
+    message:
+      allowed.length > 0
+        ? `server/src/${folder} may use only ${allowed.join(', ')} of the domain (ARCHITECTURE.md).`
+        : `server/src/${folder} uses no other domain folder (ARCHITECTURE.md).`,
+  };
+});
+
+/** A route does not import another route's folder: what two routes read alike goes to `http/`. */
+const serverRouteFolders = readdirSync(path.join(repoRoot, 'server/src/routes'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => `routes/${entry.name}`);
+const serverRouteZones = serverRouteFolders.map((folder) => ({
+  target: serverPath(folder),
+  from: serverRouteFolders.filter((other) => other !== folder).map(serverPath),
+  message: 'A route does not import another route: what two routes share goes to server/src/http.',
+}));
 
 export default tseslint.config(
   {
@@ -90,6 +160,22 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // The server's imports point one way down its layers; a backward import fails here.
+    files: ['server/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: path.join(repoRoot, 'server/tsconfig.json') }),
+      ],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: repoRoot, zones: [...serverLayerZones, ...serverDomainZones, ...serverRouteZones] },
       ],
     },
   },

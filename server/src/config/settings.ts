@@ -8,7 +8,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { IN_MEMORY } from '../db/client.ts';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from '../http/connectionLimits.ts';
-import type { S3MediaSettings } from '../media/s3MediaStore.ts';
 import { loadJwtSecret } from './jwtSecret.ts';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
@@ -55,6 +54,14 @@ export interface Settings {
   smtpUrl: string | null;
   /** The sender of every message, e.g. `گلوند <no-reply@example.org>`. */
   mailFrom: string;
+}
+
+/** The bucket photos are kept in when they are not in `mediaDir`. */
+export interface S3MediaSettings {
+  bucket: string;
+  /** An S3-compatible service's address (MinIO, Ceph, R2…); null for AWS itself. */
+  endpoint: string | null;
+  region: string;
 }
 
 export type PaymentGatewayChoice = 'ZARINPAL' | 'SIMULATED';

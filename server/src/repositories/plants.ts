@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { and, desc, eq, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
 import type { AnalysisJson, PlantJson, PlantListItemJson } from '../answers/answerSchemas.ts';
+import { mediaUrl } from '../answers/mediaUrl.ts';
 import { driverRows, prepared } from '../db/prepared.ts';
 import { everyField, type Executor } from '../db/queryHelpers.ts';
 import {
@@ -12,9 +13,8 @@ import {
   type AnalysisRow,
   type PlantPhotoRow,
   type PlantRow,
+  type PlantTexts,
 } from '../db/schema.ts';
-import { mediaUrl } from '../media/mediaStore.ts';
-import type { PlantTexts } from '../plants/plantTexts.ts';
 import { listPlantAnalyses } from './analyses.ts';
 import { photosOf, toPhotoJson, type NewPhoto } from './photos.ts';
 

@@ -1,8 +1,8 @@
 import type { AppDatabase } from '../db/client.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { fa } from '../fa.ts';
+import { HttpError } from '../http/httpError.ts';
 import { claimIdempotencyKey, recordKeyAnswer, type KeyedRequest } from '../repositories/idempotencyKeys.ts';
-import { HttpError } from './httpError.ts';
 
 export interface WriteOutcome<T> {
   readonly answer: T;

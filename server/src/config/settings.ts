@@ -77,6 +77,8 @@ export interface RequestLimits {
   registrationsPerAddressPerHour: number;
   analysesPerUserPerHour: number;
   paymentInitiationsPerUserPerHour: number;
+  /** Writes with a new `Idempotency-Key` one user may make in the keys' lifetime of a day; each key keeps an answer. */
+  idempotencyKeysPerUserPerDay: number;
 }
 
 export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
@@ -87,6 +89,7 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   registrationsPerAddressPerHour: 20,
   analysesPerUserPerHour: 30,
   paymentInitiationsPerUserPerHour: 20,
+  idempotencyKeysPerUserPerDay: 500,
 };
 
 const REPO_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
@@ -173,6 +176,11 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
         'ANALYSES_PER_USER_PER_HOUR',
         text('ANALYSES_PER_USER_PER_HOUR'),
         DEFAULT_REQUEST_LIMITS.analysesPerUserPerHour,
+      ),
+      idempotencyKeysPerUserPerDay: parsePositiveInteger(
+        'IDEMPOTENCY_KEYS_PER_USER_PER_DAY',
+        text('IDEMPOTENCY_KEYS_PER_USER_PER_DAY'),
+        DEFAULT_REQUEST_LIMITS.idempotencyKeysPerUserPerDay,
       ),
     },
   };

@@ -65,7 +65,8 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
           ? undefined
           : { userId, key, request: `PATCH /tasks/${taskId}/complete ${String(completed ?? 'toggle')}` };
       const now = context.clock();
-      const outcome = await idempotentWrite(db, keyed, now, async (tx) => {
+      const limits = { now, keysPerUser: context.settings.requestLimits.idempotencyKeysPerUserPerDay };
+      const outcome = await idempotentWrite(db, keyed, limits, async (tx) => {
         const task = await changeTaskCompletion(tx, userId, taskId, now, completed);
         if (!task) throw new HttpError(404, fa.taskNotFound);
         return { data: task };

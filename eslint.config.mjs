@@ -99,6 +99,18 @@ const serverRouteZones = serverRouteFolders.map((folder) => ({
   message: 'A route does not import another route: what two routes share goes to server/src/http.',
 }));
 
+/** `import-x/no-restricted-paths` with these zones for the files of one package, resolved by its tsconfig. */
+function importZones(files, tsconfig, zones) {
+  return {
+    files: [files],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: path.join(repoRoot, tsconfig) })],
+    },
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: repoRoot, zones }] },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -136,49 +148,22 @@ export default tseslint.config(
       },
     },
   },
-  {
-    // Imports point one way down the app's layers; a backward import fails here.
-    files: ['app/src/**/*.{ts,tsx}'],
-    plugins: { 'import-x': importX },
-    settings: {
-      'import-x/resolver-next': [
-        createTypeScriptImportResolver({ project: path.join(repoRoot, 'app/tsconfig.json') }),
-      ],
+  // Imports point one way down the app's layers; a backward import fails here.
+  importZones('app/src/**/*.{ts,tsx}', 'app/tsconfig.json', [
+    ...appLayerZones,
+    {
+      target: './app/src/widgets',
+      from: './app/src/providers',
+      message:
+        'Widgets are presentational: they take what they show as props. A part that watches state lives with its screen.',
     },
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          basePath: repoRoot,
-          zones: [
-            ...appLayerZones,
-            {
-              target: './app/src/widgets',
-              from: './app/src/providers',
-              message:
-                'Widgets are presentational: they take what they show as props. A part that watches state lives with its screen.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The server's imports point one way down its layers; a backward import fails here.
-    files: ['server/src/**/*.ts'],
-    plugins: { 'import-x': importX },
-    settings: {
-      'import-x/resolver-next': [
-        createTypeScriptImportResolver({ project: path.join(repoRoot, 'server/tsconfig.json') }),
-      ],
-    },
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        { basePath: repoRoot, zones: [...serverLayerZones, ...serverDomainZones, ...serverRouteZones] },
-      ],
-    },
-  },
+  ]),
+  // The server's imports point one way down its layers; a backward import fails here.
+  importZones('server/src/**/*.ts', 'server/tsconfig.json', [
+    ...serverLayerZones,
+    ...serverDomainZones,
+    ...serverRouteZones,
+  ]),
   {
     // Screens draw inputs and buttons only through the app's own controls, which carry the theme,
     // the right-to-left text direction and the loading state.

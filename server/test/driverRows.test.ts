@@ -25,6 +25,8 @@ describe('a driver row’s columns', () => {
       '2026-03-01 08:00:00.123456+00',
       '2026-03-01T08:00:00.123Z',
     ],
+    ['a timestamp to the second', column.timestamp, '2026-03-01 08:00:00+00', '2026-03-01T08:00:00.000Z'],
+    ['a timestamp to the tenth', column.timestamp, '2026-03-01 08:00:00.5+00', '2026-03-01T08:00:00.500Z'],
     [
       'a timestamp in Tehran’s offset',
       column.timestamp,

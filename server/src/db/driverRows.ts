@@ -43,8 +43,18 @@ const count: ColumnReader<number> = (value, column) => {
   return unexpected(column, 'a count', value);
 };
 
-/** A `timestamptz`, as the ISO 8601 text answers carry: from PostgreSQL's text of it, or a Date. */
+/** PostgreSQL's text of a timestamptz in a UTC session: `2026-03-01 08:00:00.123456+00`. */
+const UTC_TEXT = /^(\d{4}-\d\d-\d\d) (\d\d:\d\d:\d\d)(?:\.(\d{1,6}))?\+00$/;
+
+/**
+ * A `timestamptz`, as the ISO 8601 text answers carry (milliseconds, the rest cut off as a Date would): from
+ * PostgreSQL's text of it, rewritten without parsing a date when it is UTC (the sessions' zone), or a Date.
+ */
 const timestamp: ColumnReader<string> = (value, column) => {
+  if (typeof value === 'string') {
+    const utc = UTC_TEXT.exec(value);
+    if (utc) return `${utc[1]}T${utc[2]}.${(utc[3] ?? '').padEnd(3, '0').slice(0, 3)}Z`;
+  }
   const date = typeof value === 'string' ? new Date(value) : value instanceof Date ? value : null;
   if (date === null || Number.isNaN(date.getTime())) return unexpected(column, 'a timestamp', value);
   return date.toISOString();
@@ -81,15 +91,27 @@ export async function readDriverRows<Shape extends RowShape>(
   return rows.map((row: unknown) => readRow(row, shape));
 }
 
+/** Each shape's columns as a list, made once: walking it costs less per row than walking the shape's keys. */
+const columnLists = new WeakMap<RowShape, Array<[string, ColumnReader<unknown>]>>();
+
+function columnsOf(shape: RowShape): Array<[string, ColumnReader<unknown>]> {
+  let columns = columnLists.get(shape);
+  if (!columns) {
+    columns = Object.entries(shape);
+    columnLists.set(shape, columns);
+  }
+  return columns;
+}
+
 /** One driver row read by `shape`; a column the row lacks is an error too. */
 export function readRow<Shape extends RowShape>(row: unknown, shape: Shape): RowOf<Shape> {
   if (typeof row !== 'object' || row === null)
     throw new Error('The database driver answered a row that is no object');
   const fields = row as Record<string, unknown>;
   const read: Record<string, unknown> = {};
-  for (const name in shape) {
+  for (const [name, reader] of columnsOf(shape)) {
     const value = fields[name];
-    read[name] = (shape[name] as ColumnReader<unknown>)(value === undefined ? missing(name) : value, name);
+    read[name] = reader(value === undefined ? missing(name) : value, name);
   }
   return read as RowOf<Shape>;
 }

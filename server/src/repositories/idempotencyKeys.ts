@@ -1,4 +1,4 @@
-import { and, eq, gt, lt, min, sql } from 'drizzle-orm';
+import { and, count, eq, gt, lt, min, sql, type SQL } from 'drizzle-orm';
 import type { Executor } from '../db/queryHelpers.ts';
 import { idempotencyKeys, users } from '../db/schema.ts';
 
@@ -67,18 +67,22 @@ export async function claimIdempotencyKey(
     .from(idempotencyKeys)
     .where(and(eq(idempotencyKeys.userId, keyed.userId), eq(idempotencyKeys.key, keyed.key)))
     .limit(1);
-  if (!row) return { kind: 'overLimit', freeAt: await oldestLiveKeyExpiry(db, live, now) };
+  if (!row) return { kind: 'overLimit', freeAt: await whenRoomFrees(db, live, keysPerUser) };
   if (row.request !== keyed.request) return { kind: 'otherRequest' };
   if (row.statusCode === null) throw new Error('An idempotency key was committed without its answer');
   return { kind: 'answered', statusCode: row.statusCode, answer: row.answer };
 }
 
-async function oldestLiveKeyExpiry(db: Executor, live: ReturnType<typeof and>, now: Date): Promise<Date> {
-  const [oldest] = await db
-    .select({ at: min(idempotencyKeys.createdAt) })
+/** When the oldest of the user's live keys expires; only asked when the insert found no room. */
+async function whenRoomFrees(db: Executor, live: SQL | undefined, keysPerUser: number): Promise<Date> {
+  const [held] = await db
+    .select({ keys: count(), oldest: min(idempotencyKeys.createdAt) })
     .from(idempotencyKeys)
     .where(live);
-  return oldest?.at ? new Date(oldest.at.getTime() + IDEMPOTENCY_KEY_LIFETIME_MS) : now;
+  if (!held?.oldest || held.keys < keysPerUser) {
+    throw new Error('An idempotency key was neither taken nor found, with room left for it');
+  }
+  return new Date(held.oldest.getTime() + IDEMPOTENCY_KEY_LIFETIME_MS);
 }
 
 export async function recordKeyAnswer(

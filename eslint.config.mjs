@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +29,87 @@ const appLayerZones = APP_LAYERS.flatMap((layer, index) => {
     },
   ];
 });
+
+/**
+ * The server's layers, highest first (the table in ARCHITECTURE.md): a module imports its own layer and the layers
+ * below it. Paths are relative to `server/src`.
+ */
+const SERVER_LAYERS = [
+  { name: 'composition', paths: ['main.ts', 'app.ts', 'startup', 'cli'] },
+  { name: 'routes', paths: ['routes'] },
+  { name: 'plugins', paths: ['plugins', 'appContext.ts'] },
+  {
+    name: 'domain',
+    paths: [
+      'billing',
+      'accounts',
+      'reminders',
+      'analysis',
+      'payments',
+      'media',
+      'plants',
+      'mail',
+      'calendar',
+      'push',
+      'idempotency',
+    ],
+  },
+  { name: 'repositories', paths: ['repositories'] },
+  { name: 'shared', paths: ['answers', 'auth', 'config', 'http', 'json', 'text', 'time', 'fa.ts'] },
+  { name: 'database', paths: ['db', 'threads'] },
+];
+
+/** Inside the domain the arrows point one way: each folder names the other domain folders it may use. */
+const SERVER_DOMAIN_USES = {
+  billing: ['analysis', 'payments', 'plants'],
+  accounts: ['mail', 'media'],
+  reminders: ['mail', 'push', 'calendar', 'analysis'],
+};
+
+const serverPath = (relative) => `./server/src/${relative}`;
+
+const serverLayerZones = SERVER_LAYERS.flatMap((layer, index) =>
+  SERVER_LAYERS.slice(0, index).map((higher) => ({
+    target: layer.paths.map(serverPath),
+    from: higher.paths.map(serverPath),
+    message: `The server's ${layer.name} layer sits below its ${higher.name} layer: move the shared piece down instead (ARCHITECTURE.md).`,
+  })),
+);
+
+const serverDomain = SERVER_LAYERS.find((layer) => layer.name === 'domain').paths;
+const serverDomainZones = serverDomain.map((folder) => {
+  const allowed = SERVER_DOMAIN_USES[folder] ?? [];
+  return {
+    target: serverPath(folder),
+    from: serverDomain.filter((other) => other !== folder && !allowed.includes(other)).map(serverPath),
+    message:
+      allowed.length > 0
+        ? `server/src/${folder} may use only ${allowed.join(', ')} of the domain (ARCHITECTURE.md).`
+        : `server/src/${folder} uses no other domain folder (ARCHITECTURE.md).`,
+  };
+});
+
+/** A route does not import another route's folder: what two routes read alike goes to `http/`. */
+const serverRouteFolders = readdirSync(path.join(repoRoot, 'server/src/routes'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => `routes/${entry.name}`);
+const serverRouteZones = serverRouteFolders.map((folder) => ({
+  target: serverPath(folder),
+  from: serverRouteFolders.filter((other) => other !== folder).map(serverPath),
+  message: 'A route does not import another route: what two routes share goes to server/src/http.',
+}));
+
+/** `import-x/no-restricted-paths` with these zones for the files of one package, resolved by its tsconfig. */
+function importZones(files, tsconfig, zones) {
+  return {
+    files: [files],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: path.join(repoRoot, tsconfig) })],
+    },
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: repoRoot, zones }] },
+  };
+}
 
 export default tseslint.config(
   {
@@ -66,33 +148,22 @@ export default tseslint.config(
       },
     },
   },
-  {
-    // Imports point one way down the app's layers; a backward import fails here.
-    files: ['app/src/**/*.{ts,tsx}'],
-    plugins: { 'import-x': importX },
-    settings: {
-      'import-x/resolver-next': [
-        createTypeScriptImportResolver({ project: path.join(repoRoot, 'app/tsconfig.json') }),
-      ],
+  // Imports point one way down the app's layers; a backward import fails here.
+  importZones('app/src/**/*.{ts,tsx}', 'app/tsconfig.json', [
+    ...appLayerZones,
+    {
+      target: './app/src/widgets',
+      from: './app/src/providers',
+      message:
+        'Widgets are presentational: they take what they show as props. A part that watches state lives with its screen.',
     },
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          basePath: repoRoot,
-          zones: [
-            ...appLayerZones,
-            {
-              target: './app/src/widgets',
-              from: './app/src/providers',
-              message:
-                'Widgets are presentational: they take what they show as props. A part that watches state lives with its screen.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ]),
+  // The server's imports point one way down its layers; a backward import fails here.
+  importZones('server/src/**/*.ts', 'server/tsconfig.json', [
+    ...serverLayerZones,
+    ...serverDomainZones,
+    ...serverRouteZones,
+  ]),
   {
     // Screens draw inputs and buttons only through the app's own controls, which carry the theme,
     // the right-to-left text direction and the loading state.

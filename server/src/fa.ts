@@ -92,11 +92,13 @@ export const fa = {
     'تصویرهای HEIC روی این سرور قابل خواندن نیستند؛ لطفاً تصویر را به‌صورت JPEG یا PNG بفرستید.',
   imageTooManyPixels: 'ابعاد تصویر بیش از حد بزرگ است.',
 
-  // Limits on requests: how long to wait, in seconds up to two minutes, in whole minutes beyond
+  // Limits on requests: how long to wait, in seconds up to two minutes, whole minutes up to two hours, hours beyond
   tooManyLoginAttempts: (seconds: number) =>
     `تلاش‌های زیادی انجام شد؛ لطفاً ${waitText(seconds)} دیگر دوباره امتحان کنید.`,
   tooManyRequests: (seconds: number) =>
     `درخواست‌های زیادی فرستاده شد؛ لطفاً ${waitText(seconds)} دیگر دوباره امتحان کنید.`,
+  tooManyKeyedWrites: (seconds: number) =>
+    `در شبانه‌روز گذشته تغییرهای زیادی فرستاده شد؛ لطفاً ${waitText(seconds)} دیگر دوباره امتحان کنید.`,
   tooManyRegistrations: (seconds: number) =>
     `از این نشانی حساب‌های زیادی ساخته شده است؛ لطفاً ${waitText(seconds)} دیگر دوباره امتحان کنید.`,
   untrustedHost:
@@ -115,5 +117,7 @@ export const fa = {
 
 function waitText(seconds: number): string {
   const whole = Math.max(1, Math.ceil(seconds));
-  return whole < 120 ? `${toPersianDigits(whole)} ثانیهٔ` : `${toPersianDigits(Math.ceil(whole / 60))} دقیقهٔ`;
+  if (whole < 120) return `${toPersianDigits(whole)} ثانیهٔ`;
+  if (whole < 7200) return `${toPersianDigits(Math.ceil(whole / 60))} دقیقهٔ`;
+  return `${toPersianDigits(Math.ceil(whole / 3600))} ساعت`;
 }

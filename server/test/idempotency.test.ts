@@ -3,9 +3,17 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { eq } from 'drizzle-orm';
 import { careTasks, idempotencyKeys } from '../src/db/schema.ts';
-import { sweepIdempotencyKeys } from '../src/repositories/idempotencyKeys.ts';
+import { fa } from '../src/fa.ts';
+import { IDEMPOTENCY_KEY_LIFETIME_MS, sweepIdempotencyKeys } from '../src/repositories/idempotencyKeys.ts';
 import { addTask } from './helpers/fixtures.ts';
-import { as, registerUser, startTestApp, type Session, type TestApp } from './helpers/testApp.ts';
+import {
+  as,
+  registerUser,
+  startTestApp,
+  testSettings,
+  type Session,
+  type TestApp,
+} from './helpers/testApp.ts';
 
 let test: TestApp;
 before(async () => {
@@ -14,8 +22,14 @@ before(async () => {
 after(() => test.close());
 
 /** What the app's offline queue sends: the wanted state and the key made when the user acted. */
-function change(session: Session, taskId: string, key: string | undefined, isCompleted?: boolean) {
-  return test.app.inject(
+function change(
+  session: Session,
+  taskId: string,
+  key: string | undefined,
+  isCompleted?: boolean,
+  on: TestApp = test,
+) {
+  return on.app.inject(
     as(session, {
       method: 'PATCH',
       url: `/api/tasks/${taskId}/complete`,
@@ -29,13 +43,13 @@ function change(session: Session, taskId: string, key: string | undefined, isCom
   );
 }
 
-async function gardenWithTask(repeatIntervalDays: number | null) {
-  const session = await registerUser(test.app);
-  const plant = await test.app.inject(
+async function gardenWithTask(repeatIntervalDays: number | null, on: TestApp = test) {
+  const session = await registerUser(on.app);
+  const plant = await on.app.inject(
     as(session, { method: 'POST', url: '/api/plants', payload: { name: 'پوتوس' } }),
   );
   const plantId: string = plant.json().data.id;
-  const task = await addTask(test.database.db, { plantId, userId: session.user.id }, { repeatIntervalDays });
+  const task = await addTask(on.database.db, { plantId, userId: session.user.id }, { repeatIntervalDays });
   return { session, plantId, task };
 }
 
@@ -136,5 +150,54 @@ describe('writes sent again with the same Idempotency-Key', () => {
       .from(idempotencyKeys)
       .where(eq(idempotencyKeys.userId, session.user.id));
     assert.deepEqual(left, [{ key: 'new-key' }]);
+  });
+});
+
+describe('the keys one user may hold', () => {
+  const KEYS_PER_USER = 3;
+  let bounded: TestApp;
+  before(async () => {
+    bounded = await startTestApp({
+      settings: {
+        requestLimits: { ...testSettings().requestLimits, idempotencyKeysPerUserPerDay: KEYS_PER_USER },
+        // The session outlives the day the test moves its clock on.
+        jwtTtlSeconds: 2 * 24 * 3600,
+      },
+    });
+  });
+  after(() => bounded.close());
+
+  const keysOf = async (userId: string) =>
+    (await bounded.database.db.select().from(idempotencyKeys).where(eq(idempotencyKeys.userId, userId)))
+      .length;
+
+  it('refuses a new key past the bound with a Persian 429, still answers the kept ones, and frees up in a day', async () => {
+    const start = new Date('2026-02-01T08:00:00Z');
+    bounded.clock.set(start);
+    const { session, task } = await gardenWithTask(null, bounded);
+    const keys = Array.from({ length: KEYS_PER_USER }, () => randomUUID());
+    for (const [index, key] of keys.entries()) {
+      bounded.clock.set(new Date(start.getTime() + index * 60_000));
+      assert.equal((await change(session, task.id, key, index % 2 === 0, bounded)).statusCode, 200);
+    }
+
+    const refused = await change(session, task.id, randomUUID(), false, bounded);
+    assert.equal(refused.statusCode, 429, refused.body);
+    // The first key, made two minutes before, frees its place a day after it was made.
+    assert.equal(refused.json().error, fa.tooManyKeyedWrites(24 * 3600 - 120));
+    assert.match(refused.json().error, /۲۴ ساعت دیگر/);
+    assert.equal(await keysOf(session.user.id), KEYS_PER_USER, 'the refused key is not kept');
+    const [kept] = await bounded.database.db.select().from(careTasks).where(eq(careTasks.id, task.id));
+    assert.equal(kept?.isCompleted, true, 'the refused change did not happen');
+
+    const replay = await change(session, task.id, keys[0], true, bounded);
+    assert.equal(replay.statusCode, 200);
+    assert.equal(replay.headers['idempotent-replayed'], 'true');
+    const other = await gardenWithTask(null, bounded);
+    assert.equal((await change(other.session, other.task.id, randomUUID(), true, bounded)).statusCode, 200);
+
+    bounded.clock.set(new Date(start.getTime() + IDEMPOTENCY_KEY_LIFETIME_MS + 1000));
+    const later = await change(session, task.id, randomUUID(), false, bounded);
+    assert.equal(later.statusCode, 200, later.body);
   });
 });

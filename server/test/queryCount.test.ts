@@ -7,28 +7,24 @@ import path from 'node:path';
 import { after, before, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
-import { openDatabase, type AppDatabase, type Database } from '../src/db/client.ts';
+import type { AppDatabase, Database } from '../src/db/client.ts';
 import { createLocalMediaStore } from '../src/media/localMediaStore.ts';
 import { insertPhoto } from '../src/repositories/photos.ts';
 import { prepareDatabase } from '../src/startup/prepareDatabase.ts';
 import { servicesFrom } from '../src/startup/services.ts';
 import { addAnalysis, addPlant, addTask } from './helpers/fixtures.ts';
-import { as, registerUser, testSettings } from './helpers/testApp.ts';
+import { as, openTestDatabase, registerUser, testSettings } from './helpers/testApp.ts';
 
-let database: Database;
+let opened: { database: Database; drop(): Promise<void> };
 let db: AppDatabase;
 let app: FastifyInstance;
 let mediaDir: string;
 let queries = 0;
 
 before(async () => {
-  database = await openDatabase({
-    databaseUrl: null,
-    dataDir: ':memory:',
-    logger: { logQuery: () => void (queries += 1) },
-  });
-  db = database.db;
-  await prepareDatabase(database);
+  opened = await openTestDatabase({ logger: { logQuery: () => void (queries += 1) } });
+  db = opened.database.db;
+  await prepareDatabase(opened.database);
   mediaDir = await mkdtemp(path.join(os.tmpdir(), 'gulvand-count-'));
   const settings = testSettings();
   app = await buildApp({
@@ -40,7 +36,7 @@ before(async () => {
 });
 after(async () => {
   await app.close();
-  await database.close();
+  await opened.drop();
   await rm(mediaDir, { recursive: true, force: true });
 });
 

@@ -4,15 +4,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { loadSettings, parseDuration } from '../src/config/settings.ts';
-import { openDatabase } from '../src/db/client.ts';
 import { migrate, readMigrations } from '../src/db/migrate.ts';
 import { findUserByEmail, insertUser } from '../src/repositories/users.ts';
 import { ensureAdministrator } from '../src/startup/administrators.ts';
 import { prepareDatabase } from '../src/startup/prepareDatabase.ts';
+import { openTestDatabase } from './helpers/testApp.ts';
 
 describe('migrations', () => {
   it('applies every file once, also when two starts race', async () => {
-    const database = await openDatabase({ databaseUrl: null, dataDir: ':memory:' });
+    const { database, drop } = await openTestDatabase();
     try {
       const names = (await readMigrations()).map((migration) => migration.name);
       assert.ok(names.includes('0001_init.sql'));
@@ -20,7 +20,7 @@ describe('migrations', () => {
       assert.deepEqual([...(first ?? []), ...(second ?? [])], names);
       assert.deepEqual(await migrate(database), []);
     } finally {
-      await database.close();
+      await drop();
     }
   });
 });
@@ -103,7 +103,7 @@ describe('settings', () => {
 
 describe('the first administrator', () => {
   it('is created once, promotes an existing user, and changes a password only when asked', async () => {
-    const database = await openDatabase({ databaseUrl: null, dataDir: ':memory:' });
+    const { database, drop } = await openTestDatabase();
     try {
       await prepareDatabase(database);
       const db = database.db;
@@ -127,7 +127,7 @@ describe('the first administrator', () => {
       await assert.rejects(ensureAdministrator(db, { email: 'new@x.io', password: null }));
       await assert.rejects(ensureAdministrator(db, { email: 'new@x.io', password: 'short' }));
     } finally {
-      await database.close();
+      await drop();
     }
   });
 });

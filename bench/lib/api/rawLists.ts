@@ -2,7 +2,7 @@
  * The baseline's two lists: the very SQL the repositories send (recorded from one call of `listPlants` and
  * `listTasks`), run through the bare driver, rows turned into the same answer objects by the repositories' own
  * mapping functions. Only Drizzle's layer is left out: its query building, and the task list's row decoding (the
- * plant list's repository maps the driver's rows itself).
+ * plant list's repository reads and maps the driver's rows itself).
  */
 import { isDeepStrictEqual } from 'node:util';
 import { getTableColumns, type Table } from 'drizzle-orm';
@@ -12,8 +12,8 @@ import { careTasks, type CareTaskRow } from '../../../server/src/db/schema.ts';
 import {
   listPlants,
   plantListSelection,
+  readPlantListRow,
   toPlantListItemJson,
-  type PlantListRow,
 } from '../../../server/src/repositories/plants.ts';
 import { listTasks, toTaskJson } from '../../../server/src/repositories/tasks.ts';
 import type { QueryRecorder } from '../queryRecorder.ts';
@@ -99,9 +99,8 @@ export async function prepareRawLists(
       return list.rows.map((row) => {
         const object: Record<string, unknown> = {};
         for (let i = 0; i < plantKeys.length; i += 1) object[plantKeys[i] ?? ''] = row[i];
-        // The drivers already decode every type the list selects (uuid, text, bool, int, timestamptz); the
-        // counts stay as the driver gives them, which the mapping accepts.
-        return toPlantListItemJson(object as PlantListRow);
+        // Read as the repository reads the driver's rows: the bare drivers give Dates, the counts as they come.
+        return toPlantListItemJson(readPlantListRow(object));
       });
     },
 

@@ -8,7 +8,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { IN_MEMORY } from '../db/client.ts';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from '../http/connectionLimits.ts';
-import type { S3MediaSettings } from '../media/s3MediaStore.ts';
 import { loadJwtSecret } from './jwtSecret.ts';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
@@ -57,6 +56,14 @@ export interface Settings {
   mailFrom: string;
 }
 
+/** The bucket photos are kept in when they are not in `mediaDir`. */
+export interface S3MediaSettings {
+  bucket: string;
+  /** An S3-compatible service's address (MinIO, Ceph, R2…); null for AWS itself. */
+  endpoint: string | null;
+  region: string;
+}
+
 export type PaymentGatewayChoice = 'ZARINPAL' | 'SIMULATED';
 
 export interface RequestLimits {
@@ -70,6 +77,8 @@ export interface RequestLimits {
   registrationsPerAddressPerHour: number;
   analysesPerUserPerHour: number;
   paymentInitiationsPerUserPerHour: number;
+  /** Writes with a new `Idempotency-Key` one user may make in the keys' lifetime of a day; each key keeps an answer. */
+  idempotencyKeysPerUserPerDay: number;
 }
 
 export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
@@ -80,6 +89,7 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   registrationsPerAddressPerHour: 20,
   analysesPerUserPerHour: 30,
   paymentInitiationsPerUserPerHour: 20,
+  idempotencyKeysPerUserPerDay: 500,
 };
 
 const REPO_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
@@ -166,6 +176,11 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
         'ANALYSES_PER_USER_PER_HOUR',
         text('ANALYSES_PER_USER_PER_HOUR'),
         DEFAULT_REQUEST_LIMITS.analysesPerUserPerHour,
+      ),
+      idempotencyKeysPerUserPerDay: parsePositiveInteger(
+        'IDEMPOTENCY_KEYS_PER_USER_PER_DAY',
+        text('IDEMPOTENCY_KEYS_PER_USER_PER_DAY'),
+        DEFAULT_REQUEST_LIMITS.idempotencyKeysPerUserPerDay,
       ),
     },
   };

@@ -17,20 +17,3 @@ export function prepared<T>(db: object, name: string, build: (name: string) => T
   }
   return statement;
 }
-
-/**
- * The rows of a prepared select as the driver answers them, keyed by the names the statement selects its columns
- * under, without Drizzle's decoding of each column of each row. Both drivers' prepared queries answer them through
- * `all`, which Drizzle's common prepared-query type leaves out. The caller's row type must allow what the driver
- * gives: timestamps may come as text, `count(*)` as text.
- */
-export async function driverRows<Row>(statement: object, values: Record<string, unknown>): Promise<Row[]> {
-  const { all } = statement as { all?: unknown };
-  if (typeof all !== 'function') throw new Error('This prepared statement cannot answer the driver’s rows');
-  const rows: unknown = await (all as (values: Record<string, unknown>) => Promise<unknown>).call(
-    statement,
-    values,
-  );
-  if (!Array.isArray(rows)) throw new Error('The database driver answered without rows');
-  return rows as Row[];
-}

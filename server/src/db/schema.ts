@@ -178,6 +178,11 @@ export const idempotencyKeys = pgTable(
 
 export type UserRow = typeof users.$inferSelect;
 export type PlantRow = typeof plants.$inferSelect;
+/** The texts a plant carries, as its columns hold them; their rules are in `plants/plantTexts.ts`. */
+export type PlantTexts = Pick<
+  PlantRow,
+  'name' | 'species' | 'scientificName' | 'family' | 'location' | 'notes'
+>;
 export type PlantPhotoRow = typeof plantPhotos.$inferSelect;
 export type AnalysisRow = typeof analyses.$inferSelect;
 export type CareTaskRow = typeof careTasks.$inferSelect;

@@ -50,8 +50,3 @@ export function isMediaKey(key: string): boolean {
 export function contentTypeOfKey(key: string): StoredContentType {
   return key.endsWith('.webp') ? 'image/webp' : 'image/jpeg';
 }
-
-/** The path, relative to the server's origin, at which a stored photo is served. */
-export function mediaUrl(key: string): string {
-  return `/media/${key}`;
-}

@@ -13,6 +13,7 @@ import {
   S3ServiceException,
 } from '@aws-sdk/client-s3';
 import { Readable } from 'node:stream';
+import type { S3MediaSettings } from '../config/settings.ts';
 import {
   contentTypeOfKey,
   isMediaKey,
@@ -20,13 +21,6 @@ import {
   type MediaStore,
   type StoredMedia,
 } from './mediaStore.ts';
-
-export interface S3MediaSettings {
-  bucket: string;
-  /** An S3-compatible service's address (MinIO, Ceph, R2…); null for AWS itself. */
-  endpoint: string | null;
-  region: string;
-}
 
 export function createS3MediaStore(settings: S3MediaSettings): MediaStore {
   const client = new S3Client({

@@ -2,14 +2,9 @@
  * The texts a plant carries and how long each may be: the same limits hold for what a user types and for what an
  * analysis fills in.
  */
-export interface PlantTexts {
-  name: string;
-  species: string | null;
-  scientificName: string | null;
-  family: string | null;
-  location: string | null;
-  notes: string | null;
-}
+import type { PlantTexts } from '../db/schema.ts';
+
+export type { PlantTexts };
 
 export const PLANT_TEXT_LIMITS = {
   name: 100,

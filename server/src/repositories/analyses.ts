@@ -1,9 +1,9 @@
 import { desc, eq, sql } from 'drizzle-orm';
 import type { AnalysisJson } from '../answers/answerSchemas.ts';
+import { mediaUrl } from '../answers/mediaUrl.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { analyses, plantPhotos, type AnalysisRow } from '../db/schema.ts';
-import { mediaUrl } from '../media/mediaStore.ts';
 
 /** `imageKey` is the store key of the analysed photo, or null when it is gone. */
 export function toAnalysisJson(row: AnalysisRow, imageKey: string | null): AnalysisJson {

@@ -1,9 +1,9 @@
 import { and, asc, eq, gt, inArray, isNull, or, sql } from 'drizzle-orm';
 import type { PhotoJson } from '../answers/answerSchemas.ts';
+import { mediaUrl } from '../answers/mediaUrl.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { plantPhotos, plants, type PlantPhotoRow } from '../db/schema.ts';
-import { mediaUrl } from '../media/mediaStore.ts';
 
 export function toPhotoJson(
   photo: Pick<PlantPhotoRow, 'id' | 'storageKey' | 'thumbnailKey' | 'notes' | 'createdAt'>,

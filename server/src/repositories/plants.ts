@@ -2,7 +2,9 @@ import { randomUUID } from 'node:crypto';
 import { and, desc, eq, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
 import type { AnalysisJson, PlantJson, PlantListItemJson } from '../answers/answerSchemas.ts';
-import { driverRows, prepared } from '../db/prepared.ts';
+import { mediaUrl } from '../answers/mediaUrl.ts';
+import { column, readDriverRows, readRow, type RowOf } from '../db/driverRows.ts';
+import { prepared } from '../db/prepared.ts';
 import { everyField, type Executor } from '../db/queryHelpers.ts';
 import {
   analyses,
@@ -12,9 +14,8 @@ import {
   type AnalysisRow,
   type PlantPhotoRow,
   type PlantRow,
+  type PlantTexts,
 } from '../db/schema.ts';
-import { mediaUrl } from '../media/mediaStore.ts';
-import type { PlantTexts } from '../plants/plantTexts.ts';
 import { listPlantAnalyses } from './analyses.ts';
 import { photosOf, toPhotoJson, type NewPhoto } from './photos.ts';
 
@@ -33,14 +34,13 @@ type PlantOwnRow = Pick<
   PlantRow,
   'id' | 'userId' | 'name' | 'species' | 'scientificName' | 'family' | 'location' | 'isArchived'
 > & {
-  // The list reads its rows as the driver answers them, where a timestamp may still be its text.
+  // A Date in Drizzle's rows; already ISO 8601 text in the list's driver rows.
   createdAt: Date | string;
   updatedAt: Date | string;
 };
 
-/** A timestamptz as the driver answers it (a Date, or PostgreSQL's text of it), as ISO 8601. */
 function isoTimestamp(value: Date | string): string {
-  return (typeof value === 'string' ? new Date(value) : value).toISOString();
+  return typeof value === 'string' ? value : value.toISOString();
 }
 
 /** What the detail and the list items alike carry of the plant itself and of its cover. */
@@ -181,23 +181,37 @@ export function plantListSelection(db: Executor) {
     .leftJoinLateral(latest, sql`true`);
 }
 
-/**
- * A row of the plant list query as the drivers answer it: timestamps as Date or as PostgreSQL's text, `count(*)`
- * as text or number, depending on the driver; the mapping turns them into what the answer carries.
- */
-export type PlantListRow = PlantOwnRow & {
-  coverKey: string | null;
-  coverThumbnailKey: string | null;
-  photoCount: number | string;
-  analysisCount: number | string;
-  taskCount: number | string;
-  latestId: string | null;
-  latestSpeciesFarsi: string | null;
-  latestSpeciesLatin: string | null;
-  latestHealthStatus: AnalysisRow['healthStatus'] | null;
-  latestHealthScore: number | null;
-  latestCreatedAt: Date | string | null;
+/** A row of the plant list query, read from the driver's row by each column's reader (see `db/driverRows.ts`). */
+const PLANT_LIST_ROW = {
+  id: column.text,
+  userId: column.text,
+  name: column.text,
+  species: column.orNull(column.text),
+  scientificName: column.orNull(column.text),
+  family: column.orNull(column.text),
+  location: column.orNull(column.text),
+  isArchived: column.boolean,
+  createdAt: column.timestamp,
+  updatedAt: column.timestamp,
+  coverKey: column.orNull(column.text),
+  coverThumbnailKey: column.orNull(column.text),
+  photoCount: column.count,
+  analysisCount: column.count,
+  taskCount: column.count,
+  latestId: column.orNull(column.text),
+  latestSpeciesFarsi: column.orNull(column.text),
+  latestSpeciesLatin: column.orNull(column.text),
+  latestHealthStatus: column.orNull(column.textOf<AnalysisRow['healthStatus']>()),
+  latestHealthScore: column.orNull(column.integer),
+  latestCreatedAt: column.orNull(column.timestamp),
 };
+
+export type PlantListRow = RowOf<typeof PLANT_LIST_ROW>;
+
+/** One row of the plant list as a driver answers it, keyed by the selection's keys. */
+export function readPlantListRow(row: unknown): PlantListRow {
+  return readRow(row, PLANT_LIST_ROW);
+}
 
 export function toPlantListItemJson(row: PlantListRow): PlantListItemJson {
   return {
@@ -216,23 +230,19 @@ export function toPlantListItemJson(row: PlantListRow): PlantListItemJson {
               speciesLatin: row.latestSpeciesLatin,
               healthStatus: row.latestHealthStatus,
               healthScore: row.latestHealthScore,
-              createdAt: isoTimestamp(row.latestCreatedAt),
+              createdAt: row.latestCreatedAt,
             },
           ]
         : [],
-    _count: {
-      photos: Number(row.photoCount),
-      analyses: Number(row.analysisCount),
-      careTasks: Number(row.taskCount),
-    },
+    _count: { photos: row.photoCount, analyses: row.analysisCount, careTasks: row.taskCount },
   };
 }
 
 /**
  * The user's plants, newest first, as lists show them (see `plantListItemSchema`): one statement whatever the
- * number of plants, reading none of the analyses' long columns. The rows are taken as the driver answers them
- * and mapped here in one pass; Drizzle's own row decoding, a type check per column and row, cost the busiest
- * route of the server more than the mapping itself.
+ * number of plants, reading none of the analyses' long columns. The rows are taken as the driver answers them,
+ * read by `PLANT_LIST_ROW` and mapped here in one pass; Drizzle's own row decoding, a type check per column and
+ * row, cost the busiest route of the server more than the mapping itself.
  */
 export async function listPlants(
   db: Executor,
@@ -246,7 +256,7 @@ export async function listPlants(
       .orderBy(desc(plants.createdAt), desc(plants.id))
       .prepare(name),
   );
-  const rows = await driverRows<PlantListRow>(statement, { userId });
+  const rows = await readDriverRows(statement, { userId }, PLANT_LIST_ROW);
   return rows.map(toPlantListItemJson);
 }
 

@@ -1,10 +1,10 @@
 import { and, asc, eq, isNotNull, sql } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
 import type { TaskJson } from '../answers/answerSchemas.ts';
+import { mediaUrl } from '../answers/mediaUrl.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { careTasks, plantPhotos, plants, type CareTaskRow } from '../db/schema.ts';
-import { mediaUrl } from '../media/mediaStore.ts';
 import { addTehranDays, daysBetween, jalaliDate, tehranDay } from '../time/tehran.ts';
 
 interface TaskWithPlant {

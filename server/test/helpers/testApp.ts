@@ -12,7 +12,7 @@ import sharp from 'sharp';
 import type { Analyzer } from '../../src/analysis/analyzer.ts';
 import { buildApp } from '../../src/app.ts';
 import { DEFAULT_REQUEST_LIMITS, type Settings } from '../../src/config/settings.ts';
-import { openDatabase, type Database } from '../../src/db/client.ts';
+import { openDatabase, type Database, type DatabaseOptions } from '../../src/db/client.ts';
 import { DEFAULT_CONNECTION_LIMITS } from '../../src/http/connectionLimits.ts';
 import { memoryMailer, type Mailer, type MemoryMailer } from '../../src/mail/mailer.ts';
 import { createLocalMediaStore } from '../../src/media/localMediaStore.ts';
@@ -91,13 +91,23 @@ export interface TestAppOptions {
 }
 
 /**
- * A fresh in-memory PGlite; or, with TEST_DATABASE_URL=postgres://… set, a throw-away database on that PostgreSQL
- * server, so the same tests also run against the node-postgres path.
+ * The database every test starts on, as the environment asks (`scripts/runTests.mjs` sets them):
+ * - by default a fresh in-memory PGlite in this process;
+ * - with TEST_PGLITE_WORKER=1 an in-memory PGlite on its worker thread, reached through node-postgres as
+ *   `npm start` reaches it;
+ * - with TEST_DATABASE_URL=postgres://… a throw-away database on that PostgreSQL server.
  */
-async function openTestDatabase(): Promise<{ database: Database; drop(): Promise<void> }> {
+export async function openTestDatabase(
+  options: Pick<DatabaseOptions, 'logger'> = {},
+): Promise<{ database: Database; drop(): Promise<void> }> {
   const serverUrl = process.env.TEST_DATABASE_URL;
   if (!serverUrl) {
-    const database = await openDatabase({ databaseUrl: null, dataDir: ':memory:' });
+    const database = await openDatabase({
+      ...options,
+      databaseUrl: null,
+      dataDir: ':memory:',
+      pgliteInWorker: process.env.TEST_PGLITE_WORKER === '1',
+    });
     return { database, drop: () => database.close() };
   }
   const name = `gulvand_test_${randomUUID().replace(/-/g, '')}`;
@@ -107,7 +117,12 @@ async function openTestDatabase(): Promise<{ database: Database; drop(): Promise
   await admin.end();
   const url = new URL(serverUrl);
   url.pathname = `/${name}`;
-  const database = await openDatabase({ databaseUrl: url.toString(), dataDir: ':memory:', poolMax: 5 });
+  const database = await openDatabase({
+    ...options,
+    databaseUrl: url.toString(),
+    dataDir: ':memory:',
+    poolMax: 5,
+  });
   return {
     database,
     async drop() {

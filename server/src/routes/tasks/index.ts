@@ -5,9 +5,9 @@ import type { AppContext } from '../../appContext.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { mappedListSerializer, uuidParams } from '../../http/routeSchemas.ts';
+import { idempotentWrite } from '../../idempotency/idempotentWrite.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { findOwnedPlant } from '../../repositories/plants.ts';
-import { idempotentWrite } from '../../http/idempotentWrite.ts';
 import { changeTaskCompletion, listTasks } from '../../repositories/tasks.ts';
 
 export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
@@ -65,7 +65,8 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
           ? undefined
           : { userId, key, request: `PATCH /tasks/${taskId}/complete ${String(completed ?? 'toggle')}` };
       const now = context.clock();
-      const outcome = await idempotentWrite(db, keyed, now, async (tx) => {
+      const limits = { now, keysPerUser: context.settings.requestLimits.idempotencyKeysPerUserPerDay };
+      const outcome = await idempotentWrite(db, keyed, limits, async (tx) => {
         const task = await changeTaskCompletion(tx, userId, taskId, now, completed);
         if (!task) throw new HttpError(404, fa.taskNotFound);
         return { data: task };

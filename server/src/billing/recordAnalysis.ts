@@ -74,13 +74,7 @@ export async function requirePayment(
   if (run.authority === null) {
     throw new HttpError(402, billingFa.paymentRequired(eligibility.priceToman), eligibility);
   }
-  const verdict = await checkAuthority(
-    db,
-    run.userId,
-    run.authority,
-    { plantId: run.plantId },
-    options,
-  );
+  const verdict = await checkAuthority(db, run.userId, run.authority, { plantId: run.plantId }, options);
   if (!verdict.usable) throw new HttpError(402, verdict.message, eligibility);
   return { transactionId: verdict.transaction.id, plantId: verdict.transaction.plantId };
 }

@@ -155,14 +155,7 @@ export async function findOpenPayment(
 
 export type NewTransaction = Pick<
   typeof transactions.$inferInsert,
-  | 'userId'
-  | 'plantId'
-  | 'plantName'
-  | 'amountToman'
-  | 'gateway'
-  | 'isSimulated'
-  | 'isSandbox'
-  | 'description'
+  'userId' | 'plantId' | 'plantName' | 'amountToman' | 'gateway' | 'isSimulated' | 'isSandbox' | 'description'
 >;
 
 export async function insertTransaction(db: Executor, transaction: NewTransaction): Promise<TransactionRow> {

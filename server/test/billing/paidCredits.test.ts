@@ -11,14 +11,7 @@ import { eq } from 'drizzle-orm';
 import { AnalyzerError, type Analyzer } from '../../src/analysis/analyzer.ts';
 import { createLocalAnalyzer } from '../../src/analysis/local/localAnalyzer.ts';
 import { analyses, transactions } from '../../src/db/schema.ts';
-import {
-  as,
-  multipart,
-  registerUser,
-  startTestApp,
-  type Session,
-  type TestApp,
-} from '../helpers/testApp.ts';
+import { as, multipart, registerUser, startTestApp, type Session, type TestApp } from '../helpers/testApp.ts';
 import {
   eligibility,
   initiate,
@@ -182,7 +175,9 @@ describe('opening a payment at the price the user was shown', () => {
 describe('the checkout on opening', () => {
   async function checkout(session: Session, plantId?: string) {
     const query = plantId ? `?plantId=${plantId}` : '';
-    const answer = await test.app.inject(as(session, { method: 'GET', url: `/api/payments/checkout${query}` }));
+    const answer = await test.app.inject(
+      as(session, { method: 'GET', url: `/api/payments/checkout${query}` }),
+    );
     assert.equal(answer.statusCode, 200, answer.body);
     return answer.json().data as {
       priceToman: number;
@@ -243,7 +238,10 @@ describe('the plant a payment was for', () => {
     assert.equal((await history()).plantName, 'بنفشه آفریقایی');
     await test.app.inject(as(user, { method: 'DELETE', url: `/api/plants/${plantId}` }));
     const after = await history();
-    assert.deepEqual({ plant: after.plant, plantName: after.plantName }, { plant: null, plantName: 'بنفشه آفریقایی' });
+    assert.deepEqual(
+      { plant: after.plant, plantName: after.plantName },
+      { plant: null, plantName: 'بنفشه آفریقایی' },
+    );
   });
 });
 

@@ -105,7 +105,10 @@ describe('the Zarinpal sandbox in production', () => {
         );
         await prepareDatabase(database, { zarinpalSandbox: row.default });
         const live = await readLiveSettings(database.db);
-        assert.deepEqual({ sandbox: live.zarinpalSandbox, price: live.priceToman }, { sandbox: row.live, price: 300_000 });
+        assert.deepEqual(
+          { sandbox: live.zarinpalSandbox, price: live.priceToman },
+          { sandbox: row.live, price: 300_000 },
+        );
       } finally {
         await database.close();
       }

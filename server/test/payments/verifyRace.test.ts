@@ -30,7 +30,8 @@ const racingGateway: Gateway = {
     if (arrived === 2) bothArrived();
     await both;
     if (turn === 1) return simulated.verify(request, options);
-    while ((await statusOf(request.authority)) !== 'PAID') await new Promise((resolve) => setImmediate(resolve));
+    while ((await statusOf(request.authority)) !== 'PAID')
+      await new Promise((resolve) => setImmediate(resolve));
     return { status: 'REJECTED', code: -51, message: 'پرداخت ناموفق بوده است.' };
   },
 };
@@ -53,7 +54,10 @@ describe('two verifications of one authority at once', () => {
   it('settle it once: it stays PAID, and one of them says it was verified before', async () => {
     const user = await registerUser(test.app);
     const authority = (await initiate(test, user)).json().data.authority as string;
-    const answers = await Promise.all([verify(test, user, authority, 'OK'), verify(test, user, authority, 'OK')]);
+    const answers = await Promise.all([
+      verify(test, user, authority, 'OK'),
+      verify(test, user, authority, 'OK'),
+    ]);
     assert.equal(arrived, 2, 'both verifications asked the gateway');
     const verdicts = answers.map((answer) => {
       const { success, alreadyVerified } = answer.json().data;

@@ -4,7 +4,14 @@ import { optionalText, readPlantId } from '../../http/fieldReaders.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { PLANT_TEXT_LIMITS } from '../../plants/plantTexts.ts';
 
-export const ANALYSIS_FORM_FIELDS = ['plantId', 'name', 'location', 'symptoms', 'authority', 'runKey'] as const;
+export const ANALYSIS_FORM_FIELDS = [
+  'plantId',
+  'name',
+  'location',
+  'symptoms',
+  'authority',
+  'runKey',
+] as const;
 
 export const MAX_SYMPTOMS_LENGTH = 2000;
 /** Gateway authorities are 36 characters today; the bound leaves room and still refuses a flood. */

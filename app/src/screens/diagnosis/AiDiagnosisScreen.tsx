@@ -69,13 +69,17 @@ export function AiDiagnosisScreen({
   /** The form kept while paying came back: it runs once, with the payment. */
   const [resumed, setResumed] = useState<'no' | 'waiting' | 'done'>(resume ? 'waiting' : 'no');
 
-  const _checkQuotaEligibility = useCallback(async () => {
-    setCheckingQuota(true);
-    const answer = await analysis.checkEligibility(plantId ?? undefined);
-    if (!stillShown()) return;
-    setQuota(answer);
-    setCheckingQuota(false);
-  }, [analysis, plantId, stillShown]);
+  /** `again`: the banner stays as it is while the check runs (after a payment, a failed paid run). */
+  const _checkQuotaEligibility = useCallback(
+    async (again = false) => {
+      if (!again) setCheckingQuota(true);
+      const answer = await analysis.checkEligibility(plantId ?? undefined);
+      if (!stillShown()) return;
+      if (answer || !again) setQuota(answer);
+      setCheckingQuota(false);
+    },
+    [analysis, plantId, stillShown],
+  );
 
   useEffect(() => {
     void _checkQuotaEligibility();
@@ -149,13 +153,13 @@ export function AiDiagnosisScreen({
         reasonPersian: eligibility ? eligibility.reasonPersian : t.paymentReason,
       });
       if (paidAuthority && stillShown()) await _run(paidAuthority);
-      else if (stillShown()) void _checkQuotaEligibility();
+      else if (stillShown()) void _checkQuotaEligibility(true);
       return;
     }
     if (authority) {
       // The payment was not spent: it stays the user's, and the form offers it for the next try.
       messages.show(t.paymentKept, { tone: 'error', durationMs: MESSAGE_MS });
-      void _checkQuotaEligibility();
+      void _checkQuotaEligibility(true);
       return;
     }
     messages.show(analysis.error ?? t.runFailed, { tone: 'error' });

@@ -24,6 +24,8 @@ export const fieldLabels: Readonly<Record<string, string>> = {
   image: 'تصویر',
   symptoms: 'علائم',
   authority: 'شناسهٔ پرداخت',
+  runKey: 'شناسهٔ اجرای تحلیل',
+  amountToman: 'مبلغ پرداخت',
   description: 'توضیح پرداخت',
   Authority: 'شناسهٔ پرداخت',
   Status: 'وضعیت پرداخت',

@@ -8,10 +8,12 @@ import { addMissingVariants } from './startup/photoVariants.ts';
 import { servicesFrom } from './startup/services.ts';
 import { sweepMedia } from './startup/sweepMedia.ts';
 import { IDEMPOTENCY_KEY_LIFETIME_MS, sweepIdempotencyKeys } from './repositories/idempotencyKeys.ts';
+import { describePaymentMode, paymentMode } from './payments/paymentMode.ts';
+import { readLiveSettings } from './repositories/config.ts';
 
 async function main(): Promise<void> {
   const settings = await loadSettings();
-  const runtime = await openRuntime(settings);
+  const runtime = await openRuntime(settings, { server: true });
 
   if (settings.adminEmail && settings.adminPassword) {
     await ensureAdministrator(runtime.database.db, {
@@ -35,8 +37,10 @@ async function main(): Promise<void> {
   await app.listen({ host: settings.host, port: settings.port });
   const { port } = app.server.address() as AddressInfo;
   console.log(`Gulvand server listening on http://localhost:${port}`);
+  const { zarinpalSandbox } = await readLiveSettings(runtime.database.db);
+  const payments = describePaymentMode(paymentMode(services.gateway.name, zarinpalSandbox));
   console.log(
-    `Analyser: ${services.analyzer.name}; payment gateway: ${services.gateway.name} (${settings.paymentGatewayReason})`,
+    `Analyser: ${services.analyzer.name}; payment gateway: ${services.gateway.name} (${settings.paymentGatewayReason}); payments: ${payments}`,
   );
   console.log(`Mail: ${services.mailer.description}`);
   // After listening: a large store takes a while to walk, and nothing the sweep removes is ever served.

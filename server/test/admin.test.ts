@@ -75,6 +75,7 @@ describe('administrator totals', () => {
       description: null,
       createdAt: (byAuthority.get('S0001') as { createdAt: string }).createdAt,
       plant: { id: plantId, name: 'پوتوس' },
+      plantName: 'پوتوس',
     });
     const unopened = byAuthority.get('') as { plant: unknown; plantId: unknown };
     assert.deepEqual([unopened.plant, unopened.plantId], [null, null], 'no authority yet, no plant');

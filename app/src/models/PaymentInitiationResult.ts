@@ -6,6 +6,8 @@ export class PaymentInitiationResult {
   private constructor(
     readonly authority: string,
     readonly paymentUrl: string,
+    /** What the gateway charges: the amount the gateway dialog shows. */
+    readonly amountToman: number,
     /** The gateway the server used ("simulated", "zarinpal"). */
     readonly gateway: string,
   ) {
@@ -24,9 +26,9 @@ export class PaymentInitiationResult {
     readString(json, 'transactionId', ''); // checked only
     const authority = readString(json, 'authority', '');
     const paymentUrl = readString(json, 'paymentUrl', '');
-    readInt(json, 'amountToman', 200000); // checked only
+    const amountToman = readInt(json, 'amountToman', 200000);
     // A server that does not say is the simulated sandbox, whose payment the app settles itself.
     const gateway = readString(json, 'gateway', 'simulated');
-    return new PaymentInitiationResult(authority, paymentUrl, gateway);
+    return new PaymentInitiationResult(authority, paymentUrl, amountToman, gateway);
   }
 }

@@ -36,7 +36,9 @@ export class TransactionModel {
     readDate(json, 'verifiedAt'); // checked only
     const description = readOptString(json, 'description');
     const createdAt = readDate(json, 'createdAt') ?? DateTime.local(context.now);
-    const plantName = plant ? readOptString(plant, 'name') : undefined;
+    // The plant's name now, or else the name kept with the payment (the plant was deleted since).
+    const kept = readOptString(json, 'plantName');
+    const plantName = (plant ? readOptString(plant, 'name') : undefined) ?? kept;
     return new TransactionModel(amountToman, authority, refId, status, description, createdAt, plantName);
   }
 }

@@ -24,7 +24,7 @@ export interface ProviderDependencies {
   readonly offlineStore?: OfflineStore;
   /** What the platform says about the network; the browser's events on the web. */
   readonly connectivity?: Connectivity;
-  /** Makes the idempotency key of each queued write; a random UUID unless given. */
+  /** Makes the idempotency key of each queued write and the key of each analysis run; a random UUID unless given. */
   readonly makeKey?: () => string;
   /** Where the browser's install offer comes from; the platform's own unless a test hands in its own. */
   readonly watchInstallOffer?: WatchInstallOffer;
@@ -99,7 +99,13 @@ export class ProviderRegistry {
   }
 
   get analysis(): AnalysisProvider {
-    return (this._analysis ??= new AnalysisProvider(this.api, this.clock, this.offline));
+    return (this._analysis ??= new AnalysisProvider(
+      this.api,
+      this.clock,
+      this.offline,
+      this.parts.cache,
+      this.makeKey,
+    ));
   }
 
   get calendar(): CalendarProvider {

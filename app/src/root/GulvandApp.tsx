@@ -13,6 +13,7 @@ import { MessageBarHost } from '@/widgets/MessageBar';
 import { DocumentTitle } from './DocumentTitle';
 import { applyRightToLeft } from './rightToLeft';
 import { createAppRouter } from './router/createAppRouter';
+import { LeftRunNotice } from './LeftRunNotice';
 import { OfflineNotices } from './OfflineNotices';
 import { ServiceWorkerUpdates } from './ServiceWorkerUpdates';
 import { SystemBars } from './SystemBars';
@@ -51,6 +52,7 @@ export function GulvandApp({ registry: given }: GulvandAppProps) {
           <MessageBarHost>
             <ServiceWorkerUpdates />
             <OfflineNotices />
+            <LeftRunNotice />
             <Router />
           </MessageBarHost>
         </View>

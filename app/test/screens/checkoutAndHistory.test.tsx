@@ -9,10 +9,14 @@ import { backendFor, renderApp } from './renderApp';
 
 const LONG = 'A0000000000000000000000000000000042A';
 
+const checkoutState = (priceToman: number, openPayment: object | null = null) =>
+  JSON.stringify({ data: { priceToman, openPayment } });
+
 function paymentBackend(verification: string, initiation = `{"data":{"authority":"${LONG}"}}`): FakeBackend {
   return backendFor('user')
     .on('GET /plants', { json: '{"data":[]}' })
     .on('GET /tasks', { json: '{"data":[]}' })
+    .on('GET /payments/checkout', { json: checkoutState(200000) })
     .on('POST /payments/initiate', { status: 201, json: initiation })
     .on('GET /payments/verify', { json: verification })
     .on('GET /payments/history', { json: '{"data":[]}' });
@@ -33,11 +37,12 @@ describe('the checkout', () => {
     expect(shortAuthority(authority)).toBe(shown);
   });
 
-  it('shows the default price and reason when opened without them, and sends that price text', async () => {
+  it('shows the price the server charges and the default reason, and opens the payment at that price', async () => {
     const backend = paymentBackend('{"data":{"success":false}}');
     await openCheckout(backend);
-    expect(screen.getByTestId('checkout-total')).toHaveTextContent('۲۰۰,۰۰۰ تومان');
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('۲۰۰,۰۰۰ تومان'));
     expect(screen.getByTestId('checkout-reason')).toHaveTextContent('هزینه تحلیل تخصصی گیاه');
+    expect(screen.queryByTestId('checkout-price-changed')).toBeNull();
     fireEvent.press(screen.getByTestId('checkout-pay'));
     expect(await screen.findByTestId('gateway-dialog-authority')).toHaveTextContent(
       `${LONG.slice(0, 18)}...`,
@@ -45,7 +50,95 @@ describe('the checkout', () => {
     expect(backend.requests('POST /payments/initiate')[0]?.body).toEqual({
       description: 'هزینه تحلیل تخصصی گیاه (۲۰۰,۰۰۰ تومان)',
       client: 'app',
+      amountToman: 200000,
     });
+  });
+
+  it.each([
+    {
+      case: 'a price in the address',
+      url: '/checkout?priceToman=1000',
+      shown: '۱,۰۰۰ تومان',
+      total: '۲۰۰,۰۰۰ تومان',
+    },
+    {
+      case: 'the diagnosis page’s price, raised since',
+      url: '/checkout?priceToman=150000',
+      shown: '۱۵۰,۰۰۰ تومان',
+      total: '۲۰۰,۰۰۰ تومان',
+    },
+  ])('says before paying that $case is not what the server charges', async ({ url, shown, total }) => {
+    await openCheckout(paymentBackend('{"data":{}}'), url);
+    const notice = await screen.findByTestId('checkout-price-changed-body');
+    expect(notice).toHaveTextContent(t.priceChanged(shown, total));
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent(total);
+    expect(screen.getByTestId('checkout-pay').props.accessibilityLabel).toBe(t.payButton(total));
+  });
+
+  it('shows in the gateway dialog the amount the initiation answered', async () => {
+    const backend = paymentBackend(
+      '{"data":{"success":false}}',
+      `{"data":{"authority":"${LONG}","amountToman":250000}}`,
+    );
+    await openCheckout(backend);
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('۲۰۰,۰۰۰ تومان'));
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    expect(await screen.findByTestId('gateway-dialog-price')).toHaveTextContent('۲۵۰,۰۰۰ تومان');
+  });
+
+  it('shows the new price when the server refuses the old one, and pays the new one on the next tap', async () => {
+    let opened = 0;
+    const backend = paymentBackend('{"data":{"success":false}}').on('POST /payments/initiate', () =>
+      ++opened === 1
+        ? { status: 409, json: '{"error":"هزینه تغییر کرده است","data":{"priceToman":250000}}' }
+        : { status: 201, json: `{"data":{"authority":"${LONG}","amountToman":250000}}` },
+    );
+    await openCheckout(backend);
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('۲۰۰,۰۰۰ تومان'));
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    expect(await screen.findByTestId('checkout-price-changed-body')).toHaveTextContent(
+      t.priceChanged('۲۰۰,۰۰۰ تومان', '۲۵۰,۰۰۰ تومان'),
+    );
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('۲۵۰,۰۰۰ تومان');
+    expect(screen.queryByTestId('gateway-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    expect(await screen.findByTestId('gateway-dialog-price')).toHaveTextContent('۲۵۰,۰۰۰ تومان');
+    expect(backend.requests('POST /payments/initiate').map((request) => request.body)).toMatchObject([
+      { amountToman: 200000, description: 'هزینه تحلیل تخصصی گیاه (۲۰۰,۰۰۰ تومان)' },
+      { amountToman: 250000, description: 'هزینه تحلیل تخصصی گیاه (۲۵۰,۰۰۰ تومان)' },
+    ]);
+  });
+
+  it('carries on with the payment opened before a reload, without opening another', async () => {
+    const open = { authority: LONG, amountToman: 200000, gateway: 'simulated', status: 'INITIATED' };
+    const backend = paymentBackend('{"data":{"success":true,"refId":"31"}}').on('GET /payments/checkout', {
+      json: checkoutState(200000, open),
+    });
+    const { getPathname } = await openCheckout(backend, '/checkout?plantId=p1');
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('۲۰۰,۰۰۰ تومان'));
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    fireEvent.press(await screen.findByTestId('gateway-pay'));
+    fireEvent.press(await screen.findByTestId('success-continue'));
+    // Nothing below waits for the authority: back to the diagnosis, with the form kept on the device.
+    await waitFor(() => expect(getPathname()).toBe('/diagnosis'), { timeout: 10000 });
+    expect(backend.requests('POST /payments/initiate')).toHaveLength(0);
+    expect(backend.requests('GET /payments/verify')[0]?.query).toEqual({ Authority: LONG, Status: 'OK' });
+    expect(backend.requests('GET /payments/checkout')[0]?.query).toEqual({ plantId: 'p1' });
+  });
+
+  it('goes on with a payment already verified, without the gateway', async () => {
+    const open = { authority: LONG, amountToman: 200000, gateway: 'simulated', status: 'PAID' };
+    const backend = paymentBackend('{"data":{"success":true,"alreadyVerified":true,"refId":"31"}}').on(
+      'GET /payments/checkout',
+      { json: checkoutState(250000, open) },
+    );
+    await openCheckout(backend, '/checkout?priceToman=200000');
+    expect(await screen.findByTestId('checkout-already-paid')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-price-changed')).toBeNull();
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    expect(await screen.findByTestId('success-ref')).toHaveTextContent(`${t.trackingCode}31`);
+    expect(screen.queryByTestId('gateway-dialog')).toBeNull();
+    expect(backend.requests('POST /payments/initiate')).toHaveLength(0);
   });
 
   it.each([
@@ -62,7 +155,7 @@ describe('the checkout', () => {
     fireEvent.press(await screen.findByTestId('gateway-pay'));
     expect(await screen.findByTestId('success-ref')).toHaveTextContent(`${t.trackingCode}${ref}`);
     fireEvent.press(screen.getByTestId('success-continue'));
-    await waitFor(() => expect(getPathname()).toBe('/dashboard'), { timeout: 10000 });
+    await waitFor(() => expect(getPathname()).toBe('/diagnosis'), { timeout: 10000 });
   });
 
   it('verifies a cancelled payment with NOK and stays on a refused verification', async () => {
@@ -77,6 +170,20 @@ describe('the checkout', () => {
     );
     expect(screen.queryByTestId('success-ref')).toBeNull();
     expect(getPathname()).toBe('/checkout');
+  });
+
+  it('says when the price cannot be read, and reads it again on the button', async () => {
+    let asked = 0;
+    const backend = paymentBackend('{"data":{}}').on('GET /payments/checkout', () =>
+      ++asked === 1 ? { status: 500, json: '{"error":"خطای سرور"}' } : { json: checkoutState(200000) },
+    );
+    await openCheckout(backend);
+    expect(await screen.findByText('خطای سرور')).toBeTruthy();
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent(t.priceUnknown);
+    expect(screen.getByTestId('checkout-pay').props.accessibilityLabel).toBe(t.retryPrice);
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('۲۰۰,۰۰۰ تومان'));
+    expect(backend.requests('POST /payments/initiate')).toHaveLength(0);
   });
 
   it('shows the server error when the payment cannot be opened', async () => {
@@ -107,8 +214,10 @@ const HISTORY = JSON.stringify({
       refId: '123456',
       description: 'هزینه تحلیل تخصصی گیاه',
       createdAt: '2024-03-20T08:00:00Z',
+      plant: { id: 'p1', name: 'فیکوس سالن' },
+      plantName: 'فیکوس سالن',
     },
-    { amountToman: 150000, status: 'CANCELED', createdAt: '2024-03-21T08:00:00Z' },
+    { amountToman: 150000, status: 'CANCELED', createdAt: '2024-03-21T08:00:00Z', plantName: 'پوتوس' },
     { amountToman: 90000, status: 'REFUNDED' },
   ],
 });
@@ -129,6 +238,12 @@ describe('the payment history', () => {
       PersianUtils.toPersianDate(new Date()),
     );
     expect(screen.getByTestId('transaction-2-status')).toHaveTextContent('REFUNDED');
+    // The plant each payment was for; a deleted plant by the name kept with the payment.
+    expect(
+      ['transaction-0-plant', 'transaction-1-plant', 'transaction-2-plant'].map(
+        (id) => screen.getByTestId(id).props.children,
+      ),
+    ).toEqual([t.historyPlant('فیکوس سالن'), t.historyPlant('پوتوس'), t.historyNewPlant]);
   });
 
   it('keeps the empty placeholder when the history cannot be fetched', async () => {

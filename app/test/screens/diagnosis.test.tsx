@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
+import { createMemoryOfflineStore } from '@/core/offline/memoryOfflineStore';
+import { AppRouter } from '@/core/router/AppRouter';
 import { analysisRequestOf } from '@/screens/diagnosis/analysisRequestOf';
 import { diagnosisTexts as t, SYMPTOM_LABELS } from '@/screens/diagnosis/diagnosisTexts';
 import { toggleSymptom } from '@/screens/diagnosis/symptomText';
@@ -96,8 +98,13 @@ async function pickPhoto() {
   await screen.findByTestId('diagnosis-photo-preview');
 }
 
-/** The text fields of a multipart body, by name. */
+/** The text fields of a multipart body, by name; the run's own key is checked apart. */
 function formFields(request: ReceivedRequest | undefined): Record<string, string> {
+  const { runKey: _runKey, ...fields } = allFormFields(request);
+  return fields;
+}
+
+function allFormFields(request: ReceivedRequest | undefined): Record<string, string> {
   const fields: Record<string, string> = {};
   const body = typeof request?.body === 'string' ? request.body : '';
   for (const match of body.matchAll(
@@ -173,6 +180,7 @@ describe('the diagnosis page', () => {
             }
           : { json: RESULT },
       )
+      .on('GET /payments/checkout', { json: '{"data":{"priceToman":300000,"openPayment":null}}' })
       .on('POST /payments/initiate', { status: 201, json: `{"data":{"authority":"${authority}"}}` })
       .on('GET /payments/verify', { json: '{"data":{"success":true,"refId":"987654"}}' });
     await openDiagnosis(backend, '/diagnosis?plantId=p1&plantName=%D9%81%DB%8C%DA%A9%D9%88%D8%B3');
@@ -197,10 +205,9 @@ describe('the diagnosis page', () => {
   });
 
   it('comes back to the filled form when the checkout is left without paying', async () => {
-    const backend = diagnosisBackend(PAID).on('POST /analysis', {
-      status: 402,
-      json: '{"error":"پرداخت لازم است","data":null}',
-    });
+    const backend = diagnosisBackend(PAID)
+      .on('POST /analysis', { status: 402, json: '{"error":"پرداخت لازم است","data":null}' })
+      .on('GET /payments/checkout', { json: '{"data":{"priceToman":250000,"openPayment":null}}' });
     const { getPathname } = await openDiagnosis(backend);
     await pickPhoto();
     fireEvent.changeText(screen.getByTestId('diagnosis-location'), 'بالکن');
@@ -245,5 +252,127 @@ describe('the diagnosis page', () => {
       .on('GET /analysis/plant/p1', { json: '{"data":[]}' });
     const { getPathname } = renderApp({ initialUrl: '/diagnosis?resultFor=p1', state: 'user', backend });
     await waitFor(() => expect(getPathname()).toBe('/plants/p1'), { timeout: 10000 });
+  });
+});
+
+const CREDIT = (plantId: string | null) =>
+  `{"data":{"requiresPayment":true,"priceToman":250000,"paidCredits":[{"authority":"S00000000000000000000000000000000042","amountToman":200000,"plantId":${
+    plantId === null ? 'null' : `"${plantId}"`
+  },"paidAt":"2024-05-01T08:00:00Z"}]}}`;
+const CREDIT_AUTHORITY = 'S00000000000000000000000000000000042';
+
+describe('a payment the user made before', () => {
+  it.each([
+    {
+      case: 'a credit for any plant',
+      eligibility: CREDIT(null),
+      url: '/diagnosis',
+      label: t.startWithCredit,
+    },
+    {
+      case: 'a credit for this plant',
+      eligibility: CREDIT('p1'),
+      url: '/diagnosis?plantId=p1',
+      label: t.startWithCredit,
+    },
+    {
+      case: 'a credit for another plant',
+      eligibility: CREDIT('p2'),
+      url: '/diagnosis?plantId=p1',
+      label: t.startPaid('۲۵۰,۰۰۰ تومان'),
+    },
+  ])('is offered for $case', async ({ eligibility, url, label }) => {
+    await openDiagnosis(diagnosisBackend(eligibility), url);
+    await waitFor(() => expect(screen.getByTestId('diagnosis-start').props.accessibilityLabel).toBe(label));
+  });
+
+  it('pays for the run instead of a new checkout', async () => {
+    const { backend } = await openDiagnosis(
+      diagnosisBackend(CREDIT(null)).on('POST /analysis', { status: 201, json: RESULT }),
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('diagnosis-start').props.accessibilityLabel).toBe(t.startWithCredit),
+    );
+    await pickPhoto();
+    fireEvent.press(screen.getByTestId('diagnosis-start'));
+    expect(await screen.findByTestId('analysis-result', {}, { timeout: 10000 })).toBeTruthy();
+    expect(formFields(backend.requests('POST /analysis')[0]).authority).toBe(CREDIT_AUTHORITY);
+    expect(backend.requests('POST /payments/initiate')).toHaveLength(0);
+  });
+
+  it('says the payment is kept when the paid run fails, and the retry sends the same payment and run', async () => {
+    let runs = 0;
+    const { backend } = await openDiagnosis(
+      diagnosisBackend(CREDIT(null)).on('POST /analysis', () =>
+        ++runs === 1
+          ? { status: 503, json: '{"error":"سرویس در دسترس نیست"}' }
+          : { status: 201, json: RESULT },
+      ),
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('diagnosis-start').props.accessibilityLabel).toBe(t.startWithCredit),
+    );
+    await pickPhoto();
+    fireEvent.press(screen.getByTestId('diagnosis-start'));
+    expect(await screen.findByText(t.paymentKept, {}, { timeout: 10000 })).toBeTruthy();
+    await waitFor(() => expect(backend.requests('GET /analysis/eligibility')).toHaveLength(2));
+    expect(screen.getByTestId('diagnosis-start').props.accessibilityLabel).toBe(t.startWithCredit);
+    expect(screen.getByTestId('diagnosis-photo-preview')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('diagnosis-start'));
+    expect(await screen.findByTestId('analysis-result', {}, { timeout: 10000 })).toBeTruthy();
+    const [first, second] = backend.requests('POST /analysis').map(allFormFields);
+    expect(second).toEqual(first);
+    expect(second?.authority).toBe(CREDIT_AUTHORITY);
+    expect(backend.requests('POST /payments/initiate')).toHaveLength(0);
+  });
+
+  it('brings the kept form back after a reloaded checkout and runs it with the payment', async () => {
+    const draft = {
+      plantId: 'p1',
+      name: 'فیکوس',
+      location: '',
+      symptoms: 'برگ‌ها زرد شده‌اند',
+      photo: { base64: 'SlBFRw==', fileName: 'IMG_0042.jpg' },
+    };
+    const savedAt = new Date().toISOString();
+    const offlineStore = createMemoryOfflineStore({
+      'current-user': 'u1',
+      'user/u1/diagnosis-draft': JSON.stringify({ savedAt, value: draft }),
+    });
+    const backend = diagnosisBackend(CREDIT('p1')).on('POST /analysis', { status: 201, json: RESULT });
+    renderApp({ initialUrl: '/diagnosis?plantId=p1&resume=true', state: 'user', backend, offlineStore });
+    expect(await screen.findByTestId('analysis-result', {}, { timeout: 10000 })).toBeTruthy();
+    const [run] = backend.requests('POST /analysis');
+    expect(formFields(run)).toEqual({
+      plantId: 'p1',
+      name: 'فیکوس',
+      symptoms: 'برگ‌ها زرد شده‌اند',
+      authority: CREDIT_AUTHORITY,
+      image: 'file:IMG_0042.jpg',
+    });
+    expect(typeof run?.body === 'string' && run.body.includes('JPEG')).toBe(true);
+    expect(await offlineStore.get('user/u1/diagnosis-draft')).toBeUndefined();
+  });
+
+  it('announces the result of a run the user left, with a link to it, and asks for the garden again', async () => {
+    const held = gate();
+    const { backend } = await openDiagnosis(
+      diagnosisBackend(FREE).on('POST /analysis', { status: 201, json: RESULT, after: held.promise }),
+    );
+    await pickPhoto();
+    fireEvent.press(screen.getByTestId('diagnosis-start'));
+    await screen.findByTestId('diagnosis-analysing');
+    act(() => AppRouter.go('/dashboard'));
+    await screen.findByTestId('dashboard', {}, { timeout: 10000 });
+    await waitFor(() => expect(backend.requests('GET /tasks').length).toBeGreaterThan(0));
+    const plantFetches = backend.requests('GET /plants').length;
+    await act(async () => held.open());
+    expect(await screen.findByText(t.leftRunDone('فیکوس سالن'), {}, { timeout: 10000 })).toBeTruthy();
+    await waitFor(() => expect(backend.requests('GET /plants').length).toBeGreaterThan(plantFetches));
+    fireEvent.press(screen.getByText(t.leftRunOpen));
+    expect(await screen.findByTestId('result-species', {}, { timeout: 10000 })).toHaveTextContent(
+      'فیکوس الاستیکا',
+    );
   });
 });

@@ -2,4 +2,5 @@
 export const analysisFa = {
   analysisTimedOut: 'تحلیل هوش مصنوعی بیش از حد طول کشید؛ لطفاً کمی بعد دوباره امتحان کنید.',
   analysisFailed: 'تحلیل تصویر انجام نشد؛ لطفاً دوباره امتحان کنید.',
+  runNotRecorded: 'نتیجه‌ای برای این تحلیل ثبت نشده است.',
 } as const;

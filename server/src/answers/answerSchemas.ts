@@ -143,6 +143,8 @@ export const transactionSchema = Type.Object({
   description: nullableString,
   createdAt: string,
   plant: Type.Union([Type.Null(), Type.Object({ id: string, name: string })]),
+  /** The plant's name now, or as it was when the payment was opened or used: kept when the plant is deleted. */
+  plantName: nullableString,
 });
 export type TransactionJson = Static<typeof transactionSchema>;
 
@@ -161,6 +163,17 @@ export const publicConfigSchema = Type.Object({
   zarinpalSandbox: boolean,
 });
 
+/** A verified payment no analysis has used yet: it pays for the next run it comes with. */
+export const paidCreditSchema = Type.Object({
+  authority: string,
+  /** What it was paid at; it buys one analysis whatever the price is now. */
+  amountToman: integer,
+  /** The plant it was paid for; null when it may pay for any plant's run. */
+  plantId: nullableString,
+  paidAt: string,
+});
+export type PaidCredit = Static<typeof paidCreditSchema>;
+
 export const eligibilitySchema = Type.Object({
   requiresPayment: boolean,
   reason: textOf<'FREE_QUOTA' | 'FREE_QUOTA_EXHAUSTED' | 'REANALYSIS'>(),
@@ -170,6 +183,8 @@ export const eligibilitySchema = Type.Object({
   distinctPlantsAnalyzed: integer,
   freeRemaining: integer,
   isExistingPlant: boolean,
+  /** Every one of the user's unused payments, oldest first. */
+  paidCredits: Type.Array(paidCreditSchema),
 });
 export type Eligibility = Static<typeof eligibilitySchema>;
 
@@ -188,15 +203,34 @@ export const analysisRunSchema = Type.Object({
   quotaSummary: quotaSummarySchema,
 });
 
+/** A run the app left before its answer came: what it recorded. */
+export const leftRunSchema = Type.Object({ plant: plantSchema, analysis: analysisSchema });
+
+const gatewayKind = Type.Union([Type.Literal('zarinpal'), Type.Literal('simulated')]);
+
 export const paymentInitiationSchema = Type.Object({
   transactionId: string,
   authority: string,
   paymentUrl: string,
+  /** What the gateway will charge: the price when the payment was opened, which the app shows. */
   amountToman: integer,
   /** Which gateway serves the payment: the app settles a simulated one itself and sends the user to a real one. */
-  gateway: Type.Union([Type.Literal('zarinpal'), Type.Literal('simulated')]),
+  gateway: gatewayKind,
 });
 export type PaymentInitiation = Static<typeof paymentInitiationSchema>;
+
+/** A payment a checkout opened again carries on with: still open at the gateway, or paid and not used yet. */
+export const openPaymentSchema = Type.Object({
+  ...paymentInitiationSchema.properties,
+  status: textOf<'INITIATED' | 'PAID'>(),
+});
+export type OpenPayment = Static<typeof openPaymentSchema>;
+
+/** What the checkout shows when it opens: the price the server charges now, and a payment to carry on with. */
+export const checkoutStateSchema = Type.Object({
+  priceToman: integer,
+  openPayment: Type.Union([Type.Null(), openPaymentSchema]),
+});
 
 export const paymentVerificationSchema = Type.Object({
   success: boolean,

@@ -4,13 +4,7 @@
  * written in Persian digits, amounts grouped as the Persian locale groups them (۲۰۰٬۰۰۰).
  */
 import { toPersianDigits } from '../text/digits.ts';
-
-const tomanFormat = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 });
-
-/** "۲۰۰٬۰۰۰ تومان" */
-export function tomanText(amountToman: number): string {
-  return `${tomanFormat.format(amountToman)} تومان`;
-}
+import { tomanText } from '../text/toman.ts';
 
 const count = (value: number) => toPersianDigits(value);
 
@@ -32,8 +26,6 @@ export const billingFa = {
   authorityNotPaid: 'این پرداخت هنوز تأیید نشده است؛ ابتدا پرداخت را تأیید کنید.',
   authorityConsumed: 'این پرداخت پیش‌تر برای یک تحلیل دیگر استفاده شده است.',
   authorityOtherPlant: 'این پرداخت برای گیاه دیگری انجام شده است.',
-  authorityTooSmall: (paidToman: number, priceToman: number) =>
-    `مبلغ این پرداخت (${tomanText(paidToman)}) از هزینهٔ فعلی هر تحلیل (${tomanText(priceToman)}) کمتر است.`,
 
   // A plant that a run creates and the analyser could not name
   unknownSpecies: 'گیاه ناشناخته',

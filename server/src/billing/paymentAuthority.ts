@@ -1,6 +1,7 @@
 /**
- * Whether a payment authority may pay for an analysis run: a verified, PAID payment of this user, for at least the
- * current price, bound to this plant or to none, that no analysis has consumed yet. A payment unlocks one analysis.
+ * Whether a payment authority may pay for an analysis run: a verified, PAID payment of this user, bound to this plant
+ * or to none, that no analysis has consumed yet. A payment unlocks one analysis at the price it was paid at: a price
+ * raised after the payment does not make it too small.
  */
 import type { Executor } from '../db/queryHelpers.ts';
 import type { TransactionRow } from '../db/schema.ts';
@@ -15,7 +16,6 @@ export type AuthorityVerdict =
 export interface IntendedUse {
   /** The plant the run is for; null for a plant the run creates. */
   plantId: string | null;
-  priceToman: number;
 }
 
 export function judgeAuthority(transaction: TransactionRow | null, use: IntendedUse): AuthorityVerdict {
@@ -28,9 +28,6 @@ export function judgeAuthority(transaction: TransactionRow | null, use: Intended
   if (transaction.status !== 'PAID' || !transaction.isVerified) return refuse(paymentsFa.paymentFailed);
   if (transaction.plantId !== null && transaction.plantId !== use.plantId) {
     return refuse(billingFa.authorityOtherPlant);
-  }
-  if (transaction.amountToman < use.priceToman) {
-    return refuse(billingFa.authorityTooSmall(transaction.amountToman, use.priceToman));
   }
   return { usable: true, transaction };
 }

@@ -8,7 +8,8 @@ import type { LiveSettings } from '../config/liveSettings.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { analyses, users } from '../db/schema.ts';
 import { billingFa } from './billingFa.ts';
-import type { Eligibility, QuotaSummary } from '../answers/answerSchemas.ts';
+import type { Eligibility, PaidCredit, QuotaSummary } from '../answers/answerSchemas.ts';
+import { listPaidCredits } from '../repositories/transactions.ts';
 
 export type EligibilityReason = Eligibility['reason'];
 
@@ -20,6 +21,8 @@ export interface QuotaState {
   isExistingPlant: boolean;
   /** That plant has at least one analysis. */
   plantAnalysed: boolean;
+  /** The user's unused payments. */
+  paidCredits: PaidCredit[];
 }
 
 type QuotaPrices = Pick<LiveSettings, 'priceToman' | 'freePlantLimit'>;
@@ -53,6 +56,7 @@ export function decideEligibility(state: QuotaState, prices: QuotaPrices): Eligi
     distinctPlantsAnalyzed: state.distinctPlantsAnalyzed,
     freeRemaining: remaining,
     isExistingPlant: state.isExistingPlant,
+    paidCredits: state.paidCredits,
   };
 }
 
@@ -100,7 +104,8 @@ export async function readQuotaState(
     .where(eq(users.id, userId));
   const [row] = options.lock ? await query.for('update', { of: users }) : await query;
   if (!row) return null;
-  return { ...row, isExistingPlant: plantId !== null };
+  // Read after the user's row is locked: a run that consumed a payment meanwhile has committed.
+  return { ...row, isExistingPlant: plantId !== null, paidCredits: await listPaidCredits(db, userId) };
 }
 
 /** Counts one more free analysis for the user. */

@@ -37,6 +37,8 @@ export interface AnalysisRecord {
   location: string | null;
   symptoms: string | null;
   authority: string | null;
+  /** The app's key for the run; null when it sent none. */
+  runKey: string | null;
   /** The store keys of the analysed photo and its variant, already written. */
   photo: { key: string; thumbnailKey: string | null };
   outcome: AnalysisOutcome;
@@ -72,13 +74,7 @@ export async function requirePayment(
   if (run.authority === null) {
     throw new HttpError(402, billingFa.paymentRequired(eligibility.priceToman), eligibility);
   }
-  const verdict = await checkAuthority(
-    db,
-    run.userId,
-    run.authority,
-    { plantId: run.plantId, priceToman: eligibility.priceToman },
-    options,
-  );
+  const verdict = await checkAuthority(db, run.userId, run.authority, { plantId: run.plantId }, options);
   if (!verdict.usable) throw new HttpError(402, verdict.message, eligibility);
   return { transactionId: verdict.transaction.id, plantId: verdict.transaction.plantId };
 }
@@ -104,13 +100,20 @@ export async function recordAnalysis(db: AppDatabase, run: AnalysisRecord): Prom
       family: clip(outcome.family, PLANT_TEXT_LIMITS.family),
     };
     let plantId: string;
+    let plantName: string;
     if (existing) {
       plantId = existing.id;
+      plantName = existing.name;
       await fillMissingSpecies(tx, plantId, identified);
     } else {
-      const name = run.name ?? clip(outcome.speciesFarsi, PLANT_TEXT_LIMITS.name) ?? billingFa.unknownSpecies;
+      plantName = run.name ?? clip(outcome.speciesFarsi, PLANT_TEXT_LIMITS.name) ?? billingFa.unknownSpecies;
       plantId = (
-        await insertPlant(tx, run.userId, { name, ...identified, location: run.location, notes: null })
+        await insertPlant(tx, run.userId, {
+          name: plantName,
+          ...identified,
+          location: run.location,
+          notes: null,
+        })
       ).id;
     }
 
@@ -141,6 +144,7 @@ export async function recordAnalysis(db: AppDatabase, run: AnalysisRecord): Prom
       isPaid: payment !== null,
       analyzer: run.analyzer,
       model: run.model,
+      runKey: run.runKey,
     });
 
     await deleteOpenAnalysisTasks(tx, plantId);
@@ -155,6 +159,7 @@ export async function recordAnalysis(db: AppDatabase, run: AnalysisRecord): Prom
         analysisId: analysis.id,
         consumedAt: run.now,
         plantId: payment.plantId ?? plantId,
+        plantName,
       });
     }
     let freeUsed = state.freeUsed;

@@ -47,6 +47,13 @@ export interface Settings {
   paymentGateway: PaymentGatewayChoice;
   /** Why that gateway serves, for the start-up log. */
   paymentGatewayReason: string;
+  /** `NODE_ENV` is "production", in any case. */
+  production: boolean;
+  /**
+   * The Zarinpal sandbox switch while no administrator has set it: off in production with a merchant id, so that
+   * real payments go to the real gateway; on everywhere else.
+   */
+  zarinpalSandboxDefault: boolean;
   /** Host names (optionally with a port) a request may name when payment addresses are taken from it. */
   allowedHosts: string[];
   requestLimits: RequestLimits;
@@ -124,6 +131,8 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
   }
 
   const trustProxy = parseTrustProxy(text('TRUST_PROXY'));
+  const production = text('NODE_ENV')?.toLowerCase() === 'production';
+  const merchantId = text('ZARINPAL_MERCHANT_ID');
   const publicBaseUrl = parseBaseUrl('PUBLIC_BASE_URL', text('PUBLIC_BASE_URL'));
   return {
     port: parsePort(text('PORT')),
@@ -144,7 +153,7 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
     trustProxy,
     openAiApiKey: text('OPENAI_API_KEY'),
     openAiBaseUrl: parseBaseUrl('OPENAI_BASE_URL', text('OPENAI_BASE_URL')),
-    zarinpalMerchantId: text('ZARINPAL_MERCHANT_ID'),
+    zarinpalMerchantId: merchantId,
     zarinpalBaseUrl: parseBaseUrl('ZARINPAL_BASE_URL', text('ZARINPAL_BASE_URL')),
     connectionLimits: parseConnectionLimits(text, trustProxy),
     mediaSweepGraceMs:
@@ -152,11 +161,9 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
         ? 0
         : parsePositiveInteger('MEDIA_SWEEP_GRACE', text('MEDIA_SWEEP_GRACE'), DEFAULT_SWEEP_GRACE_SECONDS) *
           1000,
-    ...choosePaymentGateway({
-      requested: text('PAYMENT_GATEWAY'),
-      merchantId: text('ZARINPAL_MERCHANT_ID'),
-      production: text('NODE_ENV') === 'production',
-    }),
+    ...choosePaymentGateway({ requested: text('PAYMENT_GATEWAY'), merchantId, production }),
+    production,
+    zarinpalSandboxDefault: !(production && merchantId !== null),
     smtpUrl: parseSmtpUrl(text('SMTP_URL')),
     mailFrom: text('MAIL_FROM') ?? defaultMailFrom(publicBaseUrl),
     allowedHosts: parseAllowedHosts(text('ALLOWED_HOSTS'), text('HOST') ?? '0.0.0.0'),

@@ -94,6 +94,8 @@ export const analyses = pgTable('analyses', {
   isPaid: boolean('is_paid').notNull().default(false),
   analyzer: text('analyzer').notNull(),
   model: text('model'),
+  /** The key the app gave the run, by which it asks for the result of a run it left. */
+  runKey: text('run_key'),
   createdAt: createdAt(),
 });
 
@@ -130,16 +132,22 @@ export const transactions = pgTable('transactions', {
   analysisId: uuid('analysis_id').references(() => analyses.id, { onDelete: 'set null' }),
   amountToman: bigint('amount_toman', { mode: 'number' }).notNull(),
   authority: text('authority').unique(),
+  /** The gateway page on which the user pays, while the payment is open. */
+  paymentUrl: text('payment_url'),
   refId: text('ref_id'),
   cardPan: text('card_pan'),
   status: text('status').$type<TransactionStatus>().notNull().default('INITIATED'),
   gateway: text('gateway').notNull(),
   /** Taken by the simulated gateway: no money moved, so it is never revenue. */
   isSimulated: boolean('is_simulated').notNull().default(false),
+  /** Opened at Zarinpal's sandbox: no money moved either, and it is verified there. */
+  isSandbox: boolean('is_sandbox').notNull().default(false),
   isVerified: boolean('is_verified').notNull().default(false),
   verifiedAt: timestamp('verified_at', { withTimezone: true, mode: 'date' }),
   consumedAt: timestamp('consumed_at', { withTimezone: true, mode: 'date' }),
   description: text('description'),
+  /** The plant's name when the payment was opened or used, kept when the plant is renamed or deleted. */
+  plantName: text('plant_name'),
   createdAt: createdAt(),
   updatedAt: updatedAt(),
 });
@@ -148,6 +156,8 @@ export const systemConfig = pgTable('system_config', {
   key: text('key').primaryKey(),
   value: jsonb('value').$type<unknown>().notNull(),
   description: text('description').notNull().default(''),
+  /** An administrator chose the value; otherwise it follows the process's default. */
+  writtenByAdmin: boolean('written_by_admin').notNull().default(false),
   updatedAt: updatedAt(),
 });
 

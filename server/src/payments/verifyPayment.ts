@@ -8,7 +8,6 @@ import type { PaymentVerification } from '../answers/answerSchemas.ts';
 import type { AppDatabase } from '../db/client.ts';
 import type { TransactionRow } from '../db/schema.ts';
 import { HttpError } from '../http/httpError.ts';
-import { readLiveSettings } from '../repositories/config.ts';
 import {
   findUserTransactionByAuthority,
   getUserTransaction,
@@ -41,7 +40,7 @@ export async function verifyPayment(
       ? await cancel(db, found)
       : found.status === 'PAID'
         ? alreadyPaid
-        : await settle(db, found, await askGateway(db, gateway, found), request.now);
+        : await settle(db, found, await askGateway(gateway, found), request.now);
 
   const transaction = await getUserTransaction(db, userId, found.id);
   if (!transaction) throw new HttpError(404, paymentsFa.paymentNotFound);
@@ -54,16 +53,12 @@ const alreadyPaid: Verdict = {
   message: paymentsFa.paymentAlreadyVerified,
 };
 
-async function askGateway(
-  db: AppDatabase,
-  gateway: Gateway,
-  transaction: TransactionRow,
-): Promise<VerifyOutcome> {
-  const { zarinpalSandbox } = await readLiveSettings(db);
+/** At the host the payment was opened at: a sandbox payment stays at the sandbox if the switch moves meanwhile. */
+async function askGateway(gateway: Gateway, transaction: TransactionRow): Promise<VerifyOutcome> {
   try {
     return await gateway.verify(
       { authority: transaction.authority ?? '', amountToman: transaction.amountToman },
-      { sandbox: zarinpalSandbox },
+      { sandbox: transaction.isSandbox },
     );
   } catch (error) {
     // Nothing is known about the payment: it stays as it was and can be verified again.

@@ -1,4 +1,4 @@
-import { desc, eq, sql } from 'drizzle-orm';
+import { and, desc, eq, sql } from 'drizzle-orm';
 import type { AnalysisJson } from '../answers/answerSchemas.ts';
 import { mediaUrl } from '../answers/mediaUrl.ts';
 import { prepared } from '../db/prepared.ts';
@@ -55,6 +55,21 @@ export async function listRecentAnalyses(db: Executor, limit: number): Promise<A
     .orderBy(desc(analyses.createdAt), desc(analyses.id))
     .limit(limit);
   return rows.map((row) => toAnalysisJson(row.analysis, row.imageKey));
+}
+
+/** The user's analysis made by the run with this key, with its photo's store key; null while there is none. */
+export async function findAnalysisByRunKey(
+  db: Executor,
+  userId: string,
+  runKey: string,
+): Promise<{ analysis: AnalysisRow; imageKey: string | null } | null> {
+  const [row] = await db
+    .select(withImage)
+    .from(analyses)
+    .leftJoin(plantPhotos, eq(plantPhotos.id, analyses.photoId))
+    .where(and(eq(analyses.userId, userId), eq(analyses.runKey, runKey)))
+    .limit(1);
+  return row ?? null;
 }
 
 export type NewAnalysis = Omit<typeof analyses.$inferInsert, 'id' | 'version' | 'createdAt'>;

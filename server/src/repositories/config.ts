@@ -1,4 +1,4 @@
-import { sql } from 'drizzle-orm';
+import { and, eq, sql } from 'drizzle-orm';
 import type { ConfigEntryJson } from '../answers/answerSchemas.ts';
 import {
   CONFIG_DEFINITIONS,
@@ -18,18 +18,34 @@ export function toConfigEntryJson(row: SystemConfigRow): ConfigEntryJson {
   };
 }
 
-/** Writes each default that is not stored yet; values already stored are kept. */
-export async function seedDefaultConfig(db: Executor): Promise<void> {
+/** The defaults that depend on how the process was started. */
+export interface ProcessDefaults {
+  zarinpalSandbox: boolean;
+}
+
+/**
+ * Writes each default that is not stored yet; values an administrator wrote are kept. With the server's `defaults`,
+ * the sandbox switch nobody chose takes the server's default, so a server started for production pays at the real
+ * gateway; a command-line tool, started with other variables, leaves it alone.
+ */
+export async function seedDefaultConfig(db: Executor, defaults?: ProcessDefaults): Promise<void> {
+  const defaultOf = (key: ConfigKey, value: unknown) =>
+    key === 'zarinpal_sandbox' && defaults ? defaults.zarinpalSandbox : value;
   await db
     .insert(systemConfig)
     .values(
       CONFIG_DEFINITIONS.map((definition) => ({
         key: definition.key,
-        value: definition.defaultValue,
+        value: defaultOf(definition.key, definition.defaultValue),
         description: definition.description,
       })),
     )
     .onConflictDoNothing({ target: systemConfig.key });
+  if (!defaults) return;
+  await db
+    .update(systemConfig)
+    .set({ value: defaults.zarinpalSandbox })
+    .where(and(eq(systemConfig.key, 'zarinpal_sandbox'), eq(systemConfig.writtenByAdmin, false)));
 }
 
 /** Every stored entry: the known keys in their order, then any others by name. */
@@ -50,8 +66,11 @@ export async function writeConfigValue(
   const description = CONFIG_DEFINITIONS.find((definition) => definition.key === key)?.description ?? '';
   const [row] = await db
     .insert(systemConfig)
-    .values({ key, value, description })
-    .onConflictDoUpdate({ target: systemConfig.key, set: { value, updatedAt: sql`now()` } })
+    .values({ key, value, description, writtenByAdmin: true })
+    .onConflictDoUpdate({
+      target: systemConfig.key,
+      set: { value, writtenByAdmin: true, updatedAt: sql`now()` },
+    })
     .returning();
   if (!row) throw new Error('INSERT … RETURNING answered no row');
   return toConfigEntryJson(row);

@@ -23,7 +23,8 @@ export async function readDashboardStats(db: Executor, paymentsSimulated: boolea
       (SELECT count(*) FROM ${analyses} WHERE NOT ${analyses.isPaid}) AS "freeAnalyses",
       (SELECT count(*) FROM ${analyses} WHERE ${analyses.isPaid}) AS "paidAnalyses",
       (SELECT coalesce(sum(${transactions.amountToman}), 0) FROM ${transactions}
-        WHERE ${transactions.status} = 'PAID' AND NOT ${transactions.isSimulated}) AS "totalRevenueToman",
+        WHERE ${transactions.status} = 'PAID' AND NOT ${transactions.isSimulated}
+          AND NOT ${transactions.isSandbox}) AS "totalRevenueToman",
       (SELECT count(*) FROM ${careTasks}) AS "totalTasks",
       (SELECT count(*) FROM ${careTasks} WHERE ${careTasks.isCompleted}) AS "completedTasks"`,
   );

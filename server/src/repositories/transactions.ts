@@ -1,5 +1,5 @@
-import { and, desc, eq } from 'drizzle-orm';
-import type { TransactionJson } from '../answers/answerSchemas.ts';
+import { and, asc, desc, eq, gte, isNotNull, isNull, or, sql } from 'drizzle-orm';
+import type { OpenPayment, PaidCredit, TransactionJson } from '../answers/answerSchemas.ts';
 import type { Executor } from '../db/queryHelpers.ts';
 import { plants, transactions, type TransactionRow } from '../db/schema.ts';
 
@@ -19,6 +19,7 @@ export function toTransactionJson(row: TransactionRow, plantName: string | null)
     description: row.description,
     createdAt: row.createdAt.toISOString(),
     plant: row.plantId !== null && plantName !== null ? { id: row.plantId, name: plantName } : null,
+    plantName: plantName ?? row.plantName,
   };
 }
 
@@ -76,9 +77,85 @@ export async function findUserTransactionByAuthority(
   return row ?? null;
 }
 
+/** The user's PAID, verified payments that no analysis has used: their credit, oldest first. */
+export async function listPaidCredits(db: Executor, userId: string): Promise<PaidCredit[]> {
+  const rows = await db
+    .select({
+      authority: transactions.authority,
+      amountToman: transactions.amountToman,
+      plantId: transactions.plantId,
+      verifiedAt: transactions.verifiedAt,
+      createdAt: transactions.createdAt,
+    })
+    .from(transactions)
+    .where(and(eq(transactions.userId, userId), unused))
+    .orderBy(asc(transactions.verifiedAt), asc(transactions.createdAt), asc(transactions.id));
+  return rows.flatMap((row) =>
+    row.authority === null
+      ? []
+      : [
+          {
+            authority: row.authority,
+            amountToman: row.amountToman,
+            plantId: row.plantId,
+            paidAt: (row.verifiedAt ?? row.createdAt).toISOString(),
+          },
+        ],
+  );
+}
+
+const unused = and(
+  eq(transactions.status, 'PAID'),
+  eq(transactions.isVerified, true),
+  isNull(transactions.consumedAt),
+  isNull(transactions.analysisId),
+);
+
+/**
+ * The payment a checkout for this plant (null: a new plant) carries on with: a paid one no analysis has used, or else
+ * one still open, opened since `openedSince` at `priceToman`, so that its gateway page asks what the invoice says.
+ */
+export async function findOpenPayment(
+  db: Executor,
+  userId: string,
+  plantId: string | null,
+  current: { priceToman: number; openedSince: Date },
+): Promise<OpenPayment | null> {
+  const [row] = await db
+    .select()
+    .from(transactions)
+    .where(
+      and(
+        eq(transactions.userId, userId),
+        plantId === null ? isNull(transactions.plantId) : eq(transactions.plantId, plantId),
+        isNotNull(transactions.authority),
+        or(
+          unused,
+          and(
+            eq(transactions.status, 'INITIATED'),
+            eq(transactions.amountToman, current.priceToman),
+            gte(transactions.createdAt, current.openedSince),
+            isNotNull(transactions.paymentUrl),
+          ),
+        ),
+      ),
+    )
+    .orderBy(sql`(${transactions.status} = 'PAID') DESC`, desc(transactions.createdAt))
+    .limit(1);
+  if (!row?.authority) return null;
+  return {
+    transactionId: row.id,
+    authority: row.authority,
+    paymentUrl: row.paymentUrl ?? '',
+    amountToman: row.amountToman,
+    gateway: row.gateway === 'SIMULATED' ? 'simulated' : 'zarinpal',
+    status: row.status === 'PAID' ? 'PAID' : 'INITIATED',
+  };
+}
+
 export type NewTransaction = Pick<
   typeof transactions.$inferInsert,
-  'userId' | 'plantId' | 'amountToman' | 'gateway' | 'isSimulated' | 'description'
+  'userId' | 'plantId' | 'plantName' | 'amountToman' | 'gateway' | 'isSimulated' | 'isSandbox' | 'description'
 >;
 
 export async function insertTransaction(db: Executor, transaction: NewTransaction): Promise<TransactionRow> {
@@ -94,6 +171,7 @@ export type TransactionChanges = Partial<
   Pick<
     typeof transactions.$inferInsert,
     | 'authority'
+    | 'paymentUrl'
     | 'status'
     | 'refId'
     | 'cardPan'
@@ -102,6 +180,7 @@ export type TransactionChanges = Partial<
     | 'consumedAt'
     | 'analysisId'
     | 'plantId'
+    | 'plantName'
   >
 >;
 

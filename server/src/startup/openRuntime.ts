@@ -16,7 +16,8 @@ export interface Runtime {
   close(): Promise<void>;
 }
 
-export async function openRuntime(settings: Settings): Promise<Runtime> {
+/** `server`: the live settings nobody chose follow this process's defaults (see `seedDefaultConfig`). */
+export async function openRuntime(settings: Settings, options: { server?: boolean } = {}): Promise<Runtime> {
   // An in-memory run keeps its photos in a temporary folder that goes away with it.
   const temporaryMedia =
     settings.mediaDir === null ? await mkdtemp(path.join(os.tmpdir(), 'gulvand-media-')) : null;
@@ -28,7 +29,10 @@ export async function openRuntime(settings: Settings): Promise<Runtime> {
     pgliteInWorker: true,
   });
   try {
-    await prepareDatabase(database);
+    await prepareDatabase(
+      database,
+      options.server ? { zarinpalSandbox: settings.zarinpalSandboxDefault } : undefined,
+    );
   } catch (error) {
     await database.close();
     throw error;

@@ -165,32 +165,18 @@ describe('authorities that cannot pay for a run', () => {
       error: /گیاه دیگری/,
       plant: true,
     },
-    {
-      name: 'paid before the price went up',
-      authority: async () => {
-        const paid = await paidAuthority(test, user, plantId);
-        await setLiveSetting(test, 'price_toman', 250_000);
-        return paid;
-      },
-      error: /۲۰۰٬۰۰۰ تومان.*۲۵۰٬۰۰۰ تومان/,
-      plant: true,
-    },
   ];
 
   for (const row of cases) {
     it(`refuses an authority ${row.name} with a 402 that says why`, async () => {
-      try {
-        const authority = await row.authority();
-        const run = await runAnalysis(test, user, {
-          authority,
-          ...(row.plant ? { plantId } : { name: 'نو' }),
-        });
-        assert.equal(run.statusCode, 402, run.body);
-        assert.match(run.json().error, row.error);
-        assert.equal(run.json().data.requiresPayment, true);
-      } finally {
-        await setLiveSetting(test, 'price_toman', 200_000);
-      }
+      const authority = await row.authority();
+      const run = await runAnalysis(test, user, {
+        authority,
+        ...(row.plant ? { plantId } : { name: 'نو' }),
+      });
+      assert.equal(run.statusCode, 402, run.body);
+      assert.match(run.json().error, row.error);
+      assert.equal(run.json().data.requiresPayment, true);
     });
   }
 

@@ -20,6 +20,7 @@ describe('eligibility decision', () => {
     distinctPlantsAnalyzed: 0,
     isExistingPlant: false,
     plantAnalysed: false,
+    paidCredits: [],
     ...overrides,
   });
 
@@ -136,6 +137,7 @@ describe('free quota over the routes', () => {
       distinctPlantsAnalyzed: 3,
       freeRemaining: 0,
       isExistingPlant: false,
+      paidCredits: [],
     });
     const plants = await test.app.inject(as(user, { method: 'GET', url: '/api/plants' }));
     assert.equal(plants.json().data.length, 3);

@@ -69,8 +69,9 @@ before(async () => {
       publicBaseUrl: PUBLIC_BASE_URL,
     },
   });
-  // Every run must be paid, so an authority is always looked at.
+  // Every run must be paid, so an authority is always looked at; payments are real unless a test says otherwise.
   await setLiveSetting(test, 'free_plant_limit', 0);
+  await setLiveSetting(test, 'zarinpal_sandbox', false);
   user = await registerUser(test.app);
 });
 after(async () => {
@@ -183,6 +184,25 @@ describe('payments through the Zarinpal client', () => {
     } finally {
       await setLiveSetting(test, 'price_toman', 200_000);
     }
+  });
+
+  it('keeps payments opened at the sandbox out of revenue, also when the switch moves before they are verified', async () => {
+    const admin = await registerAdmin(test);
+    const revenue = async () =>
+      (await test.app.inject(as(admin, { method: 'GET', url: '/api/admin/dashboard' }))).json().data.stats
+        .totalRevenueToman as number;
+    const before = await revenue();
+    await setLiveSetting(test, 'zarinpal_sandbox', true);
+    const authority = await opened();
+    await setLiveSetting(test, 'zarinpal_sandbox', false);
+    verifyReply = verified(100);
+    assert.equal((await verify(test, user, authority, 'OK')).json().data.success, true);
+    const row = await statusOf(authority);
+    assert.deepEqual(
+      { status: row.status, isSandbox: row.isSandbox, isSimulated: row.isSimulated },
+      { status: 'PAID', isSandbox: true, isSimulated: false },
+    );
+    assert.equal(await revenue(), before);
   });
 
   it('takes the gateway’s "already verified" as paid, and asks it nothing more once PAID', async () => {

@@ -61,6 +61,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     mediaSweepGraceMs: 3_600_000,
     paymentGateway: overrides.zarinpalMerchantId ? 'ZARINPAL' : 'SIMULATED',
     paymentGatewayReason: 'test',
+    production: false,
+    zarinpalSandboxDefault: true,
     allowedHosts: ['localhost', '127.0.0.1', '[::1]'],
     smtpUrl: null,
     mailFrom: 'گلوند <no-reply@localhost>',

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { fitWithin } from './fitWithin';
+import { base64ToBytes } from './photoBytes';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -29,13 +30,6 @@ export type PickPhotoOptions = {
 };
 
 const JPEG_QUALITY = 0.9;
-
-function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
-  return bytes;
-}
 
 /** The last segment of the picked file's path (the browser hands over the file's own name). */
 function pickedNameOf(asset: ImagePicker.ImagePickerAsset): string | null {

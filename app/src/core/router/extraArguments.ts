@@ -9,9 +9,12 @@ export type DiagnosisExtra = {
   readonly plantName?: string;
   /** The plant whose new analysis the page shows in place of the form (a finished run). */
   readonly resultFor?: string;
+  /** Back from a checkout that had no form below it: the form kept on the device comes back and runs. */
+  readonly resume?: boolean;
 };
 export type CheckoutExtra = {
   readonly plantId?: string;
+  /** The price the diagnosis page showed; the invoice charges the server's, and says when the two differ. */
   readonly priceToman?: number;
   readonly reasonPersian?: string;
 };
@@ -28,12 +31,14 @@ export type DiagnosisInput = {
   readonly plantId: string | null;
   readonly plantName: string | null;
   readonly resultFor: string | null;
+  readonly resume: boolean;
 };
 /** The gateway's answer as its return page hands it back to the checkout (a real gateway only). */
 export type GatewayReturn = { readonly authority: string; readonly status: 'OK' | 'NOK' };
 export type CheckoutInput = {
   readonly plantId: string | null;
-  readonly priceToman: number;
+  /** The price the page that opened the checkout showed; null when it named none. */
+  readonly priceToman: number | null;
   readonly reasonPersian: string;
   readonly gatewayReturn: GatewayReturn | null;
 };
@@ -77,13 +82,14 @@ export function readDiagnosisInput(params: RouteParams): DiagnosisInput {
     plantId: text(params, 'plantId'),
     plantName: text(params, 'plantName'),
     resultFor: text(params, 'resultFor'),
+    resume: text(params, 'resume') === 'true',
   };
 }
 
 export function readCheckoutInput(params: RouteParams): CheckoutInput {
   return {
     plantId: text(params, 'plantId'),
-    priceToman: wholeToman(params, 'priceToman') ?? DEFAULT_PRICE_TOMAN,
+    priceToman: wholeToman(params, 'priceToman'),
     reasonPersian: text(params, 'reasonPersian') ?? DEFAULT_CHECKOUT_REASON,
     gatewayReturn: gatewayReturnOf(params),
   };

@@ -24,6 +24,11 @@ export function awaitPageResult<L extends LocationWithResult>(
   });
 }
 
+/** Whether a page waits for the result of the page at `location` (it was pushed, not opened from a link). */
+export function isAwaitingPageResult(location: LocationWithResult): boolean {
+  return waiting.has(location);
+}
+
 /** Hands `result` (or none) to whoever waits for `location`; nothing happens when nobody does. */
 export function settlePageResult<L extends LocationWithResult>(
   location: L,

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useStillShown } from '@/core/router/useStillShown';
 import { AppColors } from '@/core/theme/appColors';
+import { useSingleFlight } from '@/core/utils/useSingleFlight';
 import type { KnownConfigKey } from '@/models/SystemConfigItem';
 import { useWatch } from '@/providers/useWatch';
 import { useFormController } from '@/widgets/form/FormController';
@@ -37,7 +38,7 @@ export function AdminDashboardScreen() {
   const model = useTextController();
   const prompt = useTextController();
   const [sandbox, setSandbox] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const saving = useSingleFlight();
   const [refreshing, setRefreshing] = useState(false);
 
   const _loadAdminData = useCallback(async () => {
@@ -65,7 +66,7 @@ export function AdminDashboardScreen() {
   }, [_loadAdminData, stillShown]);
 
   const _saveConfigs = async () => {
-    if (saving || !form.validate()) return;
+    if (!form.validate()) return;
     const writes = configWritesOf({
       price: price.text,
       freePlantLimit: freePlantLimit.text,
@@ -74,13 +75,14 @@ export function AdminDashboardScreen() {
       sandbox,
     });
     if (!writes) return;
-    setSaving(true);
-    const failed: KnownConfigKey[] = [];
-    for (const write of writes) {
-      if (!(await registry.admin.updateConfig(write.key, write.value))) failed.push(write.key);
-    }
-    if (!stillShown()) return;
-    setSaving(false);
+    const failed = await saving.run(async () => {
+      const refused: KnownConfigKey[] = [];
+      for (const write of writes) {
+        if (!(await registry.admin.updateConfig(write.key, write.value))) refused.push(write.key);
+      }
+      return refused;
+    });
+    if (!failed || !stillShown()) return;
     if (failed.length === 0) {
       messageBar.show(t.saved, { tone: 'success', durationMs: SAVED_MESSAGE_MS });
     } else {
@@ -111,7 +113,7 @@ export function AdminDashboardScreen() {
           prompt={prompt}
           sandbox={sandbox}
           onSandboxChange={setSandbox}
-          saving={saving}
+          saving={saving.busy}
           onSave={() => void _saveConfigs()}
         />
         {recentTransactions.length > 0 ? <RecentTransactions transactions={recentTransactions} /> : null}

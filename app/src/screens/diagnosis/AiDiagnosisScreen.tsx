@@ -15,6 +15,8 @@ import { useStillShown } from '@/core/router/useStillShown';
 import { useSystemBack } from '@/core/router/useSystemBack';
 import { AppColors } from '@/core/theme/appColors';
 import { PersianUtils } from '@/core/utils/PersianUtils';
+import { useSingleFlight } from '@/core/utils/useSingleFlight';
+import { DiagnosisDraft } from '@/models/DiagnosisDraft';
 import type { QuotaEligibilityModel } from '@/models/QuotaEligibilityModel';
 import { useWatch } from '@/providers/useWatch';
 import { CustomButton } from '@/widgets/CustomButton';
@@ -40,9 +42,16 @@ const pickedName = (name: string | null): string => name ?? '';
 
 /**
  * `/diagnosis`: photograph a plant, describe it and start an analysis. Runs the whole billing loop:
- * a payment-required answer opens the checkout, and its authority runs the analysis again.
+ * a payment-required answer opens the checkout, and its authority runs the analysis again. A payment
+ * no analysis has used yet pays instead of a new one; a paid run that fails keeps it for the retry.
+ * The form is kept on the device while the user pays, and comes back with `resume` when the
+ * checkout had no form below it (a reload).
  */
-export function AiDiagnosisScreen({ plantId, plantName }: Pick<DiagnosisInput, 'plantId' | 'plantName'>) {
+export function AiDiagnosisScreen({
+  plantId,
+  plantName,
+  resume = false,
+}: Pick<DiagnosisInput, 'plantId' | 'plantName'> & { resume?: boolean }) {
   const registry = useProviderRegistry();
   const analysis = useWatch(registry.analysis);
   const messages = useMessageBar();
@@ -55,18 +64,46 @@ export function AiDiagnosisScreen({ plantId, plantName }: Pick<DiagnosisInput, '
   const [choosingSource, setChoosingSource] = useState(false);
   const [quota, setQuota] = useState<QuotaEligibilityModel | undefined>(undefined);
   const [checkingQuota, setCheckingQuota] = useState(true);
+  // A run at a time: a second tap before the analysing view is drawn starts nothing.
+  const starting = useSingleFlight();
+  /** The form kept while paying came back: it runs once, with the payment. */
+  const [resumed, setResumed] = useState<'no' | 'waiting' | 'done'>(resume ? 'waiting' : 'no');
 
-  const _checkQuotaEligibility = useCallback(async () => {
-    setCheckingQuota(true);
-    const answer = await analysis.checkEligibility(plantId ?? undefined);
-    if (!stillShown()) return;
-    setQuota(answer);
-    setCheckingQuota(false);
-  }, [analysis, plantId, stillShown]);
+  /** `again`: the banner stays as it is while the check runs (after a payment, a failed paid run). */
+  const _checkQuotaEligibility = useCallback(
+    async (again = false) => {
+      if (!again) setCheckingQuota(true);
+      const answer = await analysis.checkEligibility(plantId ?? undefined);
+      if (!stillShown()) return;
+      if (answer || !again) setQuota(answer);
+      setCheckingQuota(false);
+    },
+    [analysis, plantId, stillShown],
+  );
 
   useEffect(() => {
     void _checkQuotaEligibility();
   }, [_checkQuotaEligibility]);
+
+  // Leaving while the analysis runs: the run goes on, and its result is announced on the next screen.
+  useEffect(() => () => analysis.leaveRun(), [analysis]);
+
+  useEffect(() => {
+    if (!resume) return;
+    void analysis.loadDraft(plantId).then((draft) => {
+      if (!stillShown()) return;
+      if (!draft) {
+        setResumed('done');
+        return;
+      }
+      name.text = draft.name;
+      location.text = draft.location;
+      symptoms.text = draft.symptoms;
+      setPhoto(draft.photo);
+      setResumed('waiting');
+    });
+    // Once, for the form kept when the page was opened.
+  }, []);
 
   const back = useCallback(() => {
     if (AppRouter.canPop()) AppRouter.pop();
@@ -86,7 +123,7 @@ export function AiDiagnosisScreen({ plantId, plantName }: Pick<DiagnosisInput, '
     else if (pick.kind === 'failed') messages.show(t.pickFailed, { tone: 'error', durationMs: MESSAGE_MS });
   };
 
-  const _startAnalysis = async (authority?: string): Promise<void> => {
+  const _run = async (authority?: string): Promise<void> => {
     if (!photo) {
       messages.show(t.noPhoto, { tone: 'warning', durationMs: MESSAGE_MS });
       return;
@@ -95,26 +132,55 @@ export function AiDiagnosisScreen({ plantId, plantName }: Pick<DiagnosisInput, '
     const result = await analysis.runAnalysis(analysisRequestOf(form, authority));
     if (!stillShown()) return;
     if (result) {
+      void analysis.clearDraft();
       AppRouter.replace(AppLocations.diagnosis, { resultFor: result.plant.id });
       return;
     }
     if (analysis.requiresPayment) {
+      // A payment of this user that no analysis has used pays before a new one is asked for.
+      const credit = analysis.eligibility?.creditFor(plantId);
+      if (credit && credit.authority !== authority) {
+        await _run(credit.authority);
+        return;
+      }
       const eligibility = analysis.eligibility;
+      await analysis.saveDraft(
+        new DiagnosisDraft(plantId ?? undefined, form.name, form.location, form.symptoms, photo),
+      );
       const paidAuthority = await AppRouter.pushForResult(AppLocations.checkout, {
         plantId: plantId ?? undefined,
         priceToman: eligibility?.priceToman ?? DEFAULT_PRICE_TOMAN,
         reasonPersian: eligibility ? eligibility.reasonPersian : t.paymentReason,
       });
-      if (paidAuthority && stillShown()) await _startAnalysis(paidAuthority);
+      if (paidAuthority && stillShown()) await _run(paidAuthority);
+      else if (stillShown()) void _checkQuotaEligibility(true);
+      return;
+    }
+    if (authority) {
+      // The payment was not spent: it stays the user's, and the form offers it for the next try.
+      messages.show(t.paymentKept, { tone: 'error', durationMs: MESSAGE_MS });
+      void _checkQuotaEligibility(true);
       return;
     }
     messages.show(analysis.error ?? t.runFailed, { tone: 'error' });
   };
 
+  const _startAnalysis = (authority?: string) => starting.run(() => _run(authority));
+
+  // Back from a reloaded checkout with the form: it runs with the user's payment once the check has found it.
+  useEffect(() => {
+    if (resumed !== 'waiting' || checkingQuota || !photo) return;
+    setResumed('done');
+    const credit = quota?.creditFor(plantId);
+    if (credit) void _startAnalysis(credit.authority);
+  }, [resumed, checkingQuota, photo, quota]);
+
   if (analysis.isLoading) return <AnalysingView />;
 
-  const startLabel =
-    !checkingQuota && quota?.requiresPayment
+  const credit = !checkingQuota && quota?.requiresPayment ? quota.creditFor(plantId) : undefined;
+  const startLabel = credit
+    ? t.startWithCredit
+    : !checkingQuota && quota?.requiresPayment
       ? t.startPaid(PersianUtils.formatPrice(quota.priceToman))
       : t.startFree;
 
@@ -174,7 +240,7 @@ export function AiDiagnosisScreen({ plantId, plantName }: Pick<DiagnosisInput, '
         <CustomButton
           text={startLabel}
           icon={SparklesIcon}
-          onPressed={() => void _startAnalysis()}
+          onPressed={() => void _startAnalysis(credit?.authority)}
           style={styles.start}
           testID="diagnosis-start"
         />

@@ -7,6 +7,7 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';
 import { useSystemBack } from '@/core/router/useSystemBack';
 import { AppColors } from '@/core/theme/appColors';
+import { useSingleFlight } from '@/core/utils/useSingleFlight';
 import type { CareTaskModel } from '@/models/CareTaskModel';
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
@@ -43,6 +44,8 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
   const [editing, setEditing] = useState(false);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const [addingPhoto, setAddingPhoto] = useState(false);
+  // Deleting and archiving end on the list: a second tap before the first answer must not send a second change.
+  const change = useSingleFlight();
 
   // Another plant's details, left from an earlier visit, are never shown under this plant's address.
   const plant = plants.selectedPlant?.id === plantId ? plants.selectedPlant : undefined;
@@ -72,12 +75,13 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
 
   const showError = (fallback: string) => messages.show(plants.error ?? fallback, { tone: 'error' });
 
-  const changeThenLeave = async (change: () => Promise<boolean>, fallback: string) => {
-    const done = await change();
-    if (!stillShown()) return;
-    if (done) back();
-    else showError(fallback);
-  };
+  const changeThenLeave = (send: () => Promise<boolean>, fallback: string) =>
+    change.run(async () => {
+      const done = await send();
+      if (!stillShown()) return;
+      if (done) back();
+      else showError(fallback);
+    });
 
   const onMenu = (choice: PlantMenuChoice) => {
     if (!plant) return;

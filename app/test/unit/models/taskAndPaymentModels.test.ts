@@ -1,5 +1,6 @@
 import { JsonTypeError } from '@/core/json/JsonTypeError';
 import { CareTaskModel } from '@/models/CareTaskModel';
+import { CheckoutStateModel } from '@/models/CheckoutStateModel';
 import { PaymentInitiationResult } from '@/models/PaymentInitiationResult';
 import { PaymentVerificationResult } from '@/models/PaymentVerificationResult';
 import { QuotaEligibilityModel } from '@/models/QuotaEligibilityModel';
@@ -75,18 +76,40 @@ describe('CareTaskModel.fromJson', () => {
 });
 
 describe('quota records', () => {
-  it('reads an empty eligibility as free at the default price', () => {
+  it('reads an empty eligibility as free at the default price, without credit', () => {
     expect({ ...QuotaEligibilityModel.fromJson({}) }).toEqual({
       requiresPayment: false,
       reasonPersian: '',
       priceToman: 200000,
+      paidCredits: [],
     });
+  });
+
+  it('reads the unused payments, and offers the oldest one that may pay for the plant', () => {
+    const eligibility = QuotaEligibilityModel.fromJson(
+      readJson(
+        '{"requiresPayment":true,"paidCredits":[' +
+          '{"authority":"S1","amountToman":150000,"plantId":"p2","paidAt":"2024-05-01T08:00:00Z"},' +
+          '{"authority":"S2","amountToman":200000,"plantId":null,"paidAt":"2024-05-02T08:00:00Z"}]}',
+      ),
+    );
+    expect(eligibility.paidCredits.map((credit) => [credit.authority, credit.amountToman])).toEqual([
+      ['S1', 150000],
+      ['S2', 200000],
+    ]);
+    expect([eligibility.creditFor('p2')?.authority, eligibility.creditFor('p1')?.authority]).toEqual([
+      'S1',
+      'S2',
+    ]);
+    expect(eligibility.creditFor(null)?.authority).toBe('S2');
   });
 
   it.each([
     [QuotaEligibilityModel.fromJson, '{"priceToman":250000.0}'],
     [QuotaEligibilityModel.fromJson, '{"freeRemaining":"1"}'],
     [QuotaEligibilityModel.fromJson, '{"isExistingPlant":1}'],
+    [QuotaEligibilityModel.fromJson, '{"paidCredits":{}}'],
+    [QuotaEligibilityModel.fromJson, '{"paidCredits":[{"amountToman":"200000"}]}'],
     [QuotaSummaryModel.fromJson, '{"used":"2"}'],
     [QuotaSummaryModel.fromJson, '{"hasFreeRemaining":"yes"}'],
   ])('refuses %#', (read, text) => {
@@ -122,6 +145,8 @@ describe('payment records', () => {
     ],
     ['{"createdAt":"soon"}', (t) => t.createdAt.epochMs, READ_AT.getTime()],
     ['{"plant":{"id":"p"}}', (t) => t.plantName, undefined],
+    ['{"plant":null,"plantName":"پوتوس"}', (t) => t.plantName, 'پوتوس'],
+    ['{"plant":{"id":"p","name":"فیکوس"},"plantName":"پوتوس"}', (t) => t.plantName, 'فیکوس'],
     ['{"status":"REFUNDED"}', (t) => t.status, 'REFUNDED'],
   ])('%s', (text, pick, expected) => {
     expect(pick(TransactionModel.fromJson(readJson(text), CONTEXT))).toEqual(expected);
@@ -133,12 +158,14 @@ describe('payment records', () => {
     '{"isVerified":"yes"}',
     '{"verifiedAt":7}',
     '{"gateway":null,"cardPan":1234}',
+    '{"plantName":7}',
   ])('refuses the transaction %s', (text) => {
     expect(() => TransactionModel.fromJson(readJson(text), CONTEXT)).toThrow(JsonTypeError);
   });
 
   it('reads initiation and verification with their defaults', () => {
     expect(PaymentInitiationResult.fromJson({}).authority).toBe('');
+    expect(PaymentInitiationResult.fromJson(readJson('{"amountToman":250000}')).amountToman).toBe(250000);
     expect({ ...PaymentVerificationResult.fromJson({}, CONTEXT) }).toEqual({
       success: true,
       refId: undefined,
@@ -152,6 +179,18 @@ describe('payment records', () => {
     expect({ ...verified }).toEqual({ success: false, refId: undefined });
   });
 
+  it('reads what the checkout shows when it opens', () => {
+    expect(CheckoutStateModel.fromJson({})).toMatchObject({ priceToman: 200000, openPayment: undefined });
+    const state = CheckoutStateModel.fromJson(
+      readJson('{"priceToman":250000,"openPayment":{"authority":"S1","amountToman":250000,"status":"PAID"}}'),
+    );
+    expect([state.priceToman, state.openPayment?.payment.authority, state.openPayment?.paid]).toEqual([
+      250000,
+      'S1',
+      true,
+    ]);
+  });
+
   it.each([
     [(t: string) => PaymentVerificationResult.fromJson(readJson(t), CONTEXT), '{"transaction":"x"}'],
     [
@@ -160,6 +199,8 @@ describe('payment records', () => {
     ],
     [(t: string) => PaymentInitiationResult.fromJson(readJson(t)), '{"amountToman":200000.0}'],
     [(t: string) => PaymentInitiationResult.fromJson(readJson(t)), '{"paymentUrl":false}'],
+    [(t: string) => CheckoutStateModel.fromJson(readJson(t)), '{"priceToman":"200000"}'],
+    [(t: string) => CheckoutStateModel.fromJson(readJson(t)), '{"openPayment":{"amountToman":1.5}}'],
   ])('refuses %#', (read, text) => {
     expect(() => read(text)).toThrow(JsonTypeError);
   });

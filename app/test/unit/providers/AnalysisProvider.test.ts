@@ -1,5 +1,7 @@
 import { networkTexts } from '@/core/network/networkTexts';
+import { createMemoryOfflineStore } from '@/core/offline/memoryOfflineStore';
 import { AnalysisProvider } from '@/providers/AnalysisProvider';
+import { OfflineCache } from '@/providers/OfflineCache';
 
 import { FakeBackend, transportOver } from '../../support/FakeBackend';
 import { FakeClock } from '../../support/FakeClock';
@@ -23,7 +25,12 @@ describe('AnalysisProvider.checkEligibility', () => {
     const backend = new FakeBackend().on('GET /analysis/eligibility', { json: '{"data":{}}' });
     const provider = new AnalysisProvider(transportOver(backend));
     const eligibility = await provider.checkEligibility(plantId);
-    expect({ ...eligibility }).toEqual({ requiresPayment: false, reasonPersian: '', priceToman: 200000 });
+    expect({ ...eligibility }).toEqual({
+      requiresPayment: false,
+      reasonPersian: '',
+      priceToman: 200000,
+      paidCredits: [],
+    });
     expect(backend.received[0]?.query).toEqual(query);
   });
 
@@ -55,10 +62,16 @@ describe('AnalysisProvider.runAnalysis', () => {
       symptoms: 'زردی برگ‌ها',
     });
     expect([result?.plant.id, result?.analysis.healthScore, provider.lastResult]).toEqual(['p1', 91, result]);
-    expect(fieldNames(backend.received[0]?.body)).toEqual(['location', 'symptoms', 'image']);
+    expect(fieldNames(backend.received[0]?.body)).toEqual(['location', 'symptoms', 'runKey', 'image']);
 
     await provider.runAnalysis({ ...IMAGE, plantId: 'p1', name: 'پوتوس', authority: 'S123' });
-    expect(fieldNames(backend.received[1]?.body)).toEqual(['plantId', 'name', 'authority', 'image']);
+    expect(fieldNames(backend.received[1]?.body)).toEqual([
+      'plantId',
+      'name',
+      'authority',
+      'runKey',
+      'image',
+    ]);
   });
 
   it.each<[name: string, quota: string, succeeds: boolean]>([
@@ -126,5 +139,82 @@ describe('AnalysisProvider.runAnalysis', () => {
     const started = clock.nowMs;
     await clock.settle(provider.runAnalysis(IMAGE));
     expect([provider.error, clock.nowMs - started]).toEqual([networkTexts.timedOut, 180_000]);
+  });
+});
+
+describe('the key of a run', () => {
+  const runKeyOf = (body: unknown) => /name="runKey"\r\n\r\n([^\r]+)/.exec(String(body))?.[1];
+
+  it.each<[name: string, first: { status: number; json: string }, sameKey: boolean]>([
+    ['an answer lost on the way (a proxy’s 503)', { status: 503, json: '' }, true],
+    ['a refusal (a 400)', { status: 400, json: '{"error":"تصویر نامعتبر"}' }, false],
+    ['a success', { status: 201, json: run() }, false],
+  ])('after %s, the same form is sent again with the same key: %s', async (_name, first, sameKey) => {
+    let runs = 0;
+    const backend = new FakeBackend().on('POST /analysis', () =>
+      ++runs === 1 ? first : { status: 201, json: run() },
+    );
+    let keys = 0;
+    const provider = new AnalysisProvider(
+      transportOver(backend),
+      undefined,
+      undefined,
+      undefined,
+      () => `run-${++keys}`,
+    );
+    await provider.runAnalysis({ ...IMAGE, authority: 'S1' });
+    await provider.runAnalysis({ ...IMAGE, authority: 'S1' });
+    const [one, two] = backend.requests('POST /analysis').map((request) => runKeyOf(request.body));
+    expect(one === two).toBe(sameKey);
+  });
+});
+
+describe('a run left without its answer (a closed tab)', () => {
+  const pending = (startedAt: Date) =>
+    createMemoryOfflineStore({
+      'current-user': 'u1',
+      'user/u1/pending-run': JSON.stringify({
+        savedAt: startedAt.toISOString(),
+        value: { runKey: 'run-7', startedAt: startedAt.toISOString() },
+      }),
+    });
+
+  async function providerOver(backend: FakeBackend, store: ReturnType<typeof createMemoryOfflineStore>) {
+    const clock = new FakeClock();
+    const cache = new OfflineCache(store, clock);
+    await cache.restoreUser();
+    return {
+      clock,
+      provider: new AnalysisProvider(transportOver(backend, { clock }), clock, undefined, cache),
+    };
+  }
+
+  it('is asked for until the server has recorded it, then announced once', async () => {
+    let asks = 0;
+    const backend = new FakeBackend().on('GET /analysis/runs/run-7', () =>
+      ++asks < 3 ? { status: 404, json: '{"error":"ثبت نشده"}' } : { json: run('null') },
+    );
+    const store = pending(new Date(Date.UTC(2024, 4, 1, 8, 59, 0)));
+    const { clock, provider } = await providerOver(backend, store);
+    await clock.settle(provider.recoverLeftRun());
+    expect(asks).toBe(3);
+    expect(provider.leftResult?.plant.name).toBe('پوتوس');
+    expect(provider.lastResult).toBe(provider.leftResult);
+    expect(provider.takeLeftResult()?.plant.id).toBe('p1');
+    expect(provider.takeLeftResult()).toBeUndefined();
+    expect(await store.get('user/u1/pending-run')).toBeUndefined();
+  });
+
+  it('is given up once it is too old to end, and nothing is announced', async () => {
+    const backend = new FakeBackend().on('GET /analysis/runs/run-7', {
+      status: 404,
+      json: '{"error":"ثبت نشده"}',
+    });
+    const store = pending(new Date(Date.UTC(2024, 4, 1, 8, 50, 0)));
+    const { clock, provider } = await providerOver(backend, store);
+    await clock.settle(provider.recoverLeftRun());
+    expect(backend.requests('GET /analysis/runs/run-7')).toHaveLength(1);
+    expect(provider.leftResult).toBeUndefined();
+    expect(await store.get('user/u1/pending-run')).toBeUndefined();
   });
 });

@@ -1,6 +1,5 @@
 import {
   DEFAULT_CHECKOUT_REASON,
-  DEFAULT_PRICE_TOMAN,
   encodeExtra,
   readCheckoutInput,
   readDiagnosisInput,
@@ -23,22 +22,22 @@ describe('extra arguments', () => {
     });
   });
 
-  it.each<[string, RouteParams, number]>([
-    ['no price', {}, DEFAULT_PRICE_TOMAN],
-    ['an empty price', { priceToman: '' }, DEFAULT_PRICE_TOMAN],
-    ['a price with a fraction', { priceToman: '1500.5' }, DEFAULT_PRICE_TOMAN],
-    ['a negative price', { priceToman: '-5' }, DEFAULT_PRICE_TOMAN],
-    ['Persian digits', { priceToman: '۲۰۰' }, DEFAULT_PRICE_TOMAN],
+  it.each<[string, RouteParams, number | null]>([
+    ['no price', {}, null],
+    ['an empty price', { priceToman: '' }, null],
+    ['a price with a fraction', { priceToman: '1500.5' }, null],
+    ['a negative price', { priceToman: '-5' }, null],
+    ['Persian digits', { priceToman: '۲۰۰' }, null],
     ['a repeated key', { priceToman: ['120000', '5'] }, 120000],
     ['zero', { priceToman: '0' }, 0],
-  ])('a checkout opened with %s shows the right price', (_case, params, price) => {
+  ])('a checkout opened with %s reads the price shown before it', (_case, params, price) => {
     expect(readCheckoutInput(params).priceToman).toBe(price);
   });
 
   it('a checkout opened without arguments has no plant and the default reason', () => {
     expect(readCheckoutInput({})).toEqual({
       plantId: null,
-      priceToman: DEFAULT_PRICE_TOMAN,
+      priceToman: null,
       reasonPersian: DEFAULT_CHECKOUT_REASON,
       gatewayReturn: null,
     });
@@ -60,11 +59,17 @@ describe('extra arguments', () => {
   });
 
   it('a diagnosis opened without arguments is for a new plant', () => {
-    expect(readDiagnosisInput({})).toEqual({ plantId: null, plantName: null, resultFor: null });
-    expect(readDiagnosisInput({ plantId: 'p-2', plantName: 'پوتوس' })).toEqual({
+    expect(readDiagnosisInput({})).toEqual({
+      plantId: null,
+      plantName: null,
+      resultFor: null,
+      resume: false,
+    });
+    expect(readDiagnosisInput({ plantId: 'p-2', plantName: 'پوتوس', resume: 'true' })).toEqual({
       plantId: 'p-2',
       plantName: 'پوتوس',
       resultFor: null,
+      resume: true,
     });
     expect(readDiagnosisInput({ resultFor: 'p-3' }).resultFor).toBe('p-3');
   });

@@ -1,22 +1,25 @@
 /**
- * The analysis routes: whether the next analysis is free, and the run itself. A run checks the photo and the
- * quota before the slow analyser starts (so a user who must pay learns it at once), analyses outside any database
- * transaction, then writes everything in one (see recordAnalysis.ts), where quota and payment are checked again.
+ * The analysis routes: whether the next analysis is free, the run itself, and the result of a run the app left. A
+ * run checks the photo and the quota before the slow analyser starts (so a user who must pay learns it at once),
+ * analyses outside any database transaction, then writes everything in one (see recordAnalysis.ts), where quota and
+ * payment are checked again. A run goes on when its client goes away; the app finds its result by the run's key.
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { analysisFa } from '../../analysis/analysisFa.ts';
 import { runAnalyzer } from '../../analysis/runAnalyzer.ts';
 import {
   analysisRunSchema,
+  leftRunSchema,
   eligibilitySchema,
   envelope,
   type Eligibility,
 } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
-import { decideEligibility, readQuotaState } from '../../billing/quota.ts';
+import { decideEligibility, quotaSummaryOf, readQuotaState } from '../../billing/quota.ts';
 import { recordAnalysis, requirePayment } from '../../billing/recordAnalysis.ts';
 import type { LiveSettings } from '../../config/liveSettings.ts';
-import { isForeignKeyViolation, type Executor } from '../../db/queryHelpers.ts';
+import { isForeignKeyViolation, isUniqueViolation, type Executor } from '../../db/queryHelpers.ts';
 import type { PlantRow } from '../../db/schema.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
@@ -25,12 +28,21 @@ import { storePhoto } from '../../media/acceptPhoto.ts';
 import { discardPhoto } from '../../media/discardPhoto.ts';
 import { normalizePhoto } from '../../media/images.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
-import { toAnalysisJson } from '../../repositories/analyses.ts';
+import { findAnalysisByRunKey, toAnalysisJson } from '../../repositories/analyses.ts';
 import { readLiveSettings } from '../../repositories/config.ts';
 import { findOwnedPlant, getPlantDetail } from '../../repositories/plants.ts';
-import { ANALYSIS_FORM_FIELDS, readAnalysisFields } from './analysisInput.ts';
+import { ANALYSIS_FORM_FIELDS, readAnalysisFields, RUN_KEY_PATTERN } from './analysisInput.ts';
 
 const runAnswerSchema = envelope(analysisRunSchema);
+
+/** The plant and the analysis the user's run with this key recorded, or null while it has recorded none. */
+async function recordedRun(db: Executor, userId: string, runKey: string) {
+  const found = await findAnalysisByRunKey(db, userId, runKey);
+  if (!found) return null;
+  const plant = await getPlantDetail(db, userId, found.analysis.plantId);
+  if (!plant) return null;
+  return { plant, analysis: toAnalysisJson(found.analysis, found.imageKey) };
+}
 
 /** The user's plant, or a 404 (also for someone else's plant). */
 async function ownedPlantOr404(db: Executor, userId: string, plantId: string): Promise<PlantRow> {
@@ -90,6 +102,19 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
       if (!form.image || form.image.length === 0) throw new HttpError(400, fa.imageRequired);
       const plant = input.plantId === null ? null : await ownedPlantOr404(db, userId, input.plantId);
 
+      // The same run sent again (a retry after a lost answer) answers what it recorded, and spends nothing twice.
+      const replay = async () => {
+        const recorded = input.runKey === null ? null : await recordedRun(db, userId, input.runKey);
+        if (!recorded) return null;
+        const state = await readQuotaState(db, userId, null);
+        const live = await readLiveSettings(db);
+        return reply
+          .code(201)
+          .send({ data: { ...recorded, quotaSummary: quotaSummaryOf(state?.freeUsed ?? 0, live) } });
+      };
+      const replayed = await replay();
+      if (replayed) return replayed;
+
       const photo = await normalizePhoto(form.image);
       const live = await readLiveSettings(db);
       const eligibility = await eligibilityOf(db, userId, input.plantId, live);
@@ -121,6 +146,11 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
         await discardPhoto(mediaStore, stored, request.log);
         // The plant was deleted while its photo was being analysed.
         if (isForeignKeyViolation(error)) throw new HttpError(404, fa.plantNotFound);
+        // The same run, sent twice at once, was recorded by the other request.
+        if (isUniqueViolation(error)) {
+          const replayed = await replay();
+          if (replayed) return replayed;
+        }
         throw error;
       }
 
@@ -133,6 +163,21 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
           quotaSummary: recorded.quotaSummary,
         },
       });
+    },
+  );
+
+  app.get(
+    '/analysis/runs/:runKey',
+    {
+      schema: {
+        params: Type.Object({ runKey: Type.String({ pattern: RUN_KEY_PATTERN.source }) }),
+        response: { 200: envelope(leftRunSchema) },
+      },
+    },
+    async (request) => {
+      const recorded = await recordedRun(db, currentUser(request).id, request.params.runKey);
+      if (!recorded) throw new HttpError(404, analysisFa.runNotRecorded);
+      return { data: recorded };
     },
   );
 };

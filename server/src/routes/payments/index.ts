@@ -1,7 +1,11 @@
-/** The signed-in user's payments: open one, verify it on return from the gateway, and list them. */
+/**
+ * The signed-in user's payments: what the checkout shows when it opens, open one, verify it on return from the
+ * gateway, and list them.
+ */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import {
+  checkoutStateSchema,
   envelope,
   paymentInitiationSchema,
   paymentVerificationSchema,
@@ -16,8 +20,9 @@ import { initiatePayment } from '../../payments/initiatePayment.ts';
 import { paymentsFa } from '../../payments/paymentsFa.ts';
 import { verifyPayment, type ReturnStatus } from '../../payments/verifyPayment.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
+import { readLiveSettings } from '../../repositories/config.ts';
 import { findOwnedPlant } from '../../repositories/plants.ts';
-import { listUserTransactions } from '../../repositories/transactions.ts';
+import { findOpenPayment, listUserTransactions } from '../../repositories/transactions.ts';
 
 export const MAX_DESCRIPTION_LENGTH = 255;
 export const PAYMENT_CALLBACK_PATH = '/api/payments/callback';
@@ -28,10 +33,37 @@ export const APP_PAYMENT_CALLBACK_PATH = `${PAYMENT_CALLBACK_PATH}/app`;
 export type PaymentClient = 'web' | 'app';
 
 const RETURN_STATUSES: readonly string[] = ['OK', 'NOK'] satisfies ReturnStatus[];
+/** A payment page left open longer than this is not offered again: the gateway may have let it lapse. */
+export const OPEN_PAYMENT_REUSE_MS = 30 * 60 * 1000;
 
 export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db, settings, gateway } = context;
   app.addHook('onRequest', app.authenticate);
+
+  app.get(
+    '/payments/checkout',
+    {
+      schema: {
+        querystring: Type.Object({ plantId: Type.Optional(Type.String({ maxLength: 100 })) }),
+        response: { 200: envelope(checkoutStateSchema) },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const plantId = readPlantId(request.query.plantId);
+      if (plantId !== null && !(await findOwnedPlant(db, user.id, plantId))) {
+        throw new HttpError(404, fa.plantNotFound);
+      }
+      const { priceToman } = await readLiveSettings(db);
+      const openedSince = new Date(context.clock().getTime() - OPEN_PAYMENT_REUSE_MS);
+      return {
+        data: {
+          priceToman,
+          openPayment: await findOpenPayment(db, user.id, plantId, { priceToman, openedSince }),
+        },
+      };
+    },
+  );
 
   app.post(
     '/payments/initiate',
@@ -41,6 +73,8 @@ export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
           plantId: Type.Optional(Type.String({ maxLength: 100 })),
           description: Type.String({ maxLength: MAX_DESCRIPTION_LENGTH * 2 }),
           client: Type.Optional(Type.Union([Type.Literal('web'), Type.Literal('app')])),
+          /** The price the invoice showed; a different price now is refused with 409 and the new price. */
+          amountToman: Type.Optional(Type.Integer({ minimum: 0 })),
         }),
         response: { 201: envelope(paymentInitiationSchema) },
       },
@@ -59,12 +93,12 @@ export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
       const origin = publicOrigin(request, settings);
       const description = requiredText('description', request.body.description, MAX_DESCRIPTION_LENGTH);
       const plantId = readPlantId(request.body.plantId);
-      if (plantId !== null && !(await findOwnedPlant(db, user.id, plantId))) {
-        throw new HttpError(404, fa.plantNotFound);
-      }
+      const plant = plantId === null ? null : await findOwnedPlant(db, user.id, plantId);
+      if (plantId !== null && !plant) throw new HttpError(404, fa.plantNotFound);
       const initiation = await initiatePayment(db, gateway, {
         user,
-        plantId,
+        plant: plant ? { id: plant.id, name: plant.name } : null,
+        shownAmountToman: request.body.amountToman ?? null,
         description,
         callbackUrl: `${origin}${(request.body.client ?? 'web') === 'app' ? APP_PAYMENT_CALLBACK_PATH : PAYMENT_CALLBACK_PATH}`,
       });

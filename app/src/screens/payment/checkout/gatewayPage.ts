@@ -45,6 +45,17 @@ export async function payAtGatewayPage(paymentUrl: string, _authority: string): 
   return answer ? { kind: 'returned', ...answer } : { kind: 'closed' };
 }
 
+/**
+ * Phones come back from a payment page opened before a restart through the app's address (`gatewayReturn`), so
+ * there is nothing to wait for here.
+ */
+export function watchGatewayReturn(
+  _authority: string,
+  _onAnswer: (answer: GatewayAnswer) => void,
+): () => void {
+  return () => {};
+}
+
 /** Phones come back through the auth session itself; there is no other window to hand the answer to. */
 export function completeGatewayReturn(_answer: GatewayAnswer): boolean {
   return false;

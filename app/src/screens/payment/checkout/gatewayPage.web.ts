@@ -51,6 +51,22 @@ export function payAtGatewayPage(paymentUrl: string, authority: string): Promise
 }
 
 /**
+ * Waits, without opening a page, for the answer of a payment page this browser opened before (a checkout reloaded
+ * while the user paid in the popup). Answers the function that stops waiting.
+ */
+export function watchGatewayReturn(authority: string, onAnswer: (answer: GatewayAnswer) => void): () => void {
+  if (window.localStorage.getItem(PENDING_KEY) !== authority) return () => {};
+  const channel = new BroadcastChannel(CHANNEL);
+  channel.onmessage = (event: MessageEvent<unknown>) => {
+    if (!isAnswer(event.data) || event.data.authority !== authority) return;
+    channel.close();
+    window.localStorage.removeItem(PENDING_KEY);
+    onAnswer(event.data);
+  };
+  return () => channel.close();
+}
+
+/**
  * In the popup the gateway returned to: hands the answer to the checkout that waits for it and closes
  * the popup. Answers false where this browser opened no payment page for that authority (the return
  * came to a window of its own, which then verifies itself).

@@ -9,7 +9,10 @@ import { CustomBadge } from '@/widgets/CustomBadge';
 
 import { paymentTexts as t } from '../paymentTexts';
 
-/** One payment: amount and status, what it was for, its Jalali date and, once verified, the tracking code. */
+/**
+ * One payment: amount and status, the plant it was for, what it was for, its Jalali date and, once verified, the
+ * tracking code.
+ */
 export function TransactionCard({ transaction, testID }: { transaction: TransactionModel; testID?: string }) {
   return (
     <View style={styles.card} testID={testID}>
@@ -21,6 +24,9 @@ export function TransactionCard({ transaction, testID }: { transaction: Transact
           testID: testID ? `${testID}-status` : undefined,
         })}
       </View>
+      <AppText variant="titleSmall" testID={testID ? `${testID}-plant` : undefined}>
+        {transaction.plantName !== undefined ? t.historyPlant(transaction.plantName) : t.historyNewPlant}
+      </AppText>
       {transaction.description !== undefined ? (
         <AppText
           variant="bodyMedium"

@@ -11,6 +11,9 @@ import { connectionServerOptions, limitConnectionsPerAddress } from './http/conn
 import { HttpError } from './http/httpError.ts';
 import { setupAuth } from './plugins/app/auth.ts';
 import { setupCaching } from './plugins/app/caching.ts';
+import { refuseCrossSiteWrites } from './plugins/app/crossSiteWrites.ts';
+import { allowedMethods } from './plugins/app/methodNotAllowed.ts';
+import { setupUploadLimit } from './plugins/app/uploadLimit.ts';
 import { sendFailure, setupErrorHandling } from './plugins/app/errors.ts';
 import { JSON_BODY_LIMIT, registerJsonBody } from './plugins/external/jsonBody.ts';
 import { registerCompression } from './plugins/external/compression.ts';
@@ -79,7 +82,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerJsonBody(app);
   app.removeContentTypeParser('text/plain');
   setupErrorHandling(app);
+  refuseCrossSiteWrites(app, settings);
   setupAuth(app, context);
+  setupUploadLimit(app, settings.requestLimits.uploadsPerUserPerMinute);
 
   setupCaching(app, API_PREFIX);
 
@@ -103,7 +108,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const webApp = await registerWebApp(app, settings.webDistDir, context);
   app.setNotFoundHandler((request, reply) => {
     if (webApp?.serveShell(request, reply)) return;
-    sendFailure(request, reply, new HttpError(404, fa.routeNotFound));
+    const allowed = allowedMethods(app, request.url);
+    if (allowed.length === 0) {
+      sendFailure(request, reply, new HttpError('ROUTE_NOT_FOUND', fa.routeNotFound));
+      return;
+    }
+    void reply.header('Allow', allowed.join(', '));
+    sendFailure(request, reply, new HttpError('METHOD_NOT_ALLOWED', fa.methodNotAllowed));
   });
 
   return app;

@@ -12,7 +12,8 @@ import type { S3MediaSettings } from '../media/s3MediaStore.ts';
 import { loadJwtSecret } from './jwtSecret.ts';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
-export type TrustProxy = boolean | number | string[];
+/** Never `true`: see `parseTrustProxy`. */
+export type TrustProxy = false | number | string[];
 
 export interface Settings {
   port: number;
@@ -70,6 +71,8 @@ export interface RequestLimits {
   registrationsPerAddressPerHour: number;
   analysesPerUserPerHour: number;
   paymentInitiationsPerUserPerHour: number;
+  /** Photos one user may upload a minute, over every route that takes one. */
+  uploadsPerUserPerMinute: number;
 }
 
 export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
@@ -80,7 +83,14 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   registrationsPerAddressPerHour: 20,
   analysesPerUserPerHour: 30,
   paymentInitiationsPerUserPerHour: 20,
+  uploadsPerUserPerMinute: 20,
 };
+
+export const TRUST_PROXY_TRUE_REFUSED =
+  "TRUST_PROXY=true would believe any client's X-Forwarded-For, so a client could name a new address on every " +
+  'request and pass every per-address limit (sign-in, registration, calendar feeds). Set TRUST_PROXY to the ' +
+  'number of proxies in front of this server (TRUST_PROXY=1 for one load balancer or reverse proxy) or to their ' +
+  'addresses (TRUST_PROXY=10.0.0.5 or TRUST_PROXY=10.0.0.0/8,127.0.0.1).';
 
 const REPO_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -166,6 +176,11 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
         'ANALYSES_PER_USER_PER_HOUR',
         text('ANALYSES_PER_USER_PER_HOUR'),
         DEFAULT_REQUEST_LIMITS.analysesPerUserPerHour,
+      ),
+      uploadsPerUserPerMinute: parsePositiveInteger(
+        'UPLOADS_PER_USER_PER_MINUTE',
+        text('UPLOADS_PER_USER_PER_MINUTE'),
+        DEFAULT_REQUEST_LIMITS.uploadsPerUserPerMinute,
       ),
     },
   };
@@ -357,10 +372,14 @@ function parseLogLevel(value: string | null): LogLevel {
   return level;
 }
 
-/** "true"/"false", a hop count, or a comma list of trusted proxy addresses (CIDR allowed). */
+/**
+ * "false", a hop count, or a comma list of trusted proxy addresses (CIDR allowed). "true" is refused: it believes
+ * the left-most `X-Forwarded-For` entry, which any client writes itself, so every limit counted per address could be
+ * dodged by naming a new one on each request.
+ */
 function parseTrustProxy(value: string | null): TrustProxy {
   if (value === null || value.toLowerCase() === 'false') return false;
-  if (value.toLowerCase() === 'true') return true;
+  if (value.toLowerCase() === 'true') throw new SettingsError(TRUST_PROXY_TRUE_REFUSED);
   if (/^\d+$/.test(value)) return Number(value);
   return value
     .split(',')

@@ -24,7 +24,7 @@ export async function idempotentWrite<T>(
   return db.transaction(async (tx) => {
     if (!keyed) return { answer: await write(tx), replayed: false };
     const claim = await claimIdempotencyKey(tx, keyed, now);
-    if (claim.kind === 'otherRequest') throw new HttpError(422, fa.idempotencyKeyReused);
+    if (claim.kind === 'otherRequest') throw new HttpError('IDEMPOTENCY_KEY_REUSED', fa.idempotencyKeyReused);
     if (claim.kind === 'answered') return { answer: claim.answer as T, replayed: true };
     const answer = await write(tx);
     await recordKeyAnswer(tx, keyed, 200, answer);

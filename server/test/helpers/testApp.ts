@@ -14,6 +14,7 @@ import { buildApp } from '../../src/app.ts';
 import { DEFAULT_REQUEST_LIMITS, type Settings } from '../../src/config/settings.ts';
 import { openDatabase, type Database } from '../../src/db/client.ts';
 import { DEFAULT_CONNECTION_LIMITS } from '../../src/http/connectionLimits.ts';
+import type { ErrorCode } from '../../src/http/errorCodes.ts';
 import { memoryMailer, type Mailer, type MemoryMailer } from '../../src/mail/mailer.ts';
 import { createLocalMediaStore } from '../../src/media/localMediaStore.ts';
 import type { MediaStore } from '../../src/media/mediaStore.ts';
@@ -72,6 +73,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
       registrationsPerAddressPerHour: 1000,
       analysesPerUserPerHour: 1000,
       paymentInitiationsPerUserPerHour: 1000,
+      uploadsPerUserPerMinute: 1000,
     },
     ...overrides,
   };
@@ -197,6 +199,11 @@ export async function registerAdmin(test: TestApp): Promise<Session> {
   const session = await registerUser(test.app);
   await updateUserAccess(test.database.db, session.user.id, { role: 'ADMIN' });
   return { ...session, user: { ...session.user, role: 'ADMIN' } };
+}
+
+/** The body of an error answer: the Persian text and its machine code. */
+export function errorBody(code: ErrorCode, error: string): { error: string; code: ErrorCode } {
+  return { error, code };
 }
 
 export function bearer(token: string): Record<string, string> {

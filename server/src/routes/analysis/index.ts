@@ -35,7 +35,7 @@ const runAnswerSchema = envelope(analysisRunSchema);
 /** The user's plant, or a 404 (also for someone else's plant). */
 async function ownedPlantOr404(db: Executor, userId: string, plantId: string): Promise<PlantRow> {
   const plant = await findOwnedPlant(db, userId, plantId);
-  if (!plant) throw new HttpError(404, fa.plantNotFound);
+  if (!plant) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
   return plant;
 }
 
@@ -46,7 +46,7 @@ async function eligibilityOf(
   live: LiveSettings,
 ): Promise<Eligibility> {
   const state = await readQuotaState(db, userId, plantId);
-  if (!state) throw new HttpError(401, fa.sessionInvalid);
+  if (!state) throw new HttpError('SESSION_INVALID', fa.sessionInvalid);
   return decideEligibility(state, live);
 }
 
@@ -73,6 +73,7 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
   app.post(
     '/analysis',
     {
+      preHandler: app.limitUploads,
       schema: { response: { 201: runAnswerSchema } },
       config: {
         rateLimit: {
@@ -87,10 +88,10 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
       const userId = currentUser(request).id;
       const form = await readUploadForm(request, ANALYSIS_FORM_FIELDS);
       const input = readAnalysisFields(form.fields);
-      if (!form.image || form.image.length === 0) throw new HttpError(400, fa.imageRequired);
+      if (!form.image || form.image.length === 0) throw new HttpError('IMAGE_REQUIRED', fa.imageRequired);
       const plant = input.plantId === null ? null : await ownedPlantOr404(db, userId, input.plantId);
 
-      const photo = await normalizePhoto(form.image);
+      const photo = await normalizePhoto(form.image, userId);
       const live = await readLiveSettings(db);
       const eligibility = await eligibilityOf(db, userId, input.plantId, live);
       await requirePayment(db, { userId, ...input }, eligibility, { lock: false });
@@ -120,12 +121,12 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
       } catch (error) {
         await discardPhoto(mediaStore, stored, request.log);
         // The plant was deleted while its photo was being analysed.
-        if (isForeignKeyViolation(error)) throw new HttpError(404, fa.plantNotFound);
+        if (isForeignKeyViolation(error)) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
         throw error;
       }
 
       const plantJson = await getPlantDetail(db, userId, recorded.plantId);
-      if (!plantJson) throw new HttpError(404, fa.plantNotFound);
+      if (!plantJson) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
       return reply.code(201).send({
         data: {
           plant: plantJson,

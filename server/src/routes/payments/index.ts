@@ -60,7 +60,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
       const description = requiredText('description', request.body.description, MAX_DESCRIPTION_LENGTH);
       const plantId = readPlantId(request.body.plantId);
       if (plantId !== null && !(await findOwnedPlant(db, user.id, plantId))) {
-        throw new HttpError(404, fa.plantNotFound);
+        throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
       }
       const initiation = await initiatePayment(db, gateway, {
         user,

@@ -28,7 +28,7 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
       const userId = currentUser(request).id;
       const { plantId } = request.query;
       if (plantId !== undefined && !(await findOwnedPlant(db, userId, plantId))) {
-        throw new HttpError(404, fa.plantNotFound);
+        throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
       }
       return { data: await listTasks(db, userId, plantId === undefined ? {} : { plantId }) };
     },
@@ -67,7 +67,7 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
       const now = context.clock();
       const outcome = await idempotentWrite(db, keyed, now, async (tx) => {
         const task = await changeTaskCompletion(tx, userId, taskId, now, completed);
-        if (!task) throw new HttpError(404, fa.taskNotFound);
+        if (!task) throw new HttpError('TASK_NOT_FOUND', fa.taskNotFound);
         return { data: task };
       });
       if (outcome.replayed) void reply.header('idempotent-replayed', 'true');

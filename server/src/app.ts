@@ -4,6 +4,7 @@
  * the web app at /.
  */
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { registerApiDocument } from './apiDocument/registerApiDocument.ts';
 import { contextFrom, type AppDeps } from './appContext.ts';
 import type { TrustProxy } from './config/settings.ts';
 import { fa } from './fa.ts';
@@ -81,6 +82,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await registerMultipart(app);
   registerJsonBody(app);
   app.removeContentTypeParser('text/plain');
+  // Before every route: the document is made from the routes as they are declared.
+  await registerApiDocument(app);
   setupErrorHandling(app);
   refuseCrossSiteWrites(app, settings);
   setupAuth(app, context);

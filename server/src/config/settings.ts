@@ -88,9 +88,9 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
 
 export const TRUST_PROXY_TRUE_REFUSED =
   "TRUST_PROXY=true would believe any client's X-Forwarded-For, so a client could name a new address on every " +
-  'request and pass every per-address limit (sign-in, registration, calendar feeds). Set TRUST_PROXY to the ' +
-  'number of proxies in front of this server (TRUST_PROXY=1 for one load balancer or reverse proxy) or to their ' +
-  'addresses (TRUST_PROXY=10.0.0.5 or TRUST_PROXY=10.0.0.0/8,127.0.0.1).';
+  'request and pass every per-address limit (sign-in, registration, calendar feeds). Set TRUST_PROXY to a hop ' +
+  'count, the number of proxies in front of this server (TRUST_PROXY=1 for one load balancer or reverse proxy), ' +
+  "or to the proxies' addresses (TRUST_PROXY=10.0.0.5, or TRUST_PROXY=10.0.0.0/8,127.0.0.1).";
 
 const REPO_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];

@@ -44,6 +44,8 @@ export interface DecodeQueueLimits {
 export interface DecodeQueue {
   /** Runs `work` in a slot when `owner`'s turn comes; answers 503 at once past `owner`'s share or a full queue. */
   run<T>(owner: string, work: () => Promise<T>): Promise<T>;
+  /** How many decodes run and wait now, and of them `owner`'s. */
+  load(owner?: string): { running: number; waiting: number };
 }
 
 interface Owner {
@@ -98,6 +100,11 @@ export function createDecodeQueue(limits: DecodeQueueLimits): DecodeQueue {
   }
 
   return {
+    load(id?: string) {
+      if (id === undefined) return { running, waiting };
+      const owner = owners.get(id);
+      return { running: owner?.running ?? 0, waiting: owner?.waiting.length ?? 0 };
+    },
     run<T>(id: string, work: () => Promise<T>): Promise<T> {
       const owner = ownerOf(id);
       const mustWait = running >= limits.concurrency || waiting > 0;
@@ -138,4 +145,9 @@ const photoQueue = createDecodeQueue({
 /** Runs `work` for `owner` (a user id) in the process's photo decoding queue. */
 export function inDecodeSlot<T>(owner: string, work: () => Promise<T>): Promise<T> {
   return photoQueue.run(owner, work);
+}
+
+/** What the process's photo decoding queue holds now (of `owner`'s photos, given one). */
+export function photoDecodeLoad(owner?: string): { running: number; waiting: number } {
+  return photoQueue.load(owner);
 }

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import sharp from 'sharp';
 import type { Analyzer } from '../../src/analysis/analyzer.ts';
@@ -22,6 +22,7 @@ import { updateUserAccess } from '../../src/repositories/users.ts';
 import type { Gateway } from '../../src/payments/gateway.ts';
 import { prepareDatabase } from '../../src/startup/prepareDatabase.ts';
 import { servicesFrom } from '../../src/startup/services.ts';
+import { answerContract, type ApiDocument } from './apiContract.ts';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -151,6 +152,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     mailer: options.mailer ?? mail,
   });
   await app.ready();
+  holdAnswersToDocument(app);
   return {
     app,
     database,
@@ -165,6 +167,20 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
       await rm(mediaDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Every answer `app.inject` gives a test is checked against the API document (see `apiContract.ts`). */
+function holdAnswersToDocument(app: FastifyInstance): void {
+  const contract = answerContract(app.swagger() as unknown as ApiDocument);
+  const inject = app.inject.bind(app);
+  const checked = async (options: InjectOptions | string): Promise<LightMyRequestResponse> => {
+    const response = await inject(options);
+    const request = typeof options === 'string' ? { method: 'GET', url: options } : options;
+    const url = typeof request.url === 'string' ? request.url : (request.url?.pathname ?? '/');
+    contract.check(String(request.method ?? 'GET').toUpperCase(), url, response);
+    return response;
+  };
+  Object.assign(app, { inject: checked });
 }
 
 export interface Session {

@@ -72,6 +72,17 @@ export function setupAuth(app: FastifyInstance, context: AppContext): void {
   });
 }
 
+/**
+ * Every route the calling plugin declares after this needs a signed-in user, or an administrator with `admin`.
+ * The check goes on each route itself, where the API document sees it and marks the route as needing a token.
+ */
+export function requireSignIn(app: FastifyInstance, who: 'user' | 'admin' = 'user'): void {
+  const check = who === 'admin' ? app.requireAdmin : app.authenticate;
+  app.addHook('onRoute', (route) => {
+    route.onRequest = [check, ...[route.onRequest ?? []].flat()];
+  });
+}
+
 /** The signed-in user of a request that passed `authenticate`. */
 export function currentUser(request: FastifyRequest): AuthUser {
   if (!request.authUser) throw new HttpError('UNAUTHENTICATED', fa.authRequired);

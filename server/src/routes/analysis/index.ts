@@ -24,7 +24,7 @@ import { readUploadForm } from '../../http/uploadForm.ts';
 import { storePhoto } from '../../media/acceptPhoto.ts';
 import { discardPhoto } from '../../media/discardPhoto.ts';
 import { normalizePhoto } from '../../media/images.ts';
-import { currentUser } from '../../plugins/app/auth.ts';
+import { currentUser, requireSignIn } from '../../plugins/app/auth.ts';
 import { toAnalysisJson } from '../../repositories/analyses.ts';
 import { readLiveSettings } from '../../repositories/config.ts';
 import { findOwnedPlant, getPlantDetail } from '../../repositories/plants.ts';
@@ -52,7 +52,7 @@ async function eligibilityOf(
 
 export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db, mediaStore, analyzer } = context;
-  app.addHook('onRequest', app.authenticate);
+  requireSignIn(app);
 
   app.get(
     '/analysis/eligibility',

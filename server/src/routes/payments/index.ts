@@ -15,7 +15,7 @@ import { publicOrigin } from '../../http/publicOrigin.ts';
 import { initiatePayment } from '../../payments/initiatePayment.ts';
 import { paymentsFa } from '../../payments/paymentsFa.ts';
 import { verifyPayment, type ReturnStatus } from '../../payments/verifyPayment.ts';
-import { currentUser } from '../../plugins/app/auth.ts';
+import { currentUser, requireSignIn } from '../../plugins/app/auth.ts';
 import { findOwnedPlant } from '../../repositories/plants.ts';
 import { listUserTransactions } from '../../repositories/transactions.ts';
 
@@ -31,7 +31,7 @@ const RETURN_STATUSES: readonly string[] = ['OK', 'NOK'] satisfies ReturnStatus[
 
 export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db, settings, gateway } = context;
-  app.addHook('onRequest', app.authenticate);
+  requireSignIn(app);
 
   app.post(
     '/payments/initiate',

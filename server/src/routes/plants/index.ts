@@ -21,7 +21,7 @@ import { isJsonObject } from '../../json/jsonObject.ts';
 import { acceptPhoto, type AcceptedPhoto } from '../../media/acceptPhoto.ts';
 import { discardPhoto } from '../../media/discardPhoto.ts';
 import { MAX_PHOTO_NOTES_LENGTH, PLANT_TEXT_FIELDS, type PlantTexts } from '../../plants/plantTexts.ts';
-import { currentUser } from '../../plugins/app/auth.ts';
+import { currentUser, requireSignIn } from '../../plugins/app/auth.ts';
 import { listPlantAnalyses } from '../../repositories/analyses.ts';
 import { addPlantPhoto, toPhotoJson } from '../../repositories/photos.ts';
 import {
@@ -53,7 +53,7 @@ const plantAnswer = envelope(plantSchema);
 
 export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db, mediaStore } = context;
-  app.addHook('onRequest', app.authenticate);
+  requireSignIn(app);
 
   /** The user's plant or a 404, also for a plant of someone else. */
   async function ownedPlant(request: FastifyRequest, plantId: string) {

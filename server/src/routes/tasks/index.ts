@@ -5,14 +5,14 @@ import type { AppContext } from '../../appContext.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { mappedListSerializer, uuidParams } from '../../http/routeSchemas.ts';
-import { currentUser } from '../../plugins/app/auth.ts';
+import { currentUser, requireSignIn } from '../../plugins/app/auth.ts';
 import { findOwnedPlant } from '../../repositories/plants.ts';
 import { idempotentWrite } from '../../http/idempotentWrite.ts';
 import { changeTaskCompletion, listTasks } from '../../repositories/tasks.ts';
 
 export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db } = context;
-  app.addHook('onRequest', app.authenticate);
+  requireSignIn(app);
 
   app.get(
     '/tasks',

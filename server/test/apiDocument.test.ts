@@ -4,8 +4,10 @@
  * that holds every test's answers to it does catch an answer that breaks it.
  */
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
+import { APP_API_TYPES_FILE, appApiTypesSource, currentApiDocument } from '../scripts/apiTypes.ts';
 import { ERROR_CODES } from '../src/http/errorCodes.ts';
 import { answerContract, type ApiDocument } from './helpers/apiContract.ts';
 import { startTestApp, type TestApp } from './helpers/testApp.ts';
@@ -122,6 +124,14 @@ describe('the API document', () => {
         if (refused) assert.ok(operation.responses['401'], `${name} lists no 401`);
       }
     }
+  });
+});
+
+describe("the app's types of the API", () => {
+  it('are those the current document gives', async () => {
+    const expected = await appApiTypesSource(await currentApiDocument());
+    const written = await readFile(APP_API_TYPES_FILE, 'utf8');
+    assert.ok(written === expected, `${APP_API_TYPES_FILE} is out of date: run \`npm run api:types\``);
   });
 });
 

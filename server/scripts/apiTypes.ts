@@ -7,7 +7,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import openapiTS, { astToString } from 'openapi-typescript';
+import openapiTS, { astToString, type OpenAPI3 } from 'openapi-typescript';
 import prettier from 'prettier';
 import { buildApp } from '../src/app.ts';
 import { loadSettings } from '../src/config/settings.ts';
@@ -51,7 +51,7 @@ export async function currentApiDocument(): Promise<Record<string, unknown>> {
 
 /** The text of the app's types file for `document`, formatted as the repository formats its code. */
 export async function appApiTypesSource(document: Record<string, unknown>): Promise<string> {
-  const types = astToString(await openapiTS(document as Parameters<typeof openapiTS>[0]));
+  const types = astToString(await openapiTS(document as unknown as OpenAPI3));
   const options = await prettier.resolveConfig(APP_API_TYPES_FILE);
   return prettier.format(HEADER + types, { ...options, filepath: APP_API_TYPES_FILE });
 }

@@ -3,6 +3,8 @@
  * declared (so this is registered before them), served at `/api/openapi.json`, and shown as a page at `/api/docs`
  * by Swagger UI, whose files come from its package and run under the page policy (scripts from our origin only).
  */
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance } from 'fastify';
@@ -13,6 +15,10 @@ import { errorCodeTable, errorResponses, referenceErrorAnswers } from './errorAn
 import { TAGS } from './operations.ts';
 
 export const DOCUMENT_PATH = '/api/openapi.json';
+const REFERENCE_PAGE_CSS = new URL('./referencePage.css', import.meta.url);
+/** The app's Persian face, for the Persian paragraphs of the reference page. */
+const PERSIAN_FONT = createRequire(import.meta.url).resolve('vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2');
+export const PERSIAN_FONT_PATH = `${DOCS_PREFIX}/fonts/vazirmatn.woff2`;
 
 const INTRODUCTION = `The REST API of Gulvand (گلوند), a Persian plant-care service: plants and their photos, AI diagnosis with \
 care plans, care tasks, and payments through Zarinpal. The app the service hosts uses exactly this API.
@@ -80,11 +86,26 @@ export async function registerApiDocument(app: FastifyInstance): Promise<void> {
     async () => app.swagger(),
   );
 
+  const font = await readFile(PERSIAN_FONT);
+  app.get(PERSIAN_FONT_PATH, { schema: { hide: true } }, async (_request, reply) =>
+    reply.type('font/woff2').send(font),
+  );
+
   await app.register(swaggerUi, {
     routePrefix: DOCS_PREFIX,
-    uiConfig: { docExpansion: 'list', deepLinking: true, defaultModelsExpandDepth: 0 },
+    uiConfig: {
+      docExpansion: 'list',
+      // The base layout has no top bar (an address field and a logo to fetch other documents with); without deep
+      // links, an operation's summary is one button with no link inside it.
+      layout: 'BaseLayout',
+      deepLinking: false,
+      defaultModelsExpandDepth: -1,
+    },
     // Swagger UI would otherwise show a badge fetched from a validator on another host.
     validatorUrl: false,
-    theme: { title: 'Gulvand API' },
+    theme: {
+      title: 'Gulvand API',
+      css: [{ filename: 'gulvand.css', content: await readFile(REFERENCE_PAGE_CSS, 'utf8') }],
+    },
   });
 }

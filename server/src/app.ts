@@ -1,7 +1,8 @@
 /**
  * Builds the Fastify application from its parts: outside plugins first (security headers, CORS, rate limiting,
- * compression, body parsing), then our own (errors, authentication), then the routes under /api, the photos under /media and
- * the web app at /.
+ * compression, body parsing), the API document (made from the routes as they are declared), then our own (errors,
+ * writes from other sites refused, authentication, the upload limit), then the routes under /api, the photos under
+ * /media and the web app at /.
  */
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { registerApiDocument } from './apiDocument/registerApiDocument.ts';

@@ -68,7 +68,11 @@ async function register(base: string, name: string): Promise<string> {
   const answer = await fetch(`${base}/api/auth/register`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name, email: `${name}.${crypto.randomUUID()}@bench.test`, password: 'a-long-password' }),
+    body: JSON.stringify({
+      name,
+      email: `${name}.${crypto.randomUUID()}@bench.test`,
+      password: 'a-long-password',
+    }),
   });
   const body = (await answer.json()) as { data: { token: string } };
   return body.data.token;
@@ -102,6 +106,7 @@ interface Outcome {
   idle: number[];
   flooded: number[];
   statuses: Map<number, number>;
+  rssBeforeMb: number;
   peakRssMb: number;
 }
 
@@ -113,7 +118,8 @@ async function measure(uploadsPerMinute: number, large: Buffer, small: Buffer): 
     await upload(server.base, other, small, 'image/jpeg');
     const idle = await timedUploads(server.base, other, small);
 
-    let peak = process.memoryUsage().rss;
+    const before = process.memoryUsage().rss;
+    let peak = before;
     const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
     const flood = Array.from({ length: FLOOD }, () => upload(server.base, flooder, large, 'image/png'));
     // Once the flood's requests are on their way.
@@ -122,7 +128,7 @@ async function measure(uploadsPerMinute: number, large: Buffer, small: Buffer): 
     const statuses = new Map<number, number>();
     for (const status of await Promise.all(flood)) statuses.set(status, (statuses.get(status) ?? 0) + 1);
     clearInterval(sampler);
-    return { idle, flooded, statuses, peakRssMb: peak / 1024 / 1024 };
+    return { idle, flooded, statuses, rssBeforeMb: before / 1024 / 1024, peakRssMb: peak / 1024 / 1024 };
   } finally {
     await server.close();
   }
@@ -160,12 +166,20 @@ export async function run(): Promise<void> {
       formatMs(flooded.max),
       formatRatio(flooded.p50 / idle.p50),
       answered,
-      outcome.peakRssMb.toFixed(0),
+      `${outcome.rssBeforeMb.toFixed(0)} → ${outcome.peakRssMb.toFixed(0)}`,
     ]);
   }
   console.log(
     formatTable(
-      ['server', 'idle p50 ms', 'flooded p50 ms', 'flooded max ms', 'ratio', 'flood answered', 'peak RSS MB'],
+      [
+        'server',
+        'idle p50 ms',
+        'flooded p50 ms',
+        'flooded max ms',
+        'ratio',
+        'flood answered',
+        'RSS MB before → peak',
+      ],
       rows,
     ),
   );

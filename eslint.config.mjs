@@ -35,7 +35,7 @@ const appLayerZones = APP_LAYERS.flatMap((layer, index) => {
  * below it. Paths are relative to `server/src`.
  */
 const SERVER_LAYERS = [
-  { name: 'composition', paths: ['main.ts', 'app.ts', 'startup', 'cli'] },
+  { name: 'composition', paths: ['main.ts', 'app.ts', 'startup', 'cli', 'apiDocument'] },
   { name: 'routes', paths: ['routes'] },
   { name: 'plugins', paths: ['plugins', 'appContext.ts'] },
   {

@@ -19,6 +19,7 @@ const known = [
   'plantList',
   'calendarMonths',
   'resilience',
+  'uploadFairness',
 ] as const;
 
 async function main(): Promise<void> {

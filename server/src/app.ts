@@ -1,9 +1,11 @@
 /**
  * Builds the Fastify application from its parts: outside plugins first (security headers, CORS, rate limiting,
- * compression, body parsing), then our own (errors, authentication), then the routes under /api, the photos under /media and
- * the web app at /.
+ * compression, body parsing), the API document (made from the routes as they are declared), then our own (errors,
+ * writes from other sites refused, authentication, the upload limit), then the routes under /api, the photos under
+ * /media and the web app at /.
  */
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { registerApiDocument } from './apiDocument/registerApiDocument.ts';
 import { contextFrom, type AppDeps } from './appContext.ts';
 import type { TrustProxy } from './config/settings.ts';
 import { fa } from './fa.ts';
@@ -11,6 +13,9 @@ import { connectionServerOptions, limitConnectionsPerAddress } from './http/conn
 import { HttpError } from './http/httpError.ts';
 import { setupAuth } from './plugins/app/auth.ts';
 import { setupCaching } from './plugins/app/caching.ts';
+import { refuseCrossSiteWrites } from './plugins/app/crossSiteWrites.ts';
+import { allowedMethods } from './plugins/app/methodNotAllowed.ts';
+import { setupUploadLimit } from './plugins/app/uploadLimit.ts';
 import { sendFailure, setupErrorHandling } from './plugins/app/errors.ts';
 import { JSON_BODY_LIMIT, registerJsonBody } from './plugins/external/jsonBody.ts';
 import { registerCompression } from './plugins/external/compression.ts';
@@ -78,8 +83,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await registerMultipart(app);
   registerJsonBody(app);
   app.removeContentTypeParser('text/plain');
+  // Before every route: the document is made from the routes as they are declared.
+  await registerApiDocument(app);
   setupErrorHandling(app);
+  refuseCrossSiteWrites(app, settings);
   setupAuth(app, context);
+  setupUploadLimit(app, settings.requestLimits.uploadsPerUserPerMinute);
 
   setupCaching(app, API_PREFIX);
 
@@ -103,7 +112,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const webApp = await registerWebApp(app, settings.webDistDir, context);
   app.setNotFoundHandler((request, reply) => {
     if (webApp?.serveShell(request, reply)) return;
-    sendFailure(request, reply, new HttpError(404, fa.routeNotFound));
+    const allowed = allowedMethods(app, request.url);
+    if (allowed.length === 0) {
+      sendFailure(request, reply, new HttpError('ROUTE_NOT_FOUND', fa.routeNotFound));
+      return;
+    }
+    void reply.header('Allow', allowed.join(', '));
+    sendFailure(request, reply, new HttpError('METHOD_NOT_ALLOWED', fa.methodNotAllowed));
   });
 
   return app;

@@ -79,6 +79,8 @@ export const fa = {
   fieldMustBeNonNegativeInteger: (label: string) => `«${label}» باید عدد صحیح نامنفی باشد.`,
   fieldMustBeNonEmptyText: (label: string) => `«${label}» باید متنی غیرخالی باشد.`,
   invalidRequest: 'درخواست نامعتبر است.',
+  crossSiteRequest: 'این درخواست از صفحهٔ وبگاه دیگری فرستاده شده است و پذیرفته نمی‌شود.',
+  methodNotAllowed: 'این مسیر با این روش درخواست کار نمی‌کند.',
 
   // Uploads
   imageRequired: 'تصویری فرستاده نشده است؛ تصویر را در بخش «image» فرم بفرستید.',
@@ -101,6 +103,8 @@ export const fa = {
     `درخواست‌های زیادی فرستاده شد؛ لطفاً ${waitText(seconds)} دیگر دوباره امتحان کنید.`,
   tooManyKeyedWrites: (seconds: number) =>
     `در شبانه‌روز گذشته تغییرهای زیادی فرستاده شد؛ لطفاً ${waitText(seconds)} دیگر دوباره امتحان کنید.`,
+  tooManyUploads: (seconds: number) =>
+    `تصویرهای زیادی پشت سر هم فرستاده شد؛ لطفاً ${waitText(seconds)} دیگر دوباره امتحان کنید.`,
   tooManyRegistrations: (seconds: number) =>
     `از این نشانی حساب‌های زیادی ساخته شده است؛ لطفاً ${waitText(seconds)} دیگر دوباره امتحان کنید.`,
   untrustedHost:

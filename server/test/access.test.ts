@@ -155,7 +155,7 @@ describe('access to every route', () => {
     it(`${route.name}: 401 without a token`, async () => {
       const response = await test.app.inject(route.request(ids()));
       assert.equal(response.statusCode, 401);
-      assert.deepEqual(response.json(), { error: fa.authRequired });
+      assert.deepEqual(response.json(), { error: fa.authRequired, code: 'UNAUTHENTICATED' });
     });
   }
 
@@ -175,7 +175,7 @@ describe('access to every route', () => {
     it(`${route.name}: 403 for a user, allowed for an administrator`, async () => {
       const refused = await test.app.inject(as(owner, route.request(ids())));
       assert.equal(refused.statusCode, 403);
-      assert.deepEqual(refused.json(), { error: fa.adminOnly });
+      assert.deepEqual(refused.json(), { error: fa.adminOnly, code: 'ADMIN_ONLY' });
       assert.equal((await test.app.inject(as(admin, route.request(ids())))).statusCode, 200);
     });
   }

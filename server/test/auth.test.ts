@@ -4,6 +4,7 @@ import { eq } from 'drizzle-orm';
 import { SignJWT } from 'jose';
 import { users } from '../src/db/schema.ts';
 import { fa } from '../src/fa.ts';
+import type { ErrorCode } from '../src/http/errorCodes.ts';
 import { bearer, registerUser, startTestApp, uniqueEmail, type TestApp } from './helpers/testApp.ts';
 
 let test: TestApp;
@@ -70,7 +71,7 @@ describe('registration and login', () => {
     await registerUser(test.app, { email });
     const response = await register({ name: 'دیگری', email: email.toUpperCase(), password: 'another-pass' });
     assert.equal(response.statusCode, 409);
-    assert.deepEqual(response.json(), { error: fa.emailTaken });
+    assert.deepEqual(response.json(), { error: fa.emailTaken, code: 'EMAIL_TAKEN' });
   });
 
   it('answers a wrong password and an unknown e-mail with the same 401', async () => {
@@ -81,12 +82,12 @@ describe('registration and login', () => {
       await login(uniqueEmail(), 'right-password'),
     ]) {
       assert.equal(response.statusCode, 401);
-      assert.deepEqual(response.json(), { error: fa.badCredentials });
+      assert.deepEqual(response.json(), { error: fa.badCredentials, code: 'BAD_CREDENTIALS' });
     }
   });
 
   const validBody = () => ({ name: 'نگار', email: uniqueEmail(), password: 'long-enough' });
-  const badRegistrations: Array<[string, () => unknown, string]> = [
+  const badRegistrations: Array<[string, () => unknown, string, ErrorCode?]> = [
     ['a missing name', () => ({ ...validBody(), name: undefined }), fa.fieldRequired('نام')],
     ['a blank name', () => ({ ...validBody(), name: ' \u200c ' }), fa.fieldRequired('نام')],
     [
@@ -103,30 +104,54 @@ describe('registration and login', () => {
     ],
     ['a five-character password', () => ({ ...validBody(), password: '۱۲۳۴۵' }), fa.passwordTooShort(6)],
     ['a phone of letters', () => ({ ...validBody(), phone: 'call me' }), fa.invalidPhone],
-    ['a NUL inside the name', () => ({ ...validBody(), name: 'a\u0000b' }), fa.invalidCharacters],
+    [
+      'a NUL inside the name',
+      () => ({ ...validBody(), name: 'a\u0000b' }),
+      fa.invalidCharacters,
+      'INVALID_JSON',
+    ],
     ['an array instead of an object', () => [validBody()], fa.bodyMustBeObject],
   ];
-  for (const [label, body, error] of badRegistrations) {
+  for (const [label, body, error, code = 'VALIDATION_FAILED'] of badRegistrations) {
     it(`refuses a registration with ${label}`, async () => {
       const response = await register(body());
       assert.equal(response.statusCode, 400);
-      assert.deepEqual(response.json(), { error });
+      assert.deepEqual(response.json(), { error, code });
     });
   }
 
   it('refuses malformed JSON, an empty body and a form body with Persian errors', async () => {
     const cases = [
-      { payload: '{"name": "x",', type: 'application/json', status: 400, error: fa.invalidJson },
-      { payload: '', type: 'application/json', status: 400, error: fa.bodyRequired },
+      {
+        payload: '{"name": "x",',
+        type: 'application/json',
+        status: 400,
+        error: fa.invalidJson,
+        code: 'INVALID_JSON',
+      },
+      {
+        payload: '',
+        type: 'application/json',
+        status: 400,
+        error: fa.bodyRequired,
+        code: 'VALIDATION_FAILED',
+      },
       {
         payload: 'name=x',
         type: 'application/x-www-form-urlencoded',
         status: 415,
         error: fa.unsupportedContentType,
+        code: 'UNSUPPORTED_MEDIA_TYPE',
       },
-      { payload: 'name=x', type: 'text/plain', status: 415, error: fa.unsupportedContentType },
+      {
+        payload: 'name=x',
+        type: 'text/plain',
+        status: 415,
+        error: fa.unsupportedContentType,
+        code: 'UNSUPPORTED_MEDIA_TYPE',
+      },
     ];
-    for (const { payload, type, status, error } of cases) {
+    for (const { payload, type, status, error, code } of cases) {
       const response = await test.app.inject({
         method: 'POST',
         url: '/api/auth/register',
@@ -134,7 +159,7 @@ describe('registration and login', () => {
         headers: { 'content-type': type },
       });
       assert.equal(response.statusCode, status, `${type}: ${payload}`);
-      assert.deepEqual(response.json(), { error });
+      assert.deepEqual(response.json(), { error, code });
     }
   });
 });
@@ -153,18 +178,19 @@ describe('bearer tokens', () => {
       'base64url',
     );
 
-    const refused: Array<[string, Record<string, string>, string]> = [
-      ['no header', {}, fa.authRequired],
-      ['another scheme', { authorization: `Basic ${session.token}` }, fa.sessionInvalid],
-      ['a changed payload', bearer(`${header}.${otherPayload}.${signature}`), fa.sessionInvalid],
-      ['another signing key', bearer(forged), fa.sessionInvalid],
-      ['no signature at all', bearer(unsigned), fa.sessionInvalid],
-      ['garbage', bearer('not-a-token'), fa.sessionInvalid],
+    const invalid = { error: fa.sessionInvalid, code: 'SESSION_INVALID' };
+    const refused: Array<[string, Record<string, string>, { error: string; code: string }]> = [
+      ['no header', {}, { error: fa.authRequired, code: 'UNAUTHENTICATED' }],
+      ['another scheme', { authorization: `Basic ${session.token}` }, invalid],
+      ['a changed payload', bearer(`${header}.${otherPayload}.${signature}`), invalid],
+      ['another signing key', bearer(forged), invalid],
+      ['no signature at all', bearer(unsigned), invalid],
+      ['garbage', bearer('not-a-token'), invalid],
     ];
-    for (const [label, headers, error] of refused) {
+    for (const [label, headers, body] of refused) {
       const response = await profile(headers);
       assert.equal(response.statusCode, 401, label);
-      assert.deepEqual(response.json(), { error }, label);
+      assert.deepEqual(response.json(), body, label);
     }
   });
 
@@ -186,6 +212,6 @@ describe('bearer tokens', () => {
     await test.database.db.delete(users).where(eq(users.id, session.user.id));
     const response = await profile(bearer(session.token));
     assert.equal(response.statusCode, 401);
-    assert.deepEqual(response.json(), { error: fa.sessionInvalid });
+    assert.deepEqual(response.json(), { error: fa.sessionInvalid, code: 'SESSION_INVALID' });
   });
 });

@@ -170,7 +170,11 @@ describe('the calendar subscription', () => {
     );
     for (const [index, answer] of answers.entries()) {
       assert.equal(answer.statusCode, 404, guesses[index]);
-      assert.deepEqual(answer.json(), { error: 'تقویم موردنظر پیدا نشد.' }, guesses[index]);
+      assert.deepEqual(
+        answer.json(),
+        { error: 'تقویم موردنظر پیدا نشد.', code: 'FEED_NOT_FOUND' },
+        guesses[index],
+      );
     }
   });
 });

@@ -114,7 +114,7 @@ describe('configuration', () => {
       const before = await publicConfig();
       const response = await put(key, { value });
       assert.equal(response.statusCode, 400);
-      assert.deepEqual(response.json(), { error });
+      assert.deepEqual(response.json(), { error, code: 'VALIDATION_FAILED' });
       assert.deepEqual(await publicConfig(), before);
     });
   }
@@ -122,10 +122,13 @@ describe('configuration', () => {
   it('answers 404 for an unknown key and 400 for a body without value', async () => {
     const unknown = await put('secret_key', { value: 1 });
     assert.equal(unknown.statusCode, 404);
-    assert.deepEqual(unknown.json(), { error: fa.configKeyNotFound });
+    assert.deepEqual(unknown.json(), { error: fa.configKeyNotFound, code: 'CONFIG_KEY_NOT_FOUND' });
     const noValue = await put('price_toman', {});
     assert.equal(noValue.statusCode, 400);
-    assert.deepEqual(noValue.json(), { error: fa.fieldRequired(fieldLabel('value')) });
+    assert.deepEqual(noValue.json(), {
+      error: fa.fieldRequired(fieldLabel('value')),
+      code: 'VALIDATION_FAILED',
+    });
     const huge = await test.app.inject(
       as(admin, {
         method: 'PUT',

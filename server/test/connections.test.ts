@@ -91,7 +91,7 @@ describe('time limits', () => {
       try {
         const answer = await closed;
         assert.match(answer, /^HTTP\/1\.1 408 /);
-        assert.deepEqual(jsonBodyOf(answer), { error: fa.requestTimedOut });
+        assert.deepEqual(jsonBodyOf(answer), { error: fa.requestTimedOut, code: 'REQUEST_TIMEOUT' });
       } finally {
         stop();
       }
@@ -117,7 +117,7 @@ describe('connections per address', () => {
       const refused = await extra.closed;
       assert.match(refused, /^HTTP\/1\.1 503 /);
       assert.match(refused, /Retry-After: \d+/);
-      assert.deepEqual(jsonBodyOf(refused), { error: fa.tooManyConnections });
+      assert.deepEqual(jsonBodyOf(refused), { error: fa.tooManyConnections, code: 'BUSY' });
 
       const other = await fetchHealth('127.0.0.2');
       assert.equal(other, 200);

@@ -7,6 +7,7 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { fa } from '../src/fa.ts';
+import type { ErrorCode } from '../src/http/errorCodes.ts';
 import { as, multipart, registerUser, samplePhoto, startTestApp, type TestApp } from './helpers/testApp.ts';
 
 let test: TestApp;
@@ -81,10 +82,28 @@ describe('headers', () => {
 describe('malformed requests', () => {
   it('answers Persian 4xx errors, never a 500', async () => {
     const session = await registerUser(test.app);
-    const cases: Array<[string, InjectOptions, number, string]> = [
-      ['an unknown API path', { method: 'GET', url: '/api/nothing-here' }, 404, fa.routeNotFound],
-      ['an unknown method', { method: 'PATCH', url: '/api/plants' }, 404, fa.routeNotFound],
-      ['a broken percent-encoding', { method: 'GET', url: '/api/plants/%E0%A4%A' }, 400, fa.invalidRequest],
+    const cases: Array<[string, InjectOptions, number, string, ErrorCode]> = [
+      [
+        'an unknown API path',
+        { method: 'GET', url: '/api/nothing-here' },
+        404,
+        fa.routeNotFound,
+        'ROUTE_NOT_FOUND',
+      ],
+      [
+        'an unknown method',
+        { method: 'PATCH', url: '/api/plants' },
+        405,
+        fa.methodNotAllowed,
+        'METHOD_NOT_ALLOWED',
+      ],
+      [
+        'a broken percent-encoding',
+        { method: 'GET', url: '/api/plants/%E0%A4%A' },
+        400,
+        fa.invalidRequest,
+        'VALIDATION_FAILED',
+      ],
       [
         'a JSON body over the limit',
         {
@@ -95,6 +114,7 @@ describe('malformed requests', () => {
         },
         413,
         fa.bodyTooLarge,
+        'PAYLOAD_TOO_LARGE',
       ],
       [
         'JSON nested thirty thousand levels deep',
@@ -106,6 +126,7 @@ describe('malformed requests', () => {
         },
         400,
         fa.jsonTooDeep,
+        'INVALID_JSON',
       ],
       [
         'a prototype-poisoning body',
@@ -117,19 +138,22 @@ describe('malformed requests', () => {
         },
         400,
         fa.invalidJson,
+        'INVALID_JSON',
       ],
       [
         'an id far too long for any route',
         { method: 'GET', url: `/api/plants/${'a'.repeat(5000)}` },
         404,
         '',
+        'NOT_FOUND',
       ],
     ];
-    for (const [label, request, status, error] of cases) {
+    for (const [label, request, status, error, code] of cases) {
       const response = await test.app.inject(as(session, request));
       assert.equal(response.statusCode, status, `${label}: ${response.body.slice(0, 200)}`);
       const body = response.json();
       assert.equal(typeof body.error, 'string', label);
+      assert.equal(body.code, code, label);
       if (error) assert.equal(body.error, error, label);
       assert.ok(!response.body.includes('at '), `${label}: no stack trace`);
     }
@@ -152,7 +176,7 @@ describe('malformed requests', () => {
         as(session, { method: 'POST', url: '/api/plants', payload: form.payload, headers: form.headers }),
       );
       assert.equal(response.statusCode, 500);
-      assert.deepEqual(response.json(), { error: fa.internalError });
+      assert.deepEqual(response.json(), { error: fa.internalError, code: 'INTERNAL_ERROR' });
       const plants = await broken.app.inject(as(session, { method: 'GET', url: '/api/plants' }));
       assert.deepEqual(plants.json().data, [], 'no plant half-made');
     } finally {

@@ -5,9 +5,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fa, fieldLabel } from '../src/fa.ts';
+import type { ErrorCode } from '../src/http/errorCodes.ts';
 import { exceedsJsonDepth } from '../src/plugins/external/jsonBody.ts';
 import { tidyText } from '../src/text/tidy.ts';
-import { as, multipart, registerUser, startTestApp, uniqueEmail, type TestApp } from './helpers/testApp.ts';
+import {
+  as,
+  errorBody,
+  multipart,
+  registerUser,
+  startTestApp,
+  uniqueEmail,
+  type TestApp,
+} from './helpers/testApp.ts';
 
 let test: TestApp;
 before(async () => {
@@ -28,14 +37,14 @@ describe('request bodies', () => {
       method?: 'POST' | 'PUT';
       body: string;
       status: number;
-      error?: string;
+      error?: [ErrorCode, string];
     }> = [
       {
         name: '1 MB of brackets to the login',
         url: '/api/auth/login',
         body: deep(512 * 1024),
         status: 413,
-        error: fa.bodyTooLarge,
+        error: ['PAYLOAD_TOO_LARGE', fa.bodyTooLarge],
       },
       {
         name: 'a 9 KB login',
@@ -60,14 +69,14 @@ describe('request bodies', () => {
         url: '/api/plants',
         body: `{"name":"x","notes":${deep(16)}}`,
         status: 400,
-        error: fa.jsonTooDeep,
+        error: ['INVALID_JSON', fa.jsonTooDeep],
       },
       {
         name: 'sixteen levels reach the schema',
         url: '/api/plants',
         body: `{"name":"x","notes":${deep(15)}}`,
         status: 400,
-        error: fa.fieldMustBeText(fieldLabel('notes')),
+        error: ['VALIDATION_FAILED', fa.fieldMustBeText(fieldLabel('notes'))],
       },
       {
         name: 'brackets inside a text',
@@ -86,7 +95,7 @@ describe('request bodies', () => {
         }),
       );
       assert.equal(answer.statusCode, status, `${name}: ${answer.body.slice(0, 200)}`);
-      if (error) assert.deepEqual(answer.json(), { error }, name);
+      if (error) assert.deepEqual(answer.json(), errorBody(...error), name);
     }
   });
 

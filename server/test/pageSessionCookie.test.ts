@@ -116,7 +116,7 @@ describe('setting the page session cookie', () => {
   it('marks the cookie Secure only when the browser came over https', async () => {
     const behindProxy = await startTestApp({
       database: test.database,
-      settings: { jwtSecret: test.settings.jwtSecret, jwtTtlSeconds: TTL_SECONDS, trustProxy: true },
+      settings: { jwtSecret: test.settings.jwtSecret, jwtTtlSeconds: TTL_SECONDS, trustProxy: 1 },
     });
     behindProxy.clock.set(START);
     try {

@@ -3,6 +3,7 @@ import { readdir } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { fa } from '../src/fa.ts';
+import type { ErrorCode } from '../src/http/errorCodes.ts';
 import { sniffImageType } from '../src/media/images.ts';
 import {
   as,
@@ -130,35 +131,50 @@ describe('photo uploads', () => {
   it('refuses what is not a usable image and stores nothing', async () => {
     const before = await storedFiles();
     const truncatedJpeg = (await samplePhoto('jpeg', 400, 300)).subarray(0, 200);
-    const cases: Array<[string, FilePart | undefined, number, string]> = [
-      ['no file part', undefined, 400, fa.imageRequired],
-      ['an empty file', { bytes: Buffer.alloc(0) }, 400, fa.imageRequired],
+    const cases: Array<[string, FilePart | undefined, number, string, ErrorCode]> = [
+      ['no file part', undefined, 400, fa.imageRequired, 'IMAGE_REQUIRED'],
+      ['an empty file', { bytes: Buffer.alloc(0) }, 400, fa.imageRequired, 'IMAGE_REQUIRED'],
       [
         'a file under another part name',
         { name: 'photo', bytes: await samplePhoto() },
         400,
         fa.imageRequired,
+        'IMAGE_REQUIRED',
       ],
       [
         'a text file sent as image/jpeg',
         { bytes: Buffer.from('just some text, no picture') },
         415,
         fa.unsupportedImage,
+        'UNSUPPORTED_IMAGE',
       ],
       [
         'an SVG with a script',
         { bytes: Buffer.from('<svg onload="alert(1)"/>'), contentType: 'image/svg+xml' },
         415,
         fa.unsupportedImage,
+        'UNSUPPORTED_IMAGE',
       ],
-      ['a truncated JPEG', { bytes: truncatedJpeg }, 400, fa.unreadableImage],
-      ['a HEIC photo the image library cannot decode', { bytes: fakeHeic() }, 415, fa.heicUnsupported],
-      ['a file over 10 MB', { bytes: Buffer.alloc(10 * 1024 * 1024 + 1, 0xff) }, 413, fa.imageTooLarge(10)],
+      ['a truncated JPEG', { bytes: truncatedJpeg }, 400, fa.unreadableImage, 'IMAGE_UNREADABLE'],
+      [
+        'a HEIC photo the image library cannot decode',
+        { bytes: fakeHeic() },
+        415,
+        fa.heicUnsupported,
+        'UNSUPPORTED_IMAGE',
+      ],
+      [
+        'a file over 10 MB',
+        { bytes: Buffer.alloc(10 * 1024 * 1024 + 1, 0xff) },
+        413,
+        fa.imageTooLarge(10),
+        'IMAGE_TOO_LARGE',
+      ],
     ];
-    for (const [label, file, status, error] of cases) {
+    for (const [label, file, status, error, code] of cases) {
       const response = await uploadPhoto(file);
       assert.equal(response.statusCode, status, label);
-      assert.deepEqual(response.json(), { error }, label);
+      assert.deepEqual(response.json(), { error, code }, label);
     }
     assert.deepEqual(await storedFiles(), before);
   });
@@ -178,23 +194,30 @@ describe('photo uploads', () => {
     const brokenOff = Buffer.concat([Buffer.from(part('image')), photo.subarray(0, 50)]);
     const headers = { 'content-type': `multipart/form-data; boundary=${boundary}` };
     const cases: Array<
-      [string, { payload: Buffer | string; headers: Record<string, string> }, number, string]
+      [string, { payload: Buffer | string; headers: Record<string, string> }, number, string, ErrorCode]
     > = [
-      ['two files', { payload: twoFiles, headers }, 413, fa.tooManyFiles],
-      ['a form that breaks off', { payload: brokenOff, headers }, 400, fa.malformedMultipart],
+      ['two files', { payload: twoFiles, headers }, 413, fa.tooManyFiles, 'PAYLOAD_TOO_LARGE'],
+      [
+        'a form that breaks off',
+        { payload: brokenOff, headers },
+        400,
+        fa.malformedMultipart,
+        'MALFORMED_UPLOAD',
+      ],
       [
         'a JSON body',
         { payload: '{"image":"x"}', headers: { 'content-type': 'application/json' } },
         415,
         fa.unsupportedContentType,
+        'UNSUPPORTED_MEDIA_TYPE',
       ],
     ];
-    for (const [label, request, status, error] of cases) {
+    for (const [label, request, status, error, code] of cases) {
       const response = await test.app.inject(
         as(session, { method: 'POST', url: `/api/plants/${plantId}/photos`, ...request }),
       );
       assert.equal(response.statusCode, status, label);
-      assert.deepEqual(response.json(), { error }, label);
+      assert.deepEqual(response.json(), { error, code }, label);
     }
   });
 });

@@ -238,7 +238,7 @@ describe('plants', () => {
     for (const name of [null, '', '   ']) {
       const refused = await update({ name });
       assert.equal(refused.statusCode, 400, String(name));
-      assert.deepEqual(refused.json(), { error: fa.plantNameRequired });
+      assert.deepEqual(refused.json(), { error: fa.plantNameRequired, code: 'VALIDATION_FAILED' });
     }
     assert.equal((await getPlant(session, plant.id)).json().data.name, 'کالاتیا');
   });
@@ -257,7 +257,7 @@ describe('plants', () => {
         as(session, { method: 'POST', url: '/api/plants', payload: body }),
       );
       assert.equal(response.statusCode, 400);
-      assert.deepEqual(response.json(), { error });
+      assert.deepEqual(response.json(), { error, code: 'VALIDATION_FAILED' });
       assert.equal((await listPlants(session)).length, 0);
     });
   }
@@ -309,6 +309,6 @@ describe('plants', () => {
 
     const again = await test.app.inject(as(session, { method: 'DELETE', url: `/api/plants/${plant.id}` }));
     assert.equal(again.statusCode, 404);
-    assert.deepEqual(again.json(), { error: fa.plantNotFound });
+    assert.deepEqual(again.json(), { error: fa.plantNotFound, code: 'PLANT_NOT_FOUND' });
   });
 });

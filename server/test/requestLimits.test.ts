@@ -47,7 +47,10 @@ describe('sign-in throttling', () => {
       const refused = await login(test, email, 'guess', ATTACKER);
       assert.equal(refused.statusCode, 429);
       assert.equal(refused.headers['retry-after'], expected);
-      assert.deepEqual(refused.json(), { error: fa.tooManyLoginAttempts(Number(expected)) });
+      assert.deepEqual(refused.json(), {
+        error: fa.tooManyLoginAttempts(Number(expected)),
+        code: 'TOO_MANY_LOGIN_ATTEMPTS',
+      });
       later(test, Number(expected));
       // The wait is over: one more guess, which fails and doubles the next wait.
       assert.equal((await login(test, email, 'guess', ATTACKER)).statusCode, 401);
@@ -85,18 +88,19 @@ describe('sign-in attempts per address', () => {
     const address = '192.0.2.10';
     const huge = `${'a'.repeat(1024 * 1024)}@example.com`;
     const oversized = [
-      { email: huge, status: 413, error: fa.bodyTooLarge },
+      { email: huge, status: 413, error: fa.bodyTooLarge, code: 'PAYLOAD_TOO_LARGE' },
       {
         email: `${'b'.repeat(300)}@example.com`,
         status: 400,
         error: fa.fieldTooLong(fieldLabel('email'), 254),
+        code: 'VALIDATION_FAILED',
       },
     ];
-    for (const { email, status, error } of oversized) {
+    for (const { email, status, error, code } of oversized) {
       for (let i = 0; i < 5; i += 1) {
         const answer = await login(test, email, 'whatever-1', address);
         assert.equal(answer.statusCode, status);
-        assert.deepEqual(answer.json(), { error });
+        assert.deepEqual(answer.json(), { error, code });
       }
     }
 
@@ -142,7 +146,10 @@ describe('registrations, analyses and payment initiations', () => {
     );
     const refused = await register('192.0.2.50');
     assert.equal(refused.headers['retry-after'], '3600');
-    assert.deepEqual(refused.json(), { error: fa.tooManyRegistrations(3600) });
+    assert.deepEqual(refused.json(), {
+      error: fa.tooManyRegistrations(3600),
+      code: 'TOO_MANY_REGISTRATIONS',
+    });
     assert.equal((await register('192.0.2.51')).statusCode, 201);
   });
 
@@ -164,7 +171,10 @@ describe('registrations, analyses and payment initiations', () => {
       const refused = await send(heavy);
       assert.equal(refused.statusCode, 429);
       assert.ok(Number(refused.headers['retry-after']) > 0);
-      assert.deepEqual(refused.json(), { error: fa.tooManyRequests(Number(refused.headers['retry-after'])) });
+      assert.deepEqual(refused.json(), {
+        error: fa.tooManyRequests(Number(refused.headers['retry-after'])),
+        code: 'RATE_LIMITED',
+      });
       assert.equal((await send(other)).statusCode, okStatus);
     });
   }

@@ -179,7 +179,7 @@ export class AuthProvider extends ChangeNotifier {
     this.api.post('/auth/logout', {}).catch(() => undefined);
   }
 
-  private async signIn(path: string, body: JsonObject): Promise<boolean> {
+  private async signIn(path: '/auth/login' | '/auth/register', body: JsonObject): Promise<boolean> {
     const ticket = this.takeTicket();
     this._isLoading = true;
     this._error = undefined;

@@ -30,7 +30,7 @@ export interface NewPlant {
 /** Changes to a plant by JSON key; an absent value is left out, a blank text clears the member (sent as null). */
 export type PlantChanges = Readonly<Record<string, JsonValue | undefined>>;
 
-const plantPath = (id: string) => `/plants/${encodeURIComponent(id)}`;
+const plantPath = (id: string): `/plants/${string}` => `/plants/${encodeURIComponent(id)}`;
 const SAVED_LISTS = 'plants';
 const savedDetails = (id: string) => `plant/${encodeURIComponent(id)}`;
 

@@ -86,7 +86,7 @@ export async function seedGarden(db: AppDatabase, mediaStore: MediaStore, size: 
   });
   const owner = { userId: user.id };
   // One photo, stored once per photo row: the store holds files of the stored size, the rows what uploads write.
-  const stored = await normalizePhoto(await plantPhoto({ width: 1600, height: 1200, seed: 7 }));
+  const stored = await normalizePhoto(await plantPhoto({ width: 1600, height: 1200, seed: 7 }), user.id);
   const now = Date.now();
 
   for (let index = 0; index < size.plants; index += 1) {

@@ -3,16 +3,17 @@
  * an unreadable photo is the client's 400, a time-out a 504, a failing or nonsensical upstream model a 502.
  */
 import { analysisFa } from './analysisFa.ts';
+import type { ErrorCode } from '../http/errorCodes.ts';
 import { HttpError } from '../http/httpError.ts';
 import { AnalyzerError, type AnalysisInput, type AnalysisOutcome, type Analyzer } from './analyzer.ts';
 
 export const ANALYSIS_TIME_LIMIT_MS = 150_000;
 
-const STATUS_OF_FAILURE: Readonly<Record<AnalyzerError['kind'], number>> = {
-  UNDECODABLE_IMAGE: 400,
-  TIMEOUT: 504,
-  UPSTREAM: 502,
-  INVALID_ANSWER: 502,
+const CODE_OF_FAILURE: Readonly<Record<AnalyzerError['kind'], ErrorCode>> = {
+  UNDECODABLE_IMAGE: 'IMAGE_UNREADABLE',
+  TIMEOUT: 'ANALYSIS_TIMED_OUT',
+  UPSTREAM: 'ANALYZER_FAILED',
+  INVALID_ANSWER: 'ANALYZER_FAILED',
 };
 
 export async function runAnalyzer(
@@ -26,14 +27,14 @@ export async function runAnalyzer(
   const deadline = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new HttpError(504, analysisFa.analysisTimedOut));
+      reject(new HttpError('ANALYSIS_TIMED_OUT', analysisFa.analysisTimedOut));
     }, timeLimitMs);
   });
   try {
     return await Promise.race([analyzer.analyze(input, controller.signal), deadline]);
   } catch (error) {
     if (error instanceof AnalyzerError) {
-      throw new HttpError(STATUS_OF_FAILURE[error.kind], error.message || analysisFa.analysisFailed);
+      throw new HttpError(CODE_OF_FAILURE[error.kind], error.message || analysisFa.analysisFailed);
     }
     throw error;
   } finally {

@@ -72,10 +72,10 @@ export async function requirePayment(
 ): Promise<PaymentForRun | null> {
   if (!eligibility.requiresPayment) return null;
   if (run.authority === null) {
-    throw new HttpError(402, billingFa.paymentRequired(eligibility.priceToman), eligibility);
+    throw new HttpError('QUOTA_EXHAUSTED', billingFa.paymentRequired(eligibility.priceToman), eligibility);
   }
   const verdict = await checkAuthority(db, run.userId, run.authority, { plantId: run.plantId }, options);
-  if (!verdict.usable) throw new HttpError(402, verdict.message, eligibility);
+  if (!verdict.usable) throw new HttpError('PAYMENT_NOT_USABLE', verdict.message, eligibility);
   return { transactionId: verdict.transaction.id, plantId: verdict.transaction.plantId };
 }
 
@@ -85,10 +85,10 @@ export async function recordAnalysis(db: AppDatabase, run: AnalysisRecord): Prom
     const existing =
       run.plantId === null ? null : await findOwnedPlant(tx, run.userId, run.plantId, { lock: true });
     // The plant was deleted while its photo was being analysed.
-    if (run.plantId !== null && existing === null) throw new HttpError(404, fa.plantNotFound);
+    if (run.plantId !== null && existing === null) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
 
     const state = await readQuotaState(tx, run.userId, run.plantId, { lock: true });
-    if (!state) throw new HttpError(401, fa.sessionInvalid);
+    if (!state) throw new HttpError('SESSION_INVALID', fa.sessionInvalid);
     const eligibility = decideEligibility(state, live);
 
     const payment = await requirePayment(tx, run, eligibility, { lock: true });

@@ -11,7 +11,8 @@ import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from '../http/connec
 import { loadJwtSecret } from './jwtSecret.ts';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
-export type TrustProxy = boolean | number | string[];
+/** Never `true`: see `parseTrustProxy`. */
+export type TrustProxy = false | number | string[];
 
 export interface Settings {
   port: number;
@@ -86,6 +87,8 @@ export interface RequestLimits {
   paymentInitiationsPerUserPerHour: number;
   /** Writes with a new `Idempotency-Key` one user may make in the keys' lifetime of a day; each key keeps an answer. */
   idempotencyKeysPerUserPerDay: number;
+  /** Photos one user may upload a minute, over every route that takes one. */
+  uploadsPerUserPerMinute: number;
 }
 
 export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
@@ -97,7 +100,14 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   analysesPerUserPerHour: 30,
   paymentInitiationsPerUserPerHour: 20,
   idempotencyKeysPerUserPerDay: 500,
+  uploadsPerUserPerMinute: 20,
 };
+
+export const TRUST_PROXY_TRUE_REFUSED =
+  "TRUST_PROXY=true would believe any client's X-Forwarded-For, so a client could name a new address on every " +
+  'request and pass every per-address limit (sign-in, registration, calendar feeds). Set TRUST_PROXY to a hop ' +
+  'count, the number of proxies in front of this server (TRUST_PROXY=1 for one load balancer or reverse proxy), ' +
+  "or to the proxies' addresses (TRUST_PROXY=10.0.0.5, or TRUST_PROXY=10.0.0.0/8,127.0.0.1).";
 
 const REPO_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -188,6 +198,11 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
         'IDEMPOTENCY_KEYS_PER_USER_PER_DAY',
         text('IDEMPOTENCY_KEYS_PER_USER_PER_DAY'),
         DEFAULT_REQUEST_LIMITS.idempotencyKeysPerUserPerDay,
+      ),
+      uploadsPerUserPerMinute: parsePositiveInteger(
+        'UPLOADS_PER_USER_PER_MINUTE',
+        text('UPLOADS_PER_USER_PER_MINUTE'),
+        DEFAULT_REQUEST_LIMITS.uploadsPerUserPerMinute,
       ),
     },
   };
@@ -379,10 +394,14 @@ function parseLogLevel(value: string | null): LogLevel {
   return level;
 }
 
-/** "true"/"false", a hop count, or a comma list of trusted proxy addresses (CIDR allowed). */
+/**
+ * "false", a hop count, or a comma list of trusted proxy addresses (CIDR allowed). "true" is refused: it believes
+ * the left-most `X-Forwarded-For` entry, which any client writes itself, so every limit counted per address could be
+ * dodged by naming a new one on each request.
+ */
 function parseTrustProxy(value: string | null): TrustProxy {
   if (value === null || value.toLowerCase() === 'false') return false;
-  if (value.toLowerCase() === 'true') return true;
+  if (value.toLowerCase() === 'true') throw new SettingsError(TRUST_PROXY_TRUE_REFUSED);
   if (/^\d+$/.test(value)) return Number(value);
   return value
     .split(',')

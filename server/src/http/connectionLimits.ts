@@ -7,6 +7,7 @@ import type { Server, ServerOptions } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyServerOptions } from 'fastify';
 import { fa } from '../fa.ts';
+import { codeOfStatus } from './errorCodes.ts';
 
 export interface ConnectionLimits {
   /** From the first byte of a request until its headers are complete. */
@@ -59,7 +60,7 @@ export function connectionServerOptions(limits: ConnectionLimits): ServerTimingO
 
 /** A raw HTTP/1.1 answer in our JSON envelope, for sockets that never reach a route. */
 export function rawFailure(status: number, reason: string, message: string, extraHeaders = ''): string {
-  const body = JSON.stringify({ error: message });
+  const body = JSON.stringify({ error: message, code: codeOfStatus(status) });
   return (
     `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
     `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\n${extraHeaders}\r\n${body}`

@@ -44,6 +44,6 @@ export function requiredText(
 export function readPlantId(value: string | undefined): string | null {
   const text = tidyText(value ?? '');
   if (text === '') return null;
-  if (!UUID.test(text)) throw new HttpError(404, fa.plantNotFound);
+  if (!UUID.test(text)) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
   return text.toLowerCase();
 }

@@ -8,19 +8,18 @@
  */
 import { parseCookie, stringifySetCookie } from 'cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isSecureCookieRequest } from './cookieSecurity.ts';
 
 export const PAGE_SESSION_COOKIE = 'gulvand_page';
 export const PAGE_SESSION_PATH = '/dashboard';
 
-function attributes(request: FastifyRequest) {
+function attributes(request: FastifyRequest, publicBaseUrl: string | null) {
   return {
     name: PAGE_SESSION_COOKIE,
     path: PAGE_SESSION_PATH,
     httpOnly: true,
     sameSite: 'strict' as const,
-    // The protocol the browser used, also behind a trusted proxy; a plain-http set-up on a local network would
-    // never get a Secure cookie back.
-    secure: request.protocol === 'https',
+    secure: isSecureCookieRequest(request, publicBaseUrl),
   };
 }
 
@@ -31,13 +30,24 @@ export function setPageSession(
   token: string,
   expiresAtMs: number,
   now: Date,
+  publicBaseUrl: string | null,
 ): void {
   const maxAge = Math.max(0, Math.floor((expiresAtMs - now.getTime()) / 1000));
-  reply.header('set-cookie', stringifySetCookie({ ...attributes(request), value: token, maxAge }));
+  reply.header(
+    'set-cookie',
+    stringifySetCookie({ ...attributes(request, publicBaseUrl), value: token, maxAge }),
+  );
 }
 
-export function clearPageSession(request: FastifyRequest, reply: FastifyReply): void {
-  reply.header('set-cookie', stringifySetCookie({ ...attributes(request), value: '', maxAge: 0 }));
+export function clearPageSession(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  publicBaseUrl: string | null,
+): void {
+  reply.header(
+    'set-cookie',
+    stringifySetCookie({ ...attributes(request, publicBaseUrl), value: '', maxAge: 0 }),
+  );
 }
 
 /** The token the request's cookie carries, or null without one. */

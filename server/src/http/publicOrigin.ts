@@ -18,7 +18,8 @@ export function publicOrigin(
   settings: { publicBaseUrl: string | null; allowedHosts: readonly string[] },
 ): string {
   if (settings.publicBaseUrl !== null) return settings.publicBaseUrl;
-  if (!isAllowedHost(request.host, settings.allowedHosts)) throw new HttpError(400, fa.untrustedHost);
+  if (!isAllowedHost(request.host, settings.allowedHosts))
+    throw new HttpError('UNTRUSTED_HOST', fa.untrustedHost);
   return `${request.protocol}://${request.host}`;
 }
 

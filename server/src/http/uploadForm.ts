@@ -25,7 +25,7 @@ export async function readUploadForm(
       if (part.type === 'file') {
         if (part.fieldname !== IMAGE_FIELD) {
           part.file.resume();
-          throw new HttpError(400, fa.imageRequired);
+          throw new HttpError('IMAGE_REQUIRED', fa.imageRequired);
         }
         image = await part.toBuffer();
         continue;
@@ -40,7 +40,7 @@ export async function readUploadForm(
   } catch (error) {
     // Busboy's own complaints about a broken body carry no status; they are the client's fault all the same.
     if (error instanceof HttpError || hasStatus(error)) throw error;
-    throw new HttpError(400, fa.malformedMultipart);
+    throw new HttpError('MALFORMED_UPLOAD', fa.malformedMultipart);
   }
   return { fields, image };
 }

@@ -31,9 +31,12 @@ export async function idempotentWrite<T>(
   return db.transaction(async (tx) => {
     if (!keyed) return { answer: await write(tx), replayed: false };
     const claim = await claimIdempotencyKey(tx, keyed, now, keysPerUser);
-    if (claim.kind === 'otherRequest') throw new HttpError(422, fa.idempotencyKeyReused);
+    if (claim.kind === 'otherRequest') throw new HttpError('IDEMPOTENCY_KEY_REUSED', fa.idempotencyKeyReused);
     if (claim.kind === 'overLimit') {
-      throw new HttpError(429, fa.tooManyKeyedWrites((claim.freeAt.getTime() - now.getTime()) / 1000));
+      const waitSeconds = Math.ceil((claim.freeAt.getTime() - now.getTime()) / 1000);
+      throw new HttpError('TOO_MANY_KEYED_WRITES', fa.tooManyKeyedWrites(waitSeconds), undefined, {
+        retryAfterSeconds: waitSeconds,
+      });
     }
     if (claim.kind === 'answered') return { answer: claim.answer as T, replayed: true };
     const answer = await write(tx);

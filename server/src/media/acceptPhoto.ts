@@ -12,9 +12,9 @@ export interface AcceptedPhoto extends StoredPhoto {
   bytes: Buffer;
 }
 
-/** Checks, re-encodes and stores an uploaded photo with its variant; answers their store keys. */
-export async function acceptPhoto(store: MediaStore, upload: Buffer): Promise<AcceptedPhoto> {
-  const photo = await normalizePhoto(upload);
+/** Checks, re-encodes and stores `owner`'s uploaded photo with its variant; answers their store keys. */
+export async function acceptPhoto(store: MediaStore, upload: Buffer, owner: string): Promise<AcceptedPhoto> {
+  const photo = await normalizePhoto(upload, owner);
   return { ...(await storePhoto(store, photo)), bytes: photo.bytes };
 }
 

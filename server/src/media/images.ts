@@ -51,11 +51,14 @@ export async function photoThumbnail(storedJpeg: Buffer): Promise<Buffer> {
     .toBuffer();
 }
 
-/** Throws HttpError 415 for what is not a supported image, 400 for an image that cannot be decoded. */
-export async function normalizePhoto(bytes: Buffer): Promise<NormalizedPhoto> {
+/**
+ * Throws HttpError 415 for what is not a supported image, 400 for an image that cannot be decoded, 503 when
+ * `owner` (the uploading user) has used up their share of the decoding queue.
+ */
+export async function normalizePhoto(bytes: Buffer, owner: string): Promise<NormalizedPhoto> {
   const kind = sniffImageType(bytes);
-  if (kind === null) throw new HttpError(415, fa.unsupportedImage);
-  return inDecodeSlot(() => reencode(bytes, kind));
+  if (kind === null) throw new HttpError('UNSUPPORTED_IMAGE', fa.unsupportedImage);
+  return inDecodeSlot(owner, () => reencode(bytes, kind));
 }
 
 async function reencode(bytes: Buffer, kind: ImageKind): Promise<NormalizedPhoto> {
@@ -69,9 +72,9 @@ async function reencode(bytes: Buffer, kind: ImageKind): Promise<NormalizedPhoto
     return { bytes: data, width: info.width, height: info.height, thumbnail: await photoThumbnail(data) };
   } catch (error) {
     const message = error instanceof Error ? error.message : '';
-    if (/pixel limit/i.test(message)) throw new HttpError(400, fa.imageTooManyPixels);
+    if (/pixel limit/i.test(message)) throw new HttpError('IMAGE_UNREADABLE', fa.imageTooManyPixels);
     // The bundled libvips decodes AV1-coded HEIF only, so most phone HEIC photos (HEVC-coded) end here.
-    if (kind === 'heic') throw new HttpError(415, fa.heicUnsupported);
-    throw new HttpError(400, fa.unreadableImage);
+    if (kind === 'heic') throw new HttpError('UNSUPPORTED_IMAGE', fa.heicUnsupported);
+    throw new HttpError('IMAGE_UNREADABLE', fa.unreadableImage);
   }
 }

@@ -35,10 +35,14 @@ export async function initiatePayment(
   request: InitiationRequest,
 ): Promise<PaymentInitiation> {
   const live = await readLiveSettings(db);
-  if (live.priceToman < 1) throw new HttpError(409, paymentsFa.nothingToPay);
+  if (live.priceToman < 1) throw new HttpError('NOTHING_TO_PAY', paymentsFa.nothingToPay);
   if (request.shownAmountToman !== null && request.shownAmountToman !== live.priceToman) {
     const data: PriceChanged = { priceToman: live.priceToman };
-    throw new HttpError(409, paymentsFa.priceChanged(request.shownAmountToman, live.priceToman), data);
+    throw new HttpError(
+      'PRICE_CHANGED',
+      paymentsFa.priceChanged(request.shownAmountToman, live.priceToman),
+      data,
+    );
   }
 
   const mode = paymentMode(gateway.name, live.zarinpalSandbox);
@@ -69,7 +73,7 @@ export async function initiatePayment(
     );
   } catch (error) {
     await markFailed();
-    if (error instanceof GatewayError) throw new HttpError(502, error.message);
+    if (error instanceof GatewayError) throw new HttpError('GATEWAY_FAILED', error.message);
     throw error;
   }
 
@@ -82,7 +86,7 @@ export async function initiatePayment(
     // The gateway handed out an authority we already hold: its answer cannot be trusted.
     if (!isUniqueViolation(error)) throw error;
     await markFailed();
-    throw new HttpError(502, GATEWAY_FAILURE_MESSAGES.BAD_ANSWER);
+    throw new HttpError('GATEWAY_FAILED', GATEWAY_FAILURE_MESSAGES.BAD_ANSWER);
   }
   return {
     transactionId: transaction.id,

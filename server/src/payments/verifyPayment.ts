@@ -33,7 +33,7 @@ export async function verifyPayment(
   const found = isPlausibleAuthority(authority)
     ? await findUserTransactionByAuthority(db, userId, authority)
     : null;
-  if (!found) throw new HttpError(404, paymentsFa.paymentNotFound);
+  if (!found) throw new HttpError('PAYMENT_NOT_FOUND', paymentsFa.paymentNotFound);
 
   const verdict =
     request.status === 'NOK'
@@ -43,7 +43,7 @@ export async function verifyPayment(
         : await settle(db, found, await askGateway(gateway, found), request.now);
 
   const transaction = await getUserTransaction(db, userId, found.id);
-  if (!transaction) throw new HttpError(404, paymentsFa.paymentNotFound);
+  if (!transaction) throw new HttpError('PAYMENT_NOT_FOUND', paymentsFa.paymentNotFound);
   return { ...verdict, refId: verdict.success ? transaction.refId : null, transaction };
 }
 
@@ -62,7 +62,7 @@ async function askGateway(gateway: Gateway, transaction: TransactionRow): Promis
     );
   } catch (error) {
     // Nothing is known about the payment: it stays as it was and can be verified again.
-    if (error instanceof GatewayError) throw new HttpError(502, error.message);
+    if (error instanceof GatewayError) throw new HttpError('GATEWAY_FAILED', error.message);
     throw error;
   }
 }
@@ -112,6 +112,6 @@ type Transaction = Parameters<Parameters<AppDatabase['transaction']>[0]>[0];
 async function lockedRow(tx: Transaction, found: TransactionRow): Promise<TransactionRow> {
   const row = await findUserTransactionByAuthority(tx, found.userId, found.authority ?? '', { lock: true });
   // The user was deleted meanwhile, taking the payment with them.
-  if (!row) throw new HttpError(404, paymentsFa.paymentNotFound);
+  if (!row) throw new HttpError('PAYMENT_NOT_FOUND', paymentsFa.paymentNotFound);
   return row;
 }

@@ -36,7 +36,7 @@ describe('payment addresses', () => {
     },
     {
       name: 'a forwarded host behind a trusted proxy',
-      settings: { trustProxy: true },
+      settings: { trustProxy: 1 },
       headers: { host: 'localhost', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' },
       origin: null,
     },
@@ -63,7 +63,7 @@ describe('payment addresses', () => {
         const opened = await test.database.db.select().from(transactions);
         if (origin === null) {
           assert.equal(answer.statusCode, 400, answer.body);
-          assert.deepEqual(answer.json(), { error: fa.untrustedHost });
+          assert.deepEqual(answer.json(), { error: fa.untrustedHost, code: 'UNTRUSTED_HOST' });
           assert.equal(opened.length, 0);
         } else {
           assert.equal(answer.statusCode, 201, answer.body);

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import sharp from 'sharp';
 import type { Analyzer } from '../../src/analysis/analyzer.ts';
@@ -14,6 +14,7 @@ import { buildApp } from '../../src/app.ts';
 import { DEFAULT_REQUEST_LIMITS, type Settings } from '../../src/config/settings.ts';
 import { openDatabase, type Database, type DatabaseOptions } from '../../src/db/client.ts';
 import { DEFAULT_CONNECTION_LIMITS } from '../../src/http/connectionLimits.ts';
+import type { ErrorCode } from '../../src/http/errorCodes.ts';
 import { memoryMailer, type Mailer, type MemoryMailer } from '../../src/mail/mailer.ts';
 import { createLocalMediaStore } from '../../src/media/localMediaStore.ts';
 import type { MediaStore } from '../../src/media/mediaStore.ts';
@@ -21,6 +22,7 @@ import { updateUserAccess } from '../../src/repositories/users.ts';
 import type { Gateway } from '../../src/payments/gateway.ts';
 import { prepareDatabase } from '../../src/startup/prepareDatabase.ts';
 import { servicesFrom } from '../../src/startup/services.ts';
+import { answerContract, type ApiDocument } from './apiContract.ts';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -74,6 +76,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
       registrationsPerAddressPerHour: 1000,
       analysesPerUserPerHour: 1000,
       paymentInitiationsPerUserPerHour: 1000,
+      uploadsPerUserPerMinute: 1000,
     },
     ...overrides,
   };
@@ -166,6 +169,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     mailer: options.mailer ?? mail,
   });
   await app.ready();
+  holdAnswersToDocument(app);
   return {
     app,
     database,
@@ -180,6 +184,20 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
       await rm(mediaDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Every answer `app.inject` gives a test is checked against the API document (see `apiContract.ts`). */
+function holdAnswersToDocument(app: FastifyInstance): void {
+  const contract = answerContract(app.swagger() as unknown as ApiDocument);
+  const inject = app.inject.bind(app);
+  const checked = async (options: InjectOptions | string): Promise<LightMyRequestResponse> => {
+    const response = await inject(options);
+    const request = typeof options === 'string' ? { method: 'GET', url: options } : options;
+    const url = typeof request.url === 'string' ? request.url : (request.url?.pathname ?? '/');
+    contract.check(String(request.method ?? 'GET').toUpperCase(), url, response);
+    return response;
+  };
+  Object.assign(app, { inject: checked });
 }
 
 export interface Session {
@@ -214,6 +232,11 @@ export async function registerAdmin(test: TestApp): Promise<Session> {
   const session = await registerUser(test.app);
   await updateUserAccess(test.database.db, session.user.id, { role: 'ADMIN' });
   return { ...session, user: { ...session.user, role: 'ADMIN' } };
+}
+
+/** The body of an error answer: the Persian text and its machine code. */
+export function errorBody(code: ErrorCode, error: string): { error: string; code: ErrorCode } {
+  return { error, code };
 }
 
 export function bearer(token: string): Record<string, string> {

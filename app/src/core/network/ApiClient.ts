@@ -1,23 +1,28 @@
 import type { JsonObject } from '../json/jsonValue';
+import type { ApiPath } from './apiPaths';
 import { ApiTransport, type ApiAnswer, type QueryParameters, type WriteOptions } from './ApiTransport';
 import { GulvandHttpOverrides } from './GulvandHttpOverrides';
 
 export { ApiException } from './ApiException';
 export type { ApiAnswer, QueryParameters, WriteOptions } from './ApiTransport';
+export type { ApiPath, ServerErrorCode } from './apiPaths';
 
-/** What a state object needs of the transport: `ApiClient` itself, or an `ApiTransport` built for a test. */
+/**
+ * What a state object needs of the transport: `ApiClient` itself, or an `ApiTransport` built for a test. Paths are
+ * those the server's API document lists for the method (see `apiPaths.ts`).
+ */
 export interface Api {
   readonly mediaOrigin: string;
-  get(path: string, queryParameters?: QueryParameters): Promise<ApiAnswer>;
-  post(path: string, body: JsonObject): Promise<ApiAnswer>;
-  put(path: string, body: JsonObject): Promise<ApiAnswer>;
-  patch(path: string, body?: JsonObject, options?: WriteOptions): Promise<ApiAnswer>;
-  delete(path: string): Promise<ApiAnswer>;
+  get(path: ApiPath<'get'>, queryParameters?: QueryParameters): Promise<ApiAnswer>;
+  post(path: ApiPath<'post'>, body: JsonObject): Promise<ApiAnswer>;
+  put(path: ApiPath<'put'>, body: JsonObject): Promise<ApiAnswer>;
+  patch(path: ApiPath<'patch'>, body?: JsonObject, options?: WriteOptions): Promise<ApiAnswer>;
+  delete(path: ApiPath<'delete'>): Promise<ApiAnswer>;
   uploadMultipart(
     fields: Readonly<Record<string, string>>,
     fileBytes: Uint8Array,
     fileName: string,
-    path: string,
+    path: ApiPath<'post'>,
   ): Promise<ApiAnswer>;
   getToken(): Promise<string | null>;
   setToken(token: string): Promise<void>;
@@ -46,23 +51,23 @@ export class ApiClient {
     return ApiClient.current.mediaOrigin;
   }
 
-  static get(path: string, queryParameters?: QueryParameters): Promise<ApiAnswer> {
+  static get(path: ApiPath<'get'>, queryParameters?: QueryParameters): Promise<ApiAnswer> {
     return ApiClient.current.get(path, queryParameters);
   }
 
-  static post(path: string, body: JsonObject): Promise<ApiAnswer> {
+  static post(path: ApiPath<'post'>, body: JsonObject): Promise<ApiAnswer> {
     return ApiClient.current.post(path, body);
   }
 
-  static put(path: string, body: JsonObject): Promise<ApiAnswer> {
+  static put(path: ApiPath<'put'>, body: JsonObject): Promise<ApiAnswer> {
     return ApiClient.current.put(path, body);
   }
 
-  static patch(path: string, body?: JsonObject, options?: WriteOptions): Promise<ApiAnswer> {
+  static patch(path: ApiPath<'patch'>, body?: JsonObject, options?: WriteOptions): Promise<ApiAnswer> {
     return ApiClient.current.patch(path, body, options);
   }
 
-  static delete(path: string): Promise<ApiAnswer> {
+  static delete(path: ApiPath<'delete'>): Promise<ApiAnswer> {
     return ApiClient.current.delete(path);
   }
 
@@ -70,7 +75,7 @@ export class ApiClient {
     fields: Readonly<Record<string, string>>,
     fileBytes: Uint8Array,
     fileName: string,
-    path: string,
+    path: ApiPath<'post'>,
   ): Promise<ApiAnswer> {
     return ApiClient.current.uploadMultipart(fields, fileBytes, fileName, path);
   }

@@ -54,10 +54,10 @@ export function setupAuth(app: FastifyInstance, context: AppContext): void {
   }
 
   async function signIn(request: FastifyRequest, fresh: boolean): Promise<void> {
-    if (!request.headers.authorization) throw new HttpError(401, fa.authRequired);
+    if (!request.headers.authorization) throw new HttpError('UNAUTHENTICATED', fa.authRequired);
     const token = bearerToken(request);
     const user = token ? await userOf(token, fresh) : null;
-    if (!user) throw new HttpError(401, fa.sessionInvalid);
+    if (!user) throw new HttpError('SESSION_INVALID', fa.sessionInvalid);
     request.authUser = user;
   }
   const authenticate = (request: FastifyRequest) => signIn(request, false);
@@ -68,12 +68,23 @@ export function setupAuth(app: FastifyInstance, context: AppContext): void {
   app.decorate('signedInUserOf', (token: string) => userOf(token, false));
   app.decorate('requireAdmin', async (request: FastifyRequest) => {
     await authenticate(request);
-    if (request.authUser?.role !== 'ADMIN') throw new HttpError(403, fa.adminOnly);
+    if (request.authUser?.role !== 'ADMIN') throw new HttpError('ADMIN_ONLY', fa.adminOnly);
+  });
+}
+
+/**
+ * Every route the calling plugin declares after this needs a signed-in user, or an administrator with `admin`.
+ * The check goes on each route itself, where the API document sees it and marks the route as needing a token.
+ */
+export function requireSignIn(app: FastifyInstance, who: 'user' | 'admin' = 'user'): void {
+  const check = who === 'admin' ? app.requireAdmin : app.authenticate;
+  app.addHook('onRoute', (route) => {
+    route.onRequest = [check, ...[route.onRequest ?? []].flat()];
   });
 }
 
 /** The signed-in user of a request that passed `authenticate`. */
 export function currentUser(request: FastifyRequest): AuthUser {
-  if (!request.authUser) throw new HttpError(401, fa.authRequired);
+  if (!request.authUser) throw new HttpError('UNAUTHENTICATED', fa.authRequired);
   return request.authUser;
 }

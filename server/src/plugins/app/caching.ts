@@ -8,6 +8,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import fresh from 'fresh';
+import vary from 'vary';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -43,8 +44,12 @@ export function setupCaching(app: FastifyInstance, apiPrefix: string): void {
     reply.header('Cache-Control', REVALIDATED_CACHE_CONTROL);
     reply.header('ETag', etag);
     // The answer depends on who asks and, once compressed, on the encoding (named in lower case, as the
-    // compression plugin looks for it before adding its own).
-    reply.header('Vary', 'authorization, accept-encoding');
+    // compression plugin looks for it before adding its own); what CORS named already (Origin) stays.
+    const named = reply.getHeader('vary');
+    reply.header(
+      'Vary',
+      vary.append(typeof named === 'string' ? named : '', 'authorization, accept-encoding'),
+    );
     if (!fresh(request.headers, { etag })) return payload;
     reply.code(304);
     reply.removeHeader('Content-Type');

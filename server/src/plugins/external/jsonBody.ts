@@ -27,12 +27,12 @@ export function registerJsonBody(app: FastifyInstance): void {
         return;
       }
       if (exceedsJsonDepth(text, MAX_JSON_DEPTH)) {
-        done(new HttpError(400, fa.jsonTooDeep), undefined);
+        done(new HttpError('INVALID_JSON', fa.jsonTooDeep), undefined);
         return;
       }
       parseJson(request, text, (error, value) => {
         if (error) done(error, undefined);
-        else if (containsNul(value)) done(new HttpError(400, fa.invalidCharacters), undefined);
+        else if (containsNul(value)) done(new HttpError('INVALID_JSON', fa.invalidCharacters), undefined);
         else done(null, value);
       });
     },

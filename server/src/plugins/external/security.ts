@@ -1,6 +1,8 @@
 /**
  * Security headers and CORS. The Content-Security-Policy is written for the web app this server hosts: scripts
  * only from our own origin, and inline only the web build's own, named by their hashes; inline styles are allowed because react-native-web injects style tags.
+ * HSTS goes only with answers sent over https (behind a trusted proxy, when the proxy was reached by https):
+ * browsers ignore it over plain http, and a plain-http install on a local network must not claim it.
  */
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -23,6 +25,9 @@ export const CONTENT_SECURITY_POLICY = {
 };
 
 /** `inlineScripts`: the hashes of the web build's own inline scripts (routes/web/inlineScripts.ts), allowed besides 'self'. */
+/** Helmet's own value: a year, subdomains included. */
+export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000; includeSubDomains';
+
 export async function registerSecurity(
   app: FastifyInstance,
   corsOrigins: string[],
@@ -38,14 +43,21 @@ export async function registerSecurity(
         'script-src': [...CONTENT_SECURITY_POLICY['script-src'], ...inlineScripts],
       },
     },
+    strictTransportSecurity: false,
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.protocol === 'https')
+      void reply.header('Strict-Transport-Security', STRICT_TRANSPORT_SECURITY);
   });
   await app.register(cors, {
     // No configured origin: browsers get no CORS headers at all, so only same-origin pages can call the API.
     origin: corsOrigins.length > 0 ? corsOrigins : false,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
-    // The app reads the wait of a 429 from it; browsers hide headers not listed here from other origins.
-    exposedHeaders: ['Retry-After'],
+    // If-None-Match revalidates the cached lists; Idempotency-Key makes a write safe to resend.
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key', 'If-None-Match'],
+    // Browsers hide headers not listed here from other origins: the wait of a 429 or 503, the lists' tag to
+    // revalidate with, and whether a resent write was answered from its first answer.
+    exposedHeaders: ['Retry-After', 'ETag', 'Idempotent-Replayed'],
     credentials: false,
     maxAge: 600,
   });

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { adminDashboardSchema, envelope } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
+import { requireSignIn } from '../../plugins/app/auth.ts';
 import { readAdminDashboard } from '../../repositories/dashboard.ts';
 
 export const adminRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
-  app.addHook('onRequest', app.requireAdmin);
+  requireSignIn(app, 'admin');
 
   app.get(
     '/admin/dashboard',

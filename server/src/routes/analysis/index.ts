@@ -27,7 +27,7 @@ import { readUploadForm } from '../../http/uploadForm.ts';
 import { storePhoto } from '../../media/acceptPhoto.ts';
 import { discardPhoto } from '../../media/discardPhoto.ts';
 import { normalizePhoto } from '../../media/images.ts';
-import { currentUser } from '../../plugins/app/auth.ts';
+import { currentUser, requireSignIn } from '../../plugins/app/auth.ts';
 import { findAnalysisByRunKey, toAnalysisJson } from '../../repositories/analyses.ts';
 import { readLiveSettings } from '../../repositories/config.ts';
 import { findOwnedPlant, getPlantDetail } from '../../repositories/plants.ts';
@@ -47,7 +47,7 @@ async function recordedRun(db: Executor, userId: string, runKey: string) {
 /** The user's plant, or a 404 (also for someone else's plant). */
 async function ownedPlantOr404(db: Executor, userId: string, plantId: string): Promise<PlantRow> {
   const plant = await findOwnedPlant(db, userId, plantId);
-  if (!plant) throw new HttpError(404, fa.plantNotFound);
+  if (!plant) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
   return plant;
 }
 
@@ -58,13 +58,13 @@ async function eligibilityOf(
   live: LiveSettings,
 ): Promise<Eligibility> {
   const state = await readQuotaState(db, userId, plantId);
-  if (!state) throw new HttpError(401, fa.sessionInvalid);
+  if (!state) throw new HttpError('SESSION_INVALID', fa.sessionInvalid);
   return decideEligibility(state, live);
 }
 
 export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db, mediaStore, analyzer } = context;
-  app.addHook('onRequest', app.authenticate);
+  requireSignIn(app);
 
   app.get(
     '/analysis/eligibility',
@@ -85,6 +85,7 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
   app.post(
     '/analysis',
     {
+      preHandler: app.limitUploads,
       schema: { response: { 201: runAnswerSchema } },
       config: {
         rateLimit: {
@@ -99,7 +100,7 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
       const userId = currentUser(request).id;
       const form = await readUploadForm(request, ANALYSIS_FORM_FIELDS);
       const input = readAnalysisFields(form.fields);
-      if (!form.image || form.image.length === 0) throw new HttpError(400, fa.imageRequired);
+      if (!form.image || form.image.length === 0) throw new HttpError('IMAGE_REQUIRED', fa.imageRequired);
       const plant = input.plantId === null ? null : await ownedPlantOr404(db, userId, input.plantId);
 
       // The same run sent again (a retry after a lost answer) answers what it recorded, and spends nothing twice.
@@ -115,7 +116,7 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
       const replayed = await replay();
       if (replayed) return replayed;
 
-      const photo = await normalizePhoto(form.image);
+      const photo = await normalizePhoto(form.image, userId);
       const live = await readLiveSettings(db);
       const eligibility = await eligibilityOf(db, userId, input.plantId, live);
       await requirePayment(db, { userId, ...input }, eligibility, { lock: false });
@@ -145,7 +146,7 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
       } catch (error) {
         await discardPhoto(mediaStore, stored, request.log);
         // The plant was deleted while its photo was being analysed.
-        if (isForeignKeyViolation(error)) throw new HttpError(404, fa.plantNotFound);
+        if (isForeignKeyViolation(error)) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
         // The same run, sent twice at once, was recorded by the other request.
         if (isUniqueViolation(error)) {
           const replayed = await replay();
@@ -155,7 +156,7 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
       }
 
       const plantJson = await getPlantDetail(db, userId, recorded.plantId);
-      if (!plantJson) throw new HttpError(404, fa.plantNotFound);
+      if (!plantJson) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
       return reply.code(201).send({
         data: {
           plant: plantJson,

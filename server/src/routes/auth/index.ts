@@ -64,7 +64,8 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
   ): Promise<void> {
     const now = context.clock();
     const verified = await verifyToken(token, tokenSettings, now);
-    if (verified) setPageSession(request, reply, token, verified.expiresAtMs, now);
+    if (verified)
+      setPageSession(request, reply, token, verified.expiresAtMs, now, context.settings.publicBaseUrl);
   }
 
   app.post(
@@ -80,7 +81,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
           hook: 'preHandler',
           keyGenerator: (request) => `register:${request.ip}`,
           errorResponseBuilder: (_request, limit) =>
-            new HttpError(429, fa.tooManyRegistrations(limit.ttl / 1000)),
+            new HttpError('TOO_MANY_REGISTRATIONS', fa.tooManyRegistrations(limit.ttl / 1000)),
         },
       },
     },
@@ -89,14 +90,14 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
       const email = readEmail(request.body.email);
       const password = readNewPassword(request.body.password);
       const phone = readPhone(request.body.phone);
-      if (await findUserByEmail(context.db, email)) throw new HttpError(409, fa.emailTaken);
+      if (await findUserByEmail(context.db, email)) throw new HttpError('EMAIL_TAKEN', fa.emailTaken);
       const passwordHash = await hashPassword(password);
       let user;
       try {
         user = await insertUser(context.db, { name, email, phone, passwordHash });
       } catch (error) {
         // Two registrations of one address at the same moment: the unique constraint decides.
-        if (isUniqueViolation(error)) throw new HttpError(409, fa.emailTaken);
+        if (isUniqueViolation(error)) throw new HttpError('EMAIL_TAKEN', fa.emailTaken);
         throw error;
       }
       const token = await issueToken(user.id, tokenSettings, context.clock());
@@ -118,7 +119,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
       const matches = await verifyPassword(user?.passwordHash ?? null, password);
       if (!user || !matches) {
         loginLimiter.recordFailure(request.ip, email);
-        throw new HttpError(401, fa.badCredentials);
+        throw new HttpError('BAD_CREDENTIALS', fa.badCredentials);
       }
       loginLimiter.recordSuccess(request.ip, email);
       const token = await issueToken(user.id, tokenSettings, context.clock());
@@ -147,7 +148,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
     '/auth/logout',
     { bodyLimit: LOGOUT_BODY_LIMIT, schema: { response: { 200: signedOutSchema } } },
     async (request, reply) => {
-      clearPageSession(request, reply);
+      clearPageSession(request, reply, context.settings.publicBaseUrl);
       return { data: { signedOut: true as const } };
     },
   );

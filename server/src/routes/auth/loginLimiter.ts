@@ -71,7 +71,7 @@ export function createLoginLimiter(limits: Limits, clock: Clock): LoginLimiter {
   const refuse = (reply: FastifyReply, waitMs: number): never => {
     const seconds = Math.max(1, Math.ceil(waitMs / 1000));
     reply.header('Retry-After', String(seconds));
-    throw new HttpError(429, fa.tooManyLoginAttempts(seconds));
+    throw new HttpError('TOO_MANY_LOGIN_ATTEMPTS', fa.tooManyLoginAttempts(seconds));
   };
 
   return {

@@ -72,7 +72,8 @@ export const calendarRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
       // Every request is hashed and looked up, well-formed or not, so no answer comes sooner for a bad guess.
       const secret = file.endsWith(FEED_SUFFIX) ? file.slice(0, -FEED_SUFFIX.length) : file;
       const owner = await findFeedOwner(db, hashFeedSecret(secret));
-      if (!owner || !file.endsWith(FEED_SUFFIX)) throw new HttpError(404, calendarFa.feedNotFound);
+      if (!owner || !file.endsWith(FEED_SUFFIX))
+        throw new HttpError('FEED_NOT_FOUND', calendarFa.feedNotFound);
       const tasks = await listTasks(db, owner, {});
       const body = careTaskCalendar(tasks, { host: request.hostname, now: context.clock() });
       return reply

@@ -48,7 +48,7 @@ export const configRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, c
     },
     async (request) => {
       const definition = findConfigDefinition(request.params.key);
-      if (!definition) throw new HttpError(404, fa.configKeyNotFound);
+      if (!definition) throw new HttpError('CONFIG_KEY_NOT_FOUND', fa.configKeyNotFound);
       const parsed = definition.parse(request.body.value);
       if (!parsed.ok) throw new HttpError(400, parsed.message);
       return { data: await writeConfigValue(db, definition.key, parsed.value) };

@@ -25,7 +25,7 @@ export const mediaRoutes: FastifyPluginAsync<AppContext> = async (app, context) 
     async (request, reply) => {
       const key = `${request.params.shard}/${request.params.file}`;
       const media = isMediaKey(key) ? await context.mediaStore.open(key) : null;
-      if (!media) throw new HttpError(404, fa.mediaNotFound);
+      if (!media) throw new HttpError('MEDIA_NOT_FOUND', fa.mediaNotFound);
       return reply
         .header('Content-Type', media.contentType)
         .header('Content-Length', media.size)

@@ -19,7 +19,7 @@ import { publicOrigin } from '../../http/publicOrigin.ts';
 import { initiatePayment } from '../../payments/initiatePayment.ts';
 import { paymentsFa } from '../../payments/paymentsFa.ts';
 import { verifyPayment, type ReturnStatus } from '../../payments/verifyPayment.ts';
-import { currentUser } from '../../plugins/app/auth.ts';
+import { currentUser, requireSignIn } from '../../plugins/app/auth.ts';
 import { readLiveSettings } from '../../repositories/config.ts';
 import { findOwnedPlant } from '../../repositories/plants.ts';
 import { findOpenPayment, listUserTransactions } from '../../repositories/transactions.ts';
@@ -38,7 +38,7 @@ export const OPEN_PAYMENT_REUSE_MS = 30 * 60 * 1000;
 
 export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db, settings, gateway } = context;
-  app.addHook('onRequest', app.authenticate);
+  requireSignIn(app);
 
   app.get(
     '/payments/checkout',
@@ -52,7 +52,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
       const user = currentUser(request);
       const plantId = readPlantId(request.query.plantId);
       if (plantId !== null && !(await findOwnedPlant(db, user.id, plantId))) {
-        throw new HttpError(404, fa.plantNotFound);
+        throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
       }
       const { priceToman } = await readLiveSettings(db);
       const openedSince = new Date(context.clock().getTime() - OPEN_PAYMENT_REUSE_MS);
@@ -94,7 +94,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
       const description = requiredText('description', request.body.description, MAX_DESCRIPTION_LENGTH);
       const plantId = readPlantId(request.body.plantId);
       const plant = plantId === null ? null : await findOwnedPlant(db, user.id, plantId);
-      if (plantId !== null && !plant) throw new HttpError(404, fa.plantNotFound);
+      if (plantId !== null && !plant) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
       const initiation = await initiatePayment(db, gateway, {
         user,
         plant: plant ? { id: plant.id, name: plant.name } : null,

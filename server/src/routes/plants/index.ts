@@ -21,7 +21,7 @@ import { isJsonObject } from '../../json/jsonObject.ts';
 import { acceptPhoto, type AcceptedPhoto } from '../../media/acceptPhoto.ts';
 import { discardPhoto } from '../../media/discardPhoto.ts';
 import { MAX_PHOTO_NOTES_LENGTH, PLANT_TEXT_FIELDS, type PlantTexts } from '../../plants/plantTexts.ts';
-import { currentUser } from '../../plugins/app/auth.ts';
+import { currentUser, requireSignIn } from '../../plugins/app/auth.ts';
 import { listPlantAnalyses } from '../../repositories/analyses.ts';
 import { addPlantPhoto, toPhotoJson } from '../../repositories/photos.ts';
 import {
@@ -53,18 +53,18 @@ const plantAnswer = envelope(plantSchema);
 
 export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db, mediaStore } = context;
-  app.addHook('onRequest', app.authenticate);
+  requireSignIn(app);
 
   /** The user's plant or a 404, also for a plant of someone else. */
   async function ownedPlant(request: FastifyRequest, plantId: string) {
     const plant = await findOwnedPlant(db, currentUser(request).id, plantId);
-    if (!plant) throw new HttpError(404, fa.plantNotFound);
+    if (!plant) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
     return plant;
   }
 
   async function plantAnswerOf(userId: string, plantId: string) {
     const plant = await getPlantDetail(db, userId, plantId);
-    if (!plant) throw new HttpError(404, fa.plantNotFound);
+    if (!plant) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
     return { data: plant };
   }
 
@@ -102,6 +102,7 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
   app.post(
     '/plants',
     {
+      preHandler: app.limitUploads,
       schema: {
         body: {
           content: {
@@ -120,7 +121,7 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
       if (request.isMultipart()) {
         const form = await readUploadForm(request, PLANT_TEXT_FIELDS);
         texts = readNewPlant(form.fields);
-        if (form.image && form.image.length > 0) photo = await acceptPhoto(mediaStore, form.image);
+        if (form.image && form.image.length > 0) photo = await acceptPhoto(mediaStore, form.image, userId);
       } else if (isJsonObject(request.body)) {
         texts = readNewPlant(request.body);
       } else {
@@ -161,7 +162,7 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
       const userId = currentUser(request).id;
       const changes = readPlantChanges(request.body);
       const found = await updatePlant(db, userId, request.params.id, changes);
-      if (!found) throw new HttpError(404, fa.plantNotFound);
+      if (!found) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
       return plantAnswerOf(userId, request.params.id);
     },
   );
@@ -178,7 +179,7 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
     async (request) => {
       const userId = currentUser(request).id;
       const found = await updatePlant(db, userId, request.params.id, { isArchived: request.body.isArchived });
-      if (!found) throw new HttpError(404, fa.plantNotFound);
+      if (!found) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
       return plantAnswerOf(userId, request.params.id);
     },
   );
@@ -196,7 +197,7 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
     async (request) => {
       const userId = currentUser(request).id;
       const keys = await db.transaction((tx) => deletePlant(tx, userId, request.params.id));
-      if (keys === null) throw new HttpError(404, fa.plantNotFound);
+      if (keys === null) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
       // Files go only after the rows are gone for good; a failure leaves an unreferenced file, never a broken row.
       await Promise.all(
         keys.map((key) =>
@@ -211,14 +212,17 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
 
   app.post(
     '/plants/:id/photos',
-    { schema: { params: uuidParams, response: { 201: envelope(photoSchema) } } },
+    {
+      preHandler: app.limitUploads,
+      schema: { params: uuidParams, response: { 201: envelope(photoSchema) } },
+    },
     async (request, reply) => {
       const userId = currentUser(request).id;
       const plant = await ownedPlant(request, request.params.id);
       const form = await readUploadForm(request, ['notes']);
-      if (!form.image || form.image.length === 0) throw new HttpError(400, fa.imageRequired);
+      if (!form.image || form.image.length === 0) throw new HttpError('IMAGE_REQUIRED', fa.imageRequired);
       const notes = optionalText('notes', form.fields.notes, MAX_PHOTO_NOTES_LENGTH, 'lines');
-      const photo = await acceptPhoto(mediaStore, form.image);
+      const photo = await acceptPhoto(mediaStore, form.image, userId);
       try {
         const stored = await db.transaction((tx) =>
           addPlantPhoto(tx, {
@@ -233,7 +237,7 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
       } catch (error) {
         await discardUnusedPhoto(request, photo);
         // The plant was deleted while its photo was being processed.
-        if (isForeignKeyViolation(error)) throw new HttpError(404, fa.plantNotFound);
+        if (isForeignKeyViolation(error)) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
         throw error;
       }
     },

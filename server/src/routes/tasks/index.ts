@@ -6,13 +6,13 @@ import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { mappedListSerializer, uuidParams } from '../../http/routeSchemas.ts';
 import { idempotentWrite } from '../../idempotency/idempotentWrite.ts';
-import { currentUser } from '../../plugins/app/auth.ts';
+import { currentUser, requireSignIn } from '../../plugins/app/auth.ts';
 import { findOwnedPlant } from '../../repositories/plants.ts';
 import { changeTaskCompletion, listTasks } from '../../repositories/tasks.ts';
 
 export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db } = context;
-  app.addHook('onRequest', app.authenticate);
+  requireSignIn(app);
 
   app.get(
     '/tasks',
@@ -28,7 +28,7 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
       const userId = currentUser(request).id;
       const { plantId } = request.query;
       if (plantId !== undefined && !(await findOwnedPlant(db, userId, plantId))) {
-        throw new HttpError(404, fa.plantNotFound);
+        throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
       }
       return { data: await listTasks(db, userId, plantId === undefined ? {} : { plantId }) };
     },
@@ -68,7 +68,7 @@ export const taskRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
       const limits = { now, keysPerUser: context.settings.requestLimits.idempotencyKeysPerUserPerDay };
       const outcome = await idempotentWrite(db, keyed, limits, async (tx) => {
         const task = await changeTaskCompletion(tx, userId, taskId, now, completed);
-        if (!task) throw new HttpError(404, fa.taskNotFound);
+        if (!task) throw new HttpError('TASK_NOT_FOUND', fa.taskNotFound);
         return { data: task };
       });
       if (outcome.replayed) void reply.header('idempotent-replayed', 'true');

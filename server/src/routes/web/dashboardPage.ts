@@ -77,7 +77,7 @@ export async function registerDashboardPage(
     try {
       const user = await app.signedInUserOf(token);
       if (!user) {
-        clearPageSession(request, reply);
+        clearPageSession(request, reply, context.settings.publicBaseUrl);
         return null;
       }
       const plants = await listPlants(context.db, user.id, { includeArchived: false });

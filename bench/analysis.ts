@@ -222,6 +222,7 @@ async function measureAll(): Promise<void> {
     symptoms: FORM.symptoms,
     plantName: FORM.name,
     location: FORM.location,
+    now: new Date(),
     model: 'local',
     systemPrompt: DEFAULT_SYSTEM_PROMPT,
   };

@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { registerAccount, signInThroughLoginPage, type Account } from '../lib/accounts.ts';
 import { seriousAxeViolations } from '../lib/axeAudit.ts';
 import { launchChromium } from '../lib/chromium.ts';
+import { expectListedPlants } from '../lib/plantCards.ts';
 import { leafPhoto, type LeafState } from '../lib/leafPhotos.ts';
 import { watchPageProblems } from '../lib/pageProblems.ts';
 import { captureAtAllSizes, VIEWPORTS } from '../lib/screenshots.ts';
@@ -73,30 +74,7 @@ async function diagnose(plant: Diagnosed): Promise<PlantAnswer> {
   return body.data!.plant;
 }
 
-/** The names of the plants whose list cards the page shows, sorted. */
-async function listedNames(): Promise<string[]> {
-  const shown = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="plant-card-"]'))
-      .map((element) => element.getAttribute('data-testid') ?? '')
-      .filter((id) => !id.startsWith('plant-card-picture-'))
-      .map((id) => id.slice('plant-card-'.length)),
-  );
-  return [...ids]
-    .filter(([, id]) => shown.includes(id))
-    .map(([name]) => name)
-    .sort();
-}
-
-async function expectListed(names: readonly string[]): Promise<void> {
-  const wanted = [...names].sort();
-  const deadline = Date.now() + 10_000;
-  let shown = await listedNames();
-  while (JSON.stringify(shown) !== JSON.stringify(wanted) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    shown = await listedNames();
-  }
-  assert.deepEqual(shown, wanted);
-}
+const expectListed = (names: readonly string[]) => expectListedPlants(page, ids, names);
 
 before(async () => {
   server = await startServer();

@@ -100,9 +100,9 @@ const ENDINGS = [
 /** Short names («رز»، «یاس») take only the plural and the «ی»: «رزم» is not a rose. */
 const SHORT_NAME_ENDINGS = new Set(['های', 'ها', 'ی']);
 const SHORT_NAME = 3;
-/** A name of so many words may be split or joined by up to two more spaces than it has. */
-const EXTRA_SPAN_WORDS = 2;
+/** Names have at most five words; typed with up to two more spaces («اسپاتی فیلوم») they span seven. */
 const LONGEST_NAME_WORDS = 5;
+const EXTRA_SPAN_WORDS = 2;
 /** Sounds Persian writes with several letters, for names typed by ear: «قنصول» and «قنسول» alike. */
 const SOUND_ALIKE: Readonly<Record<string, string>> = {
   ص: 'س',

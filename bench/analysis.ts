@@ -125,6 +125,8 @@ async function startAnalysisServer(upload: Buffer): Promise<AnalysisServer> {
     HOST: '127.0.0.1',
     PORT: '0',
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+    // One user sends every sample: more than a person's hourly allowance of analyses.
+    ANALYSES_PER_USER_PER_HOUR: '1000',
   });
   const recorder = new QueryRecorder();
   const database = await openDatabase({ databaseUrl: null, dataDir: settings.dataDir, logger: recorder });
@@ -222,6 +224,7 @@ async function measureAll(): Promise<void> {
     symptoms: FORM.symptoms,
     plantName: FORM.name,
     location: FORM.location,
+    now: new Date(),
     model: 'local',
     systemPrompt: DEFAULT_SYSTEM_PROMPT,
   };

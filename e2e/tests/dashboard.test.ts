@@ -102,7 +102,8 @@ describe('the dashboard in a browser', () => {
     await strip.getByText(PLANT_NAME).waitFor();
     await page.getByTestId('plant-records').getByText(PLANT_NAME).waitFor();
     await page.getByTestId('plant-records').getByText('پذیرایی').waitFor();
-    await page.getByText('همه ۱ گلدان شما در وضعیت شاداب و سرسبز هستند 🌿').waitFor();
+    // A plant added by hand has no analysis yet: the greeting says so, as its card's «نامشخص» does.
+    await page.getByText('۱ گلدان شما هنوز تحلیل نشده است؛ با اسکن هوشمند وضعیت سلامتش را بسنجید.').waitFor();
     await captureAtAllSizes(page, 'dashboard-one-plant');
 
     await page.getByTestId('top-bar-menu').click();

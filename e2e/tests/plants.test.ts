@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { plantPhoto } from '../../bench/lib/plantPhoto.ts';
 import { launchChromium } from '../lib/chromium.ts';
+import { expectListedPlants } from '../lib/plantCards.ts';
 import { captureAtAllSizes, VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
 import { watchPageProblems } from '../lib/pageProblems.ts';
@@ -93,31 +94,7 @@ function assertNoProblems(): void {
 
 const card = (name: string) => page.getByTestId(`plant-card-${plantIds.get(name) ?? 'none'}`);
 
-/** The names of the plants whose cards the page shows, sorted. */
-async function listedNames(): Promise<string[]> {
-  const ids = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="plant-card-"]'))
-      .map((element) => element.getAttribute('data-testid') ?? '')
-      .filter((id) => !id.startsWith('plant-card-picture-'))
-      .map((id) => id.slice('plant-card-'.length)),
-  );
-  return [...plantIds]
-    .filter(([, id]) => ids.includes(id))
-    .map(([name]) => name)
-    .sort();
-}
-
-/** Waits until the page lists exactly these plants. */
-async function expectListed(names: string[]): Promise<void> {
-  const wanted = [...names].sort();
-  const deadline = Date.now() + 10_000;
-  let shown = await listedNames();
-  while (JSON.stringify(shown) !== JSON.stringify(wanted) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    shown = await listedNames();
-  }
-  assert.deepEqual(shown, wanted);
-}
+const expectListed = (names: readonly string[]) => expectListedPlants(page, plantIds, names);
 
 /** How many tiles the photo album shows. */
 const albumTiles = () =>

@@ -8,6 +8,7 @@ import {
   readString,
   valueAt,
 } from '../core/json/jsonReaders';
+import { healthGroupOf, needsAttention, type HealthGroup } from '../core/health/healthScale';
 import { isJsonArray, type JsonObject, type JsonValue } from '../core/json/jsonValue';
 import { AnalysisModel } from './AnalysisModel';
 import { freezeList } from './freezeList';
@@ -36,6 +37,8 @@ export class PlantModel {
     readonly photos: readonly string[],
     /** A small variant of the cover for cards and strips (absolute URL); absent where the server has none. */
     readonly coverThumbnailUrl: string | undefined,
+    /** Botanical family, as the plant's analyses named it; the plant list's search looks in it. */
+    readonly family: string | undefined,
   ) {
     Object.freeze(this);
   }
@@ -46,7 +49,7 @@ export class PlantModel {
     const name = readString(json, 'name', '');
     const species = readOptString(json, 'species');
     const scientificName = readOptString(json, 'scientificName');
-    readOptString(json, 'family'); // checked only
+    const family = readOptString(json, 'family');
     const location = readOptString(json, 'location');
     const notes = readOptString(json, 'notes');
     const isArchived = readBool(json, 'isArchived', false);
@@ -90,6 +93,7 @@ export class PlantModel {
       latestAnalysis,
       freezeList(photos),
       coverThumbnailUrl,
+      family,
     );
   }
 
@@ -102,9 +106,19 @@ export class PlantModel {
     return this.latestAnalysis?.healthStatus ?? 'UNKNOWN';
   }
 
-  /** Critical or in need of attention. */
+  /** The group of the app's health scale its badge, chip and dashboard figures show it under. */
+  get healthGroup(): HealthGroup {
+    return healthGroupOf(this.healthStatus);
+  }
+
+  /** Critical and sick: "CRITICAL" alone, the status its badge calls «بحرانی و بیمار». */
   get isCritical(): boolean {
-    return this.healthStatus === 'CRITICAL' || this.healthStatus === 'ATTENTION_NEEDED';
+    return this.healthGroup === 'CRITICAL';
+  }
+
+  /** Needs care or is critical: what the dashboard counts as needing checking and care. */
+  get needsAttention(): boolean {
+    return needsAttention(this.healthStatus);
   }
 }
 

@@ -1,3 +1,4 @@
+import { matchesHealthFilter } from '../core/health/healthScale';
 import { asObject, readEach } from '../core/json/jsonReaders';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../core/json/jsonValue';
 import { ApiClient, type Api } from '../core/network/ApiClient';
@@ -111,10 +112,13 @@ export class PlantProvider extends ChangeNotifier {
     return this._filterHealth;
   }
 
-  /** The active plants whose health status equals the filter exactly; all of them under "ALL". Server order. */
+  /**
+   * The active plants under the health filter: all of them under "ALL", a group's plants under its chip (the
+   * needs-care chip lists "NEEDS_CARE" and "ATTENTION_NEEDED" alike, as their badges do). Server order.
+   */
   get plants(): readonly PlantModel[] {
     if (this._filterHealth === 'ALL') return this._activePlants;
-    return this._activePlants.filter((plant) => plant.healthStatus === this._filterHealth);
+    return this._activePlants.filter((plant) => matchesHealthFilter(plant.healthStatus, this._filterHealth));
   }
 
   setFilterHealth(value: PlantHealthFilter): void {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { AppColors } from '@/core/theme/appColors';
 import { dashboardTexts as t } from '@/screens/dashboard/dashboardTexts';
 
 import { gate } from '../support/FakeBackend';
@@ -66,11 +65,13 @@ describe('DashboardScreen', () => {
     },
   );
 
-  it('tells critical, unanalysed and healthy plants apart in the strip', async () => {
+  it('names every plant in the strip as its badge does, and counts it the same in the figures', async () => {
     await openDashboard([
       { id: 'a', name: 'آلوئه‌ورا', status: 'ATTENTION_NEEDED' },
       { id: 'b', name: 'فیکوس', status: undefined },
       { id: 'c', name: 'پوتوس', status: 'HEALTHY' },
+      { id: 'd', name: 'شمعدانی', status: 'CRITICAL' },
+      { id: 'e', name: 'بنت قنسول', status: 'NEEDS_CARE' },
     ]);
     const strip = within(await screen.findByTestId('plant-strip'));
     const look = (id: string) => ({
@@ -78,11 +79,34 @@ describe('DashboardScreen', () => {
       state: strip.getByTestId(`strip-plant-${id}-state`).props.children,
       stateColor: colorOf(`strip-plant-${id}-state`),
     });
-    expect(look('a')).toEqual({ dot: '#EF4444', state: t.needsCare, stateColor: AppColors.errorText });
-    expect(look('b')).toEqual({ dot: '#10B981', state: t.needsCare, stateColor: AppColors.textMuted });
-    expect(look('c')).toEqual({ dot: '#10B981', state: t.fresh, stateColor: AppColors.textMuted });
+    expect(look('a')).toEqual({ dot: '#F59E0B', state: t.needsCare, stateColor: '#B45309' });
+    expect(look('b')).toEqual({ dot: '#64748B', state: 'نامشخص', stateColor: '#475569' });
+    expect(look('c')).toEqual({ dot: '#10B981', state: t.fresh, stateColor: '#047857' });
+    expect(look('d')).toEqual({ dot: '#EF4444', state: 'بحرانی و بیمار', stateColor: '#B91C1C' });
+    expect(look('e')).toEqual({ dot: '#F59E0B', state: t.needsCare, stateColor: '#B45309' });
     expect(screen.getByTestId('stat-healthy-value')).toHaveTextContent('۱');
-    expect(screen.getByTestId('greeting-status')).toHaveTextContent(t.needsCareLine('۱'));
+    // Three of five need checking and care: 40 % fresh.
+    expect(screen.getByTestId('stat-freshness-value')).toHaveTextContent('۴۰٪');
+    expect(screen.getByTestId('greeting-status')).toHaveTextContent(t.needsCareLine('۳'));
+  });
+
+  it.each([
+    ['three that need care', ['NEEDS_CARE', 'NEEDS_CARE', 'NEEDS_CARE'], t.needsCareLine('۳'), '۰٪', '۰'],
+    [
+      'two healthy and one not analysed yet',
+      ['HEALTHY', 'HEALTHY', undefined],
+      t.unassessedLine('۱'),
+      '۱۰۰٪',
+      '۲',
+    ],
+    ['all healthy', ['HEALTHY', 'HEALTHY'], t.allFreshLine('۲'), '۱۰۰٪', '۲'],
+  ])('says of %s what the cards show', async (_case, statuses, line, freshness, healthy) => {
+    await openDashboard(
+      statuses.map((status, index) => ({ id: `p${index}`, name: `گیاه ${index}`, status })),
+    );
+    await waitFor(() => expect(screen.getByTestId('greeting-status')).toHaveTextContent(line));
+    expect(screen.getByTestId('stat-freshness-value')).toHaveTextContent(freshness);
+    expect(screen.getByTestId('stat-healthy-value')).toHaveTextContent(healthy);
   });
 
   it('lists today’s and overdue tasks, keeps a done one struck through, and completes without waiting', async () => {

@@ -12,9 +12,11 @@ type PlantRow = {
   location?: string;
   health?: string;
   isArchived?: boolean;
+  /** What the latest analysis named: Persian species, Latin species, family. */
+  named?: [string, string, string];
 };
 
-function plantJson({ id, name, species, location, health, isArchived = false }: PlantRow) {
+function plantJson({ id, name, species, location, health, isArchived = false, named }: PlantRow) {
   return {
     id,
     userId: 'u1',
@@ -24,14 +26,39 @@ function plantJson({ id, name, species, location, health, isArchived = false }: 
     isArchived,
     coverImageUrl: null,
     photos: [{ imageUrl: `/media/${id}.jpg` }],
-    analyses: health ? [{ id: `a-${id}`, plantId: id, healthStatus: health, healthScore: 50 }] : [],
+    scientificName: named?.[1] ?? null,
+    family: named?.[2] ?? null,
+    analyses: health
+      ? [
+          {
+            id: `a-${id}`,
+            plantId: id,
+            healthStatus: health,
+            healthScore: 50,
+            ...(named ? { speciesFarsi: named[0], speciesLatin: named[1], family: named[2] } : {}),
+          },
+        ]
+      : [],
   };
 }
 
 const GARDEN: PlantRow[] = [
-  { id: 'p1', name: 'ficus lyrata', species: 'انجیر برگ‌ویولنی', location: 'پذیرایی', health: 'HEALTHY' },
-  { id: 'p2', name: 'سانسوریا شمشیری', location: 'بالکن شرقی', health: 'CRITICAL' },
-  { id: 'p3', name: 'پوتوس طلایی', species: 'Epipremnum', health: 'ATTENTION_NEEDED' },
+  {
+    id: 'p1',
+    name: 'ficus lyrata',
+    species: 'انجیر برگ‌ویولنی',
+    location: 'پذیرایی',
+    health: 'HEALTHY',
+    named: ['فیکوس لیراتا', 'Ficus lyrata', 'Moraceae'],
+  },
+  {
+    id: 'p2',
+    name: 'سانسوریا شمشیری',
+    location: 'بالکن شرقی',
+    health: 'CRITICAL',
+    named: ['سانسوریا', 'Dracaena trifasciata', 'Asparagaceae'],
+  },
+  { id: 'p3', name: 'پوتوس طلایی', species: 'Epipremnum', location: 'طبقه ۳', health: 'ATTENTION_NEEDED' },
   { id: 'p4', name: 'کاکتوس قدیمی', species: 'Cactaceae', health: 'CRITICAL', isArchived: true },
 ];
 
@@ -63,6 +90,12 @@ describe('PlantListScreen', () => {
     ['a location', 'بالکن', ['p2']],
     ['a species in Latin letters', 'epiprem', ['p3']],
     ['text with a zero-width non-joiner inside the species', 'برگ‌ویولنی', ['p1']],
+    ['the same text typed without its zero-width non-joiner', 'برگویولنی', ['p1']],
+    ['Arabic yeh', 'شمشيري', ['p2']],
+    ['Arabic kaf and yeh against the Persian species the analysis named', 'فيكوس', ['p1']],
+    ['an ASCII digit against a Persian one', '3', ['p3']],
+    ['the Latin species the analysis named', 'dracaena', ['p2']],
+    ['the family', 'MORACEAE', ['p1']],
   ])('searches by %s', async (_case, query, expected) => {
     await openList();
     fireEvent.changeText(screen.getByTestId('plant-search'), query);
@@ -86,8 +119,11 @@ describe('PlantListScreen', () => {
     expect(screen.getByText(plantListTexts.activeTab('۳'))).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('health-filter-NEEDS_CARE'));
-    // "ATTENTION_NEEDED" is listed only under all plants.
-    expect(await screen.findByText(plantListTexts.emptyActiveTitle)).toBeTruthy();
+    // The plant badged «نیازمند مراقبت» ("ATTENTION_NEEDED") is under the chip of that name.
+    await waitFor(() => expect(listedIds('active-plants')).toEqual(['p3']));
+
+    fireEvent.press(screen.getByTestId('health-filter-HEALTHY'));
+    await waitFor(() => expect(listedIds('active-plants')).toEqual(['p1']));
 
     fireEvent.press(screen.getByText(plantListTexts.archivedTab('۱')));
     await waitFor(() => expect(listedIds('archived-plants')).toEqual(['p4']));

@@ -47,6 +47,7 @@ async function outcomesOfKinds(): Promise<AnalysisOutcome[]> {
         symptoms: kind.symptoms,
         plantName: kind.name,
         location: kind.location,
+        now: new Date(),
         model: 'local',
         systemPrompt: DEFAULT_SYSTEM_PROMPT,
       }),

@@ -16,6 +16,14 @@ export interface PestDiseaseFinding {
   treatment: string;
 }
 
+/** A treatment step as a task: what to do (the title), how (the text), and on which day of the course. */
+export interface TreatmentStep {
+  title: string;
+  how: string;
+  /** Days after the treatment starts: 0 is its first day. */
+  inDays: number;
+}
+
 /** One care-plan section. Every section may carry every key; each section uses only some of them. */
 export interface CarePlanSection {
   frequencyDays: number;
@@ -25,7 +33,11 @@ export interface CarePlanSection {
   season?: string | null;
   soilType?: string | null;
   steps?: string[] | null;
+  /** The treatment steps with their titles and days; `steps` holds their texts alone. */
+  stepDetails?: TreatmentStep[] | null;
   emergencyAction?: string | null;
+  /** What the emergency action is, in a few words, for its task's title. */
+  emergencyTitle?: string | null;
   checkInDays?: number | null;
   whatToLookFor?: string | null;
 }
@@ -64,6 +76,8 @@ export interface AnalysisInput {
   /** The user's name for the plant (often a species name such as «پوتوس»), or null. */
   plantName: string | null;
   location: string | null;
+  /** When the run happens: the season decides how often to water and feed. */
+  now: Date;
   /** Live settings, read for each run. */
   model: string;
   systemPrompt: string;

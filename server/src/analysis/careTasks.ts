@@ -1,4 +1,4 @@
-import type { CarePlan, CarePlanSection } from './analyzer.ts';
+import type { AnalysisOutcome, CarePlan, CarePlanSection, TreatmentStep } from './analyzer.ts';
 import { toPersianDigits } from '../text/digits.ts';
 import { addDays, atTehranTime, tehranDay } from '../time/tehran.ts';
 
@@ -10,7 +10,9 @@ import { addDays, atTehranTime, tehranDay } from '../time/tehran.ts';
  * - Fertilizing repeats at its interval, first in three days when the plan asks for feeding now, else after one
  *   interval but at most two weeks; a plan without a positive interval gets no fertilizing task.
  * - Pruning tomorrow and repotting in two days, each only when its section says it is needed now.
- * - The emergency action today, then one treatment task per step on days 1, 2, 3…
+ * - The emergency action today, then one treatment task per step. An urgent course (an emergency, a critical
+ *   plant, a severe finding) starts today, any other tomorrow; each step falls on its own day of the course, or
+ *   one a day in order when the plan gives steps as bare texts. A step's title says what to do and its text how.
  * - One follow-up after `checkInDays` (7 when absent).
  */
 
@@ -28,6 +30,17 @@ export interface CareTaskDraft {
 export interface CareTaskOptions {
   now: Date;
   analysisId: string;
+  /** The treatment cannot wait: its first step is due today (see `treatmentIsUrgent`). */
+  urgent?: boolean;
+}
+
+/** A plant needs its treatment to begin today: it is critical, has an emergency action or a severe finding. */
+export function treatmentIsUrgent(outcome: AnalysisOutcome): boolean {
+  return (
+    outcome.healthStatus === 'CRITICAL' ||
+    text(outcome.carePlan.treatment.emergencyAction) !== '' ||
+    outcome.pestsAndDiseases.some((finding) => finding.severity === 'HIGH')
+  );
 }
 
 const DEFAULT_WATERING_DAYS = 7;
@@ -49,9 +62,8 @@ const TEXTS = {
   repotting: 'تعویض گلدان و خاک',
   repottingFallback: 'گیاه را به گلدانی کمی بزرگ‌تر با خاک تازه و سوراخ زهکشی منتقل کنید.',
   soil: (soil: string) => `خاک پیشنهادی: ${soil}.`,
-  emergency: 'اقدام فوری درمانی',
-  treatmentStep: (step: number, of: number) =>
-    `درمان: گام ${toPersianDigits(step)} از ${toPersianDigits(of)}`,
+  emergency: (what: string) => `اقدام فوری: ${what}`,
+  emergencyFallback: 'اقدام فوری درمانی',
   followUp: 'بازبینی و پیگیری وضعیت گیاه',
   followUpFallback: 'برگ‌های تازه، لکه یا زردی جدید و آفت زیر برگ‌ها را بررسی کنید.',
   lookFor: (what: string) => `موارد مورد توجه: ${what}`,
@@ -78,7 +90,12 @@ export function generateCareTasks(plan: CarePlan, options: CareTaskOptions): Car
   const { watering, fertilizing, pruning, repotting, treatment, followUp } = plan;
 
   const emergency = text(treatment.emergencyAction);
-  if (emergency !== '') tasks.push(draft('TREATMENT', TEXTS.emergency, emergency, 0));
+  if (emergency !== '') {
+    const what = text(treatment.emergencyTitle);
+    tasks.push(
+      draft('TREATMENT', what === '' ? TEXTS.emergencyFallback : TEXTS.emergency(what), emergency, 0),
+    );
+  }
 
   const wateringDays = intervalDays(watering.frequencyDays) ?? DEFAULT_WATERING_DAYS;
   tasks.push(
@@ -91,10 +108,10 @@ export function generateCareTasks(plan: CarePlan, options: CareTaskOptions): Car
     ),
   );
 
-  const steps = (treatment.steps ?? []).map(text).filter((step) => step !== '');
-  steps.forEach((step, index) => {
-    tasks.push(draft('TREATMENT', TEXTS.treatmentStep(index + 1, steps.length), step, index + 1));
-  });
+  const start = options.urgent === true || emergency !== '' ? 0 : 1;
+  for (const step of treatmentSteps(treatment)) {
+    tasks.push(draft('TREATMENT', step.title, step.how, start + step.inDays));
+  }
 
   if (pruning.needed === true) {
     tasks.push(
@@ -141,6 +158,49 @@ export function generateCareTasks(plan: CarePlan, options: CareTaskOptions): Car
 
   // Stable: tasks due the same day keep the order above.
   return tasks.sort((a, b) => a.dueDate.getTime() - b.dueDate.getTime());
+}
+
+const MAX_TITLE_LENGTH = 60;
+const TITLE_WORDS = 7;
+const MAX_COURSE_DAYS = 60;
+
+/** The plan's steps with their titles and days, or, for a plan that gives bare texts, titles drawn from them. */
+function treatmentSteps(section: CarePlanSection): TreatmentStep[] {
+  const detailed = (section.stepDetails ?? [])
+    .map((step) => ({
+      title: text(step.title),
+      how: text(step.how),
+      inDays: Math.max(
+        0,
+        Math.min(MAX_COURSE_DAYS, Math.round(Number.isFinite(step.inDays) ? step.inDays : 0)),
+      ),
+    }))
+    .filter((step) => step.how !== '');
+  if (detailed.length > 0) {
+    return detailed.map((step) =>
+      step.title === '' ? { ...stepFromText(step.how), inDays: step.inDays } : step,
+    );
+  }
+  return (section.steps ?? [])
+    .map(text)
+    .filter((step) => step !== '')
+    .map((step, index) => ({ ...stepFromText(step), inDays: index }));
+}
+
+/**
+ * What to do, taken from a step written as one text: the part before a colon («سم‌پاشی: …»), else its first
+ * clause, else its first words; the text stays whole as the how.
+ */
+export function stepFromText(step: string): { title: string; how: string } {
+  const colon = step.search(/[:：]/);
+  if (colon > 2 && colon <= MAX_TITLE_LENGTH) {
+    const how = step.slice(colon + 1).trim();
+    if (how !== '') return { title: step.slice(0, colon).trim(), how };
+  }
+  const clause = step.split(/[؛.،!؟]/)[0]?.trim() ?? '';
+  if (clause !== '' && [...clause].length <= MAX_TITLE_LENGTH) return { title: clause, how: step };
+  const words = step.split(/\s+/);
+  return { title: `${words.slice(0, TITLE_WORDS).join(' ')}…`, how: step };
 }
 
 function fertilizingDescription(section: CarePlanSection): string {

@@ -1,11 +1,13 @@
 /**
  * Runs the analyser under a time limit well inside the client's 180 s and turns its failures into answers:
  * an unreadable photo is the client's 400, a time-out a 504, a failing or nonsensical upstream model a 502.
+ * An answer that names no species is held to the confidence such an answer can have.
  */
 import { analysisFa } from './analysisFa.ts';
 import type { ErrorCode } from '../http/errorCodes.ts';
 import { HttpError } from '../http/httpError.ts';
 import { AnalyzerError, type AnalysisInput, type AnalysisOutcome, type Analyzer } from './analyzer.ts';
+import { withHonestConfidence } from './honestConfidence.ts';
 
 export const ANALYSIS_TIME_LIMIT_MS = 150_000;
 
@@ -31,7 +33,7 @@ export async function runAnalyzer(
     }, timeLimitMs);
   });
   try {
-    return await Promise.race([analyzer.analyze(input, controller.signal), deadline]);
+    return withHonestConfidence(await Promise.race([analyzer.analyze(input, controller.signal), deadline]));
   } catch (error) {
     if (error instanceof AnalyzerError) {
       throw new HttpError(CODE_OF_FAILURE[error.kind], error.message || analysisFa.analysisFailed);

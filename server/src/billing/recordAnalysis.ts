@@ -5,7 +5,8 @@
  * the last free analysis and one payment cannot pay for two runs. Any failure leaves none of it.
  */
 import type { AnalysisOutcome, Analyzer } from '../analysis/analyzer.ts';
-import { generateCareTasks } from '../analysis/careTasks.ts';
+import { generateCareTasks, treatmentIsUrgent } from '../analysis/careTasks.ts';
+import { replaceDuplicateTasks, replacementWindowStart } from '../analysis/taskReplacement.ts';
 import type { Eligibility, QuotaSummary } from '../answers/answerSchemas.ts';
 import type { AppDatabase } from '../db/client.ts';
 import type { Executor } from '../db/queryHelpers.ts';
@@ -17,7 +18,12 @@ import { insertAnalysis } from '../repositories/analyses.ts';
 import { readLiveSettings } from '../repositories/config.ts';
 import { addPlantPhoto } from '../repositories/photos.ts';
 import { fillMissingSpecies, findOwnedPlant, insertPlant } from '../repositories/plants.ts';
-import { deleteOpenAnalysisTasks, insertCareTasks } from '../repositories/tasks.ts';
+import {
+  deleteOpenAnalysisTasks,
+  deleteOpenTasks,
+  insertCareTasks,
+  listPlantTasksFrom,
+} from '../repositories/tasks.ts';
 import { updateTransaction } from '../repositories/transactions.ts';
 import { billingFa } from './billingFa.ts';
 import { checkAuthority } from './paymentAuthority.ts';
@@ -147,11 +153,22 @@ export async function recordAnalysis(db: AppDatabase, run: AnalysisRecord): Prom
       runKey: run.runKey,
     });
 
+    // The new plan replaces the open tasks earlier analyses made, and any other open task it would repeat on
+    // the same day; a chore already done today is not asked for again.
     await deleteOpenAnalysisTasks(tx, plantId);
-    const drafts = generateCareTasks(outcome.carePlan, { now: run.now, analysisId: analysis.id });
+    const drafts = generateCareTasks(outcome.carePlan, {
+      now: run.now,
+      analysisId: analysis.id,
+      urgent: treatmentIsUrgent(outcome),
+    });
+    const replacement = replaceDuplicateTasks(
+      drafts,
+      await listPlantTasksFrom(tx, plantId, replacementWindowStart(run.now)),
+    );
+    await deleteOpenTasks(tx, plantId, replacement.replacedIds);
     await insertCareTasks(
       tx,
-      drafts.map((draft) => ({ ...draft, userId: run.userId, plantId })),
+      replacement.drafts.map((draft) => ({ ...draft, userId: run.userId, plantId })),
     );
 
     if (payment !== null) {

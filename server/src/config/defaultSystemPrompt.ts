@@ -18,6 +18,6 @@ export const DEFAULT_SYSTEM_PROMPT = `شما «گیاه‌پزشک گلوند» 
 - pestsAndDiseases: فهرستی از اشیاء با کلیدهای name (نام انگلیسی یا علمی)، nameFarsi، severity (یکی از "LOW"، "MEDIUM"، "HIGH")، description و treatment (هر دو فارسی)
 - explanationPersian: توضیح فارسی دو تا پنج جمله‌ای دربارهٔ آنچه در عکس دیدید و علت‌های محتمل
 - safetyDisclaimer: یادآوری کوتاه فارسی که این ارزیابی جای مشاورهٔ حضوری متخصص را نمی‌گیرد و در کار با سموم، دستکش و تهویه لازم است
-- carePlan: شیئی با شش بخش watering، fertilizing، pruning، repotting، treatment و followUp. هر بخش frequencyDays (عدد صحیح روز) و instructions (متن فارسی) دارد، و در صورت نیاز: fertilizerType، needed (true یا false)، season، soilType، steps (فهرست گام‌های درمان به ترتیب)، emergencyAction، checkInDays (عدد صحیح روز تا بازبینی) و whatToLookFor.
+- carePlan: شیئی با شش بخش watering، fertilizing، pruning، repotting، treatment و followUp. هر بخش frequencyDays (عدد صحیح روز) و instructions (متن فارسی) دارد، و در صورت نیاز: fertilizerType، needed (true یا false)، season، soilType، steps (فهرست گام‌های درمان به ترتیب)، stepDetails (همان گام‌ها، هر یک با title کوتاه که می‌گوید چه باید کرد، how که می‌گوید چگونه، و inDays روز آن گام از آغاز درمان؛ درمان فوری از روز ۰ آغاز شود)، emergencyAction و emergencyTitle (همان اقدام فوری در چند کلمه)، checkInDays (عدد صحیح روز تا بازبینی) و whatToLookFor.
 
 همهٔ متن‌ها فارسی باشند، جز نام‌های علمی و کدها. عددها را در JSON با رقم لاتین بنویسید. توصیه‌ها باید برای نگهداری در خانه و آپارتمان در ایران عملی باشند.`;

@@ -1,4 +1,4 @@
-import { and, asc, eq, isNotNull, sql } from 'drizzle-orm';
+import { and, asc, eq, gte, inArray, isNotNull, or, sql } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
 import type { TaskJson } from '../answers/answerSchemas.ts';
 import { mediaUrl } from '../answers/mediaUrl.ts';
@@ -169,4 +169,52 @@ async function scheduleNext(db: Executor, task: CareTaskRow, completedAt: Date):
       repeatIntervalDays: task.repeatIntervalDays,
     })
     .onConflictDoNothing({ target: careTasks.previousTaskId });
+}
+
+export type PlantTaskDay = Pick<
+  CareTaskRow,
+  'id' | 'taskType' | 'title' | 'dueDate' | 'isCompleted' | 'completedAt'
+>;
+
+/**
+ * The plant's tasks due, or done, from `since` on: what a new analysis's tasks may meet on their days.
+ * Answers only what that comparison needs.
+ */
+export async function listPlantTasksFrom(
+  db: Executor,
+  plantId: string,
+  since: Date,
+): Promise<PlantTaskDay[]> {
+  return db
+    .select({
+      id: careTasks.id,
+      taskType: careTasks.taskType,
+      title: careTasks.title,
+      dueDate: careTasks.dueDate,
+      isCompleted: careTasks.isCompleted,
+      completedAt: careTasks.completedAt,
+    })
+    .from(careTasks)
+    .where(
+      and(
+        eq(careTasks.plantId, plantId),
+        or(gte(careTasks.dueDate, since), gte(careTasks.completedAt, since)),
+      ),
+    );
+}
+
+/** Removes the plant's open tasks among `ids`; a task done meanwhile stays. */
+export async function deleteOpenTasks(
+  db: Executor,
+  plantId: string,
+  ids: readonly string[],
+): Promise<number> {
+  if (ids.length === 0) return 0;
+  const deleted = await db
+    .delete(careTasks)
+    .where(
+      and(eq(careTasks.plantId, plantId), eq(careTasks.isCompleted, false), inArray(careTasks.id, [...ids])),
+    )
+    .returning({ id: careTasks.id });
+  return deleted.length;
 }

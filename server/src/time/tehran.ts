@@ -93,6 +93,12 @@ export function jalaliDate(date: Date): string {
   return `${jy}/${String(jm).padStart(2, '0')}/${String(jd).padStart(2, '0')}`;
 }
 
+/** The Jalali month (1 Farvardin … 12 Esfand) of the Tehran day of a moment. */
+export function jalaliMonth(date: Date): number {
+  const { year, month, day } = tehranDay(date);
+  return toJalaali(year, month, day).jm;
+}
+
 /** The moment at which Tehran's clocks show `hour:minute` on `day`. */
 export function atTehranTime(day: CalendarDay, hour: number, minute: number): Date {
   const wanted = Date.UTC(day.year, day.month - 1, day.day, hour, minute);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { CarePlan } from '../../src/analysis/analyzer.ts';
-import { generateCareTasks, type CareTaskDraft } from '../../src/analysis/careTasks.ts';
+import { generateCareTasks, stepFromText, type CareTaskDraft } from '../../src/analysis/careTasks.ts';
 import { createLocalAnalyzer } from '../../src/analysis/local/localAnalyzer.ts';
 import { plantPhoto } from './plantPhotos.ts';
 
@@ -66,13 +66,14 @@ describe('care tasks from a care plan', () => {
   it('makes the repeating, one-off, per-step and follow-up tasks of a full plan', () => {
     const tasks = generateCareTasks(plan(), { now: NOW, analysisId: 'analysis-1' });
     const summary = tasks.map((t) => [t.taskType, dayOffset(t), t.repeatIntervalDays]);
+    // The emergency makes the course urgent: its first step is due today, beside the emergency itself.
     assert.deepEqual(summary, [
+      ['TREATMENT', 0, null],
       ['TREATMENT', 0, null],
       ['WATERING', 1, 5],
       ['TREATMENT', 1, null],
       ['PRUNING', 1, null],
       ['TREATMENT', 2, null],
-      ['TREATMENT', 3, null],
       ['FOLLOWUP', 5, null],
       ['FERTILIZING', 14, 30],
     ]);
@@ -80,21 +81,78 @@ describe('care tasks from a care plan', () => {
       assert.equal(task.analysisId, 'analysis-1');
       assert.notEqual(task.title.trim(), '');
       assert.notEqual(task.descriptionPersian.trim(), '');
-      assert.doesNotMatch(task.title, /[0-9]/);
+      assert.doesNotMatch(task.title, /[0-9]|گام/);
     }
-    const steps = ofType(tasks, 'TREATMENT').slice(1);
+    const [emergency, ...steps] = ofType(tasks, 'TREATMENT');
     assert.deepEqual(
-      steps.map((t) => t.descriptionPersian),
-      ['شست‌وشو با آب ولرم', 'سمپاشی با روغن چریش', 'تکرار سمپاشی'],
+      steps.map((t) => [t.title, t.descriptionPersian]),
+      [
+        ['شست‌وشو با آب ولرم', 'شست‌وشو با آب ولرم'],
+        ['سمپاشی با روغن چریش', 'سمپاشی با روغن چریش'],
+        ['تکرار سمپاشی', 'تکرار سمپاشی'],
+      ],
     );
-    assert.deepEqual(
-      steps.map((t) => t.title),
-      ['درمان: گام ۱ از ۳', 'درمان: گام ۲ از ۳', 'درمان: گام ۳ از ۳'],
-    );
-    assert.equal(ofType(tasks, 'TREATMENT')[0]?.descriptionPersian, 'گیاه را جدا کنید');
+    assert.equal(emergency?.descriptionPersian, 'گیاه را جدا کنید');
     assert.match(ofType(tasks, 'FOLLOWUP')[0]?.descriptionPersian ?? '', /تار تازه زیر برگ‌ها/);
     assert.match(ofType(tasks, 'FERTILIZING')[0]?.descriptionPersian ?? '', /^کود مایع کامل: /);
   });
+
+  it('titles each detailed step by what to do, puts its how in the text and keeps its day of the course', () => {
+    const treatment = {
+      steps: ['زیر برگ‌ها را با صابون حشره‌کش خیس کنید.', 'سم‌پاشی را شش روز بعد تکرار کنید.'],
+      stepDetails: [
+        {
+          title: 'سم‌پاشی با صابون حشره‌کش روی پشت برگ‌ها',
+          how: 'زیر برگ‌ها را با صابون حشره‌کش خیس کنید.',
+          inDays: 0,
+        },
+        { title: 'تکرار سم‌پاشی', how: 'سم‌پاشی را شش روز بعد تکرار کنید.', inDays: 6 },
+      ],
+      emergencyAction: 'گیاه را همین امروز از گیاهان دیگر جدا کنید.',
+      emergencyTitle: 'جدا کردن گیاه از گیاهان دیگر',
+    };
+    const rows: ReadonlyArray<[string, Partial<CarePlan['treatment']>, boolean, number[]]> = [
+      ['an emergency starts the course today', treatment, false, [0, 0, 6]],
+      ['a course without emergency starts tomorrow', { ...treatment, emergencyAction: null }, false, [1, 7]],
+      ['a critical plant starts it today', { ...treatment, emergencyAction: null }, true, [0, 6]],
+    ];
+    for (const [label, section, urgent, days] of rows) {
+      const tasks = ofType(
+        generateCareTasks(plan({ treatment: section }), { now: NOW, analysisId: 'a', urgent }),
+        'TREATMENT',
+      );
+      assert.deepEqual(
+        tasks.map((t) => dayOffset(t)),
+        days,
+        label,
+      );
+      const step = tasks.find((t) => t.title === 'سم‌پاشی با صابون حشره‌کش روی پشت برگ‌ها');
+      assert.equal(step?.descriptionPersian, 'زیر برگ‌ها را با صابون حشره‌کش خیس کنید.', label);
+    }
+    const [emergency] = generateCareTasks(plan({ treatment }), { now: NOW, analysisId: 'a' });
+    assert.equal(emergency?.title, 'اقدام فوری: جدا کردن گیاه از گیاهان دیگر');
+  });
+
+  const stepTexts: ReadonlyArray<[string, string, string, string]> = [
+    ['a colon', 'سم‌پاشی با روغن چریش: همه گیاه را خیس کنید', 'سم‌پاشی با روغن چریش', 'همه گیاه را خیس کنید'],
+    [
+      'a first clause',
+      'برگ‌های لکه‌دار را ببرید؛ بعد دست‌ها را بشویید.',
+      'برگ‌های لکه‌دار را ببرید',
+      'برگ‌های لکه‌دار را ببرید؛ بعد دست‌ها را بشویید.',
+    ],
+    [
+      'a long sentence',
+      'گلدان را با دقت و آرامش کامل از جای همیشگی‌اش بیرون بیاورید و در سایه روی روزنامه بگذارید تا خاکش بریزد',
+      'گلدان را با دقت و آرامش کامل…',
+      'گلدان را با دقت و آرامش کامل از جای همیشگی‌اش بیرون بیاورید و در سایه روی روزنامه بگذارید تا خاکش بریزد',
+    ],
+  ];
+  for (const [label, step, title, how] of stepTexts) {
+    it(`draws a bare step's title from ${label}`, () => {
+      assert.deepEqual(stepFromText(step), { title, how });
+    });
+  }
 
   const nowRows: ReadonlyArray<[string, string, string]> = [
     ['a Tehran morning', '2024-05-01T06:30:00Z', '2024-05-01'],
@@ -173,7 +231,7 @@ describe('care tasks from a care plan', () => {
     assert.equal(ofType(tasks, 'FERTILIZING').length, 0);
     assert.deepEqual(
       ofType(tasks, 'TREATMENT').map((t) => [t.title, dayOffset(t)]),
-      [['درمان: گام ۱ از ۱', 1]],
+      [['یگانه گام', 1]],
     );
     assert.equal(dayOffset(ofType(tasks, 'FOLLOWUP')[0] as CareTaskDraft), 7);
   });
@@ -185,6 +243,7 @@ describe('care tasks from a care plan', () => {
       symptoms: null,
       plantName: 'پوتوس',
       location: null,
+      now: NOW,
       model: '',
       systemPrompt: '',
     });

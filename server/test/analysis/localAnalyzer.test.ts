@@ -11,6 +11,8 @@ import { createLocalAnalyzer } from '../../src/analysis/local/localAnalyzer.ts';
 import { emptyWallPhoto, plantPhoto, type PhotoKind } from './plantPhotos.ts';
 
 const analyzer = createLocalAnalyzer();
+/** A spring morning in Tehran (12 Ordibehesht): the growing season. */
+const NOW = new Date('2024-05-01T06:30:00Z');
 
 function input(image: Buffer, fields: Partial<AnalysisInput> = {}): AnalysisInput {
   return {
@@ -19,6 +21,7 @@ function input(image: Buffer, fields: Partial<AnalysisInput> = {}): AnalysisInpu
     symptoms: null,
     plantName: null,
     location: null,
+    now: NOW,
     model: 'gpt-4o-mini',
     systemPrompt: '',
     ...fields,
@@ -332,6 +335,15 @@ describe('local analyser: species', () => {
       latin: 'Aloe vera',
       family: 'Asphodelaceae',
     },
+    { plantName: 'شمعدانی', farsi: 'شمعدانی', latin: 'Pelargonium × hortorum', family: 'Geraniaceae' },
+    {
+      plantName: 'بنت‌قنسول عید',
+      farsi: 'بنت قنسول',
+      latin: 'Euphorbia pulcherrima',
+      family: 'Euphorbiaceae',
+    },
+    { plantName: 'يشم', farsi: 'یشم', latin: 'Crassula ovata', family: 'Crassulaceae' },
+    { plantName: 'Ficus lyrata', farsi: 'فیکوس لیراتا', latin: 'Ficus lyrata', family: 'Moraceae' },
     { plantName: null, farsi: 'گیاه ناشناخته', latin: 'Plantae', family: '' },
     { plantName: 'گل قشنگ من', farsi: 'گیاه ناشناخته', latin: 'Plantae', family: '' },
   ];
@@ -353,6 +365,70 @@ describe('local analyser: species', () => {
     assert.ok(known.confidence > unknown.confidence);
     assert.ok(known.carePlan.watering.frequencyDays > unknown.carePlan.watering.frequencyDays);
     assert.match(unknown.explanationPersian, /شناخته نشد/);
+  });
+});
+
+describe('local analyser: what it knows of the species and says it cannot see', () => {
+  it('never claims more than 60 % of a plant it cannot name, however clear the photo and words', async () => {
+    const known = await analyzer.analyze(
+      input(photo('yellowed'), { plantName: 'پوتوس', symptoms: 'برگ‌ها زرد شده و خاک همیشه خیس است' }),
+    );
+    const unknown = await analyzer.analyze(
+      input(photo('yellowed'), { plantName: 'گل قشنگ من', symptoms: 'برگ‌ها زرد شده و خاک همیشه خیس است' }),
+    );
+    assert.ok(known.confidence >= 0.85, String(known.confidence));
+    assert.ok(unknown.confidence <= 0.6, String(unknown.confidence));
+    assert.match(unknown.explanationPersian, /بیشتر از ۶۰٪ نمی‌شود/);
+  });
+
+  it('says in every explanation what the photo cannot show it', async () => {
+    for (const fields of [{}, { plantName: 'کاکتوس', symptoms: 'سالم است' }] as const) {
+      const outcome = await analyzer.analyze(input(photo('healthy'), fields));
+      assert.match(
+        outcome.explanationPersian,
+        /گونه گیاه را از روی شکل آن نمی‌شناسد و آفت‌های ریز زیر برگ، ریشه، خاک و ساقه را در عکس نمی‌بیند/,
+      );
+    }
+  });
+
+  it('names a near spelling as a guess and is less sure of it', async () => {
+    const exact = await analyzer.analyze(input(photo('healthy'), { plantName: 'بنت قنسول' }));
+    const near = await analyzer.analyze(input(photo('healthy'), { plantName: 'بنت غنصول' }));
+    assert.equal(near.speciesLatin, 'Euphorbia pulcherrima');
+    assert.ok(near.confidence < exact.confidence);
+    assert.match(near.explanationPersian, /نزدیک‌ترین گیاه/);
+  });
+
+  const toxicity: ReadonlyArray<[string, RegExp]> = [
+    ['پوتوس', /پوتوس برای حیوانات خانگی سمی و برای کودکان کمی آزارنده است: بلورهای سوزنی اگزالات/],
+    ['سیکاس', /سیکاس برای حیوانات خانگی بسیار سمی و خطرناک و برای کودکان بسیار سمی و خطرناک است/],
+    ['گندمی', /گندمی برای کودکان و حیوانات خانگی بی‌خطر است/],
+    ['گل قشنگ من', /تا گونه گیاه معلوم نشده/],
+  ];
+  for (const [plantName, says] of toxicity) {
+    it(`warns of «${plantName}» as its toxicity deserves`, async () => {
+      const outcome = await analyzer.analyze(input(photo('healthy'), { plantName }));
+      assert.match(outcome.safetyDisclaimer, says);
+    });
+  }
+
+  it('waters and feeds by the season: a cactus in Ordibehesht and in Dey', async () => {
+    const spring = await analyzer.analyze(input(photo('healthy'), { plantName: 'کاکتوس' }));
+    const winter = await analyzer.analyze(
+      input(photo('healthy'), { plantName: 'کاکتوس', now: new Date('2024-01-10T06:30:00Z') }),
+    );
+    assert.equal(spring.carePlan.watering.frequencyDays, 21);
+    assert.equal(winter.carePlan.watering.frequencyDays, 45);
+    assert.ok(winter.carePlan.fertilizing.frequencyDays > spring.carePlan.fertilizing.frequencyDays);
+    assert.match(winter.carePlan.watering.instructions, /فصل استراحت/);
+  });
+
+  it('tells what a healthy plant of a known species is prone to', async () => {
+    const outcome = await analyzer.analyze(input(photo('healthy'), { plantName: 'بنجامین' }));
+    assert.match(
+      outcome.carePlan.followUp.whatToLookFor ?? '',
+      /این گونه بیشتر دچار «ریزش برگ در اثر تنش محیطی»/,
+    );
   });
 });
 

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { AnalyzerError, type AnalysisInput } from '../../src/analysis/analyzer.ts';
+import { runAnalyzer } from '../../src/analysis/runAnalyzer.ts';
 import { createOpenAiAnalyzer } from '../../src/analysis/openai/openaiAnalyzer.ts';
 import { OPENAI_FAILURE_MESSAGES, OPENAI_REFUSAL_MESSAGE } from '../../src/analysis/openai/openaiTexts.ts';
 import { answerJson, startFakeServer, type FakeServer } from '../payments/fakeHttpServer.ts';
@@ -17,6 +18,7 @@ const input: AnalysisInput = {
   symptoms: 'برگ‌های پایینی زرد شده‌اند\nو خاک همیشه خیس است',
   plantName: 'پوتوس',
   location: 'کنار پنجرهٔ شمالی',
+  now: new Date('2024-05-01T06:30:00Z'),
   model: 'gpt-4o-mini',
   systemPrompt: 'تو یک گیاه‌پزشک باتجربه هستی.',
 };
@@ -82,6 +84,8 @@ describe('OpenAI-compatible analyser', () => {
       '«پوتوس»',
       '«کنار پنجرهٔ شمالی»',
       '«برگ‌های پایینی زرد شده‌اند و خاک همیشه خیس است»',
+      // The knowledge base's reading of the name goes along as a hint.
+      '«پوتوس» (Epipremnum aureum) به نظر می‌رسد',
     ]) {
       assert.ok(text.text.includes(expected), `instruction mentions ${expected}`);
     }
@@ -111,6 +115,22 @@ describe('OpenAI-compatible analyser', () => {
     const text: string = JSON.parse(upstream.requests[0]?.body ?? '').messages[1].content[0].text;
     assert.ok(!text.includes('«'));
     assert.ok(text.includes('کاربر نشانه‌ای گزارش نکرده است.'));
+  });
+
+  it('holds an answer that names no species to 60 % confidence, and leaves a named one as it is', async () => {
+    const unnamed = {
+      ...goodAnswer(),
+      speciesFarsi: 'گیاه ناشناخته',
+      speciesLatin: 'Plantae',
+      confidence: 0.92,
+    };
+    for (const [answer, confidence] of [
+      [unnamed, 0.6],
+      [{ ...goodAnswer(), confidence: 0.92 }, 0.92],
+    ] as const) {
+      reply = (response) => answerJson(response, 200, completion(JSON.stringify(answer)));
+      assert.equal((await runAnalyzer(analyzer(), input)).confidence, confidence);
+    }
   });
 
   it('accepts an answer wrapped in a Markdown code fence', async () => {

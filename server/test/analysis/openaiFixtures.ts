@@ -10,7 +10,9 @@ const emptySection: CarePlanSection = {
   season: null,
   soilType: null,
   steps: null,
+  stepDetails: null,
   emergencyAction: null,
+  emergencyTitle: null,
   checkInDays: null,
   whatToLookFor: null,
 };

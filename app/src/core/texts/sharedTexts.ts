@@ -11,4 +11,8 @@ export const sharedTexts = {
   addPlant: 'افزودن گیاه',
   unknownSpecies: 'گونه نامشخص',
   needsCare: 'نیازمند مراقبت',
+  healthy: 'سالم و شاداب',
+  fresh: 'شاداب',
+  critical: 'بحرانی و بیمار',
+  healthUnknown: 'نامشخص',
 } as const;

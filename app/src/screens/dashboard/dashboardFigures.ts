@@ -11,9 +11,11 @@ export const ATTENTION_COLOR = '#F59E0B';
 
 export type DashboardFigures = {
   readonly plantCount: number;
-  /** Plants whose latest analysis says "CRITICAL" or "ATTENTION_NEEDED". */
-  readonly criticalCount: number;
+  /** Plants that need care or are critical (`PlantModel.needsAttention`), as their badges say. */
+  readonly attentionCount: number;
   readonly healthyCount: number;
+  /** Plants without an analysis, or with a status the app does not know. */
+  readonly unassessedCount: number;
   /** Today's and overdue tasks still open. */
   readonly openTaskCount: number;
   /** Today's and overdue tasks, completed ones included. */
@@ -23,35 +25,40 @@ export type DashboardFigures = {
 };
 
 /**
- * The share of plants that are not critical, in whole percent with halves rounded away from zero
- * (1 critical of 3 gives 67, 1 of 8 gives 88); 100 without plants.
+ * The share of plants that need no attention, in whole percent with halves rounded away from zero
+ * (1 of 3 needing care gives 67, 1 of 8 gives 88); 100 without plants.
  */
-export function freshnessPercent(plantCount: number, criticalCount: number): number {
+export function freshnessPercent(plantCount: number, attentionCount: number): number {
   if (plantCount === 0) return 100;
   // Whole numbers until the one division, so halves stay exact halves.
-  return Math.round(((plantCount - criticalCount) * 100) / plantCount);
+  return Math.round(((plantCount - attentionCount) * 100) / plantCount);
 }
 
 export function dashboardFigures(
   plants: readonly PlantModel[],
   todayTasks: readonly CareTaskModel[],
 ): DashboardFigures {
-  const criticalCount = plants.filter((plant) => plant.isCritical).length;
+  const attentionCount = plants.filter((plant) => plant.needsAttention).length;
   return {
     plantCount: plants.length,
-    criticalCount,
-    healthyCount: plants.filter((plant) => plant.healthStatus === 'HEALTHY').length,
+    attentionCount,
+    healthyCount: plants.filter((plant) => plant.healthGroup === 'HEALTHY').length,
+    unassessedCount: plants.filter((plant) => plant.healthGroup === 'UNKNOWN').length,
     openTaskCount: todayTasks.filter((task) => !task.isCompleted).length,
     todayTaskCount: todayTasks.length,
-    freshness: freshnessPercent(plants.length, criticalCount),
+    freshness: freshnessPercent(plants.length, attentionCount),
   };
 }
 
-/** The greeting card's line: a welcome, all fresh, or how many pots need care. */
-export function statusLine({ plantCount, criticalCount }: DashboardFigures): string {
+/**
+ * The greeting card's line, true to the cards below it: a welcome, how many pots need care, how many are not
+ * analysed yet, or all fresh only when every one is.
+ */
+export function statusLine({ plantCount, attentionCount, unassessedCount }: DashboardFigures): string {
   if (plantCount === 0) return t.welcomeLine;
-  if (criticalCount === 0) return t.allFreshLine(PersianUtils.toPersianDigits(plantCount));
-  return t.needsCareLine(PersianUtils.toPersianDigits(criticalCount));
+  if (attentionCount > 0) return t.needsCareLine(PersianUtils.toPersianDigits(attentionCount));
+  if (unassessedCount > 0) return t.unassessedLine(PersianUtils.toPersianDigits(unassessedCount));
+  return t.allFreshLine(PersianUtils.toPersianDigits(plantCount));
 }
 
 /** The freshness tile's colour and subtitle: amber below 81, green from 81 up. */

@@ -69,11 +69,12 @@ export function transactionStatusLook(status: string): BadgeLook {
 
 export const AI_BADGE_LOOK: BadgeLook = look(t.aiDiagnosis, SparklesIcon, '#8B5CF6');
 
+// A chip is named and coloured like the badge of the plants it lists.
 const PLANT_HEALTH_FILTER: Readonly<Record<string, BadgeLook>> = {
   ALL: look(t.allPlants, FunnelIcon, '#10B981'),
-  HEALTHY: look(t.healthy, LotusIcon, '#10B981'),
-  NEEDS_CARE: look(t.needsCare, ExclamationTriangleIcon, '#F59E0B'),
-  CRITICAL: look(t.critical, HospitalCrossIcon, '#EF4444'),
+  HEALTHY: look(HEALTH_TONES.HEALTHY.label, LotusIcon, HEALTH_TONES.HEALTHY.color),
+  NEEDS_CARE: look(HEALTH_TONES.NEEDS_CARE.label, ExclamationTriangleIcon, HEALTH_TONES.NEEDS_CARE.color),
+  CRITICAL: look(HEALTH_TONES.CRITICAL.label, HospitalCrossIcon, HEALTH_TONES.CRITICAL.color),
 };
 
 /** A chip of the plant list's health filter; any other value is shown as itself. */

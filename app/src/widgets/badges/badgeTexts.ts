@@ -14,8 +14,8 @@ export const badgeTexts = {
   aiDiagnosis: 'تشخیص هوش مصنوعی',
   allPlants: 'همه گیاهان',
   allTasks: 'همه وظایف',
-  healthy: 'سالم و شاداب',
+  healthy: sharedTexts.healthy,
   needsCare: sharedTexts.needsCare,
-  critical: 'بحرانی و بیمار',
-  unknown: 'نامشخص',
+  critical: sharedTexts.critical,
+  unknown: sharedTexts.healthUnknown,
 } as const;

@@ -1,46 +1,26 @@
-import { badgeTexts as t } from './badgeTexts';
+import {
+  HEALTH_GROUP_TONES,
+  healthToneOf,
+  type HealthGroup,
+  type HealthTone,
+} from '@/core/health/healthScale';
 
-/** The four ways a plant's health reads; every status outside the table is `UNKNOWN`. */
-export type HealthKind = 'HEALTHY' | 'NEEDS_CARE' | 'CRITICAL' | 'UNKNOWN';
+/** The four ways a plant's health reads: the groups of the app's one health scale (`core/health/healthScale`). */
+export type HealthKind = HealthGroup;
 
 /** What the health badge shows for a status apart from its icon: label, meaning-bearing colour, text and fill. */
-export type HealthStatusTone = {
-  readonly kind: HealthKind;
-  readonly label: string;
-  readonly color: string;
-  readonly textColor: string;
-  readonly fillFrom: string;
-  readonly fillTo: string;
-};
+export type HealthStatusTone = HealthTone & { readonly kind: HealthKind };
 
-const tone = (
-  kind: HealthKind,
-  label: string,
-  color: string,
-  textColor: string,
-  fillFrom: string,
-  fillTo: string,
-): HealthStatusTone => Object.freeze({ kind, label, color, textColor, fillFrom, fillTo });
+const withKind = (tone: HealthTone): HealthStatusTone => Object.freeze({ ...tone, kind: tone.group });
 
-const needsCare = tone('NEEDS_CARE', t.needsCare, '#F59E0B', '#B45309', '#FFFBEB', '#FEF3C7');
 export const HEALTH_TONES: Readonly<Record<HealthKind, HealthStatusTone>> = Object.freeze({
-  HEALTHY: tone('HEALTHY', t.healthy, '#10B981', '#047857', '#E8FDF5', '#D1FAE5'),
-  NEEDS_CARE: needsCare,
-  CRITICAL: tone('CRITICAL', t.critical, '#EF4444', '#B91C1C', '#FEF2F2', '#FEE2E2'),
-  UNKNOWN: tone('UNKNOWN', t.unknown, '#64748B', '#475569', '#F8FAFC', '#F1F5F9'),
+  HEALTHY: withKind(HEALTH_GROUP_TONES.HEALTHY),
+  NEEDS_CARE: withKind(HEALTH_GROUP_TONES.NEEDS_CARE),
+  CRITICAL: withKind(HEALTH_GROUP_TONES.CRITICAL),
+  UNKNOWN: withKind(HEALTH_GROUP_TONES.UNKNOWN),
 });
 
-const BY_STATUS: Readonly<Record<string, HealthStatusTone>> = {
-  HEALTHY: HEALTH_TONES.HEALTHY,
-  NEEDS_CARE: needsCare,
-  ATTENTION_NEEDED: needsCare,
-  CRITICAL: HEALTH_TONES.CRITICAL,
-};
-
-/** A plant health status, any case; every status outside the table, "UNKNOWN" and the empty text included, is undetermined. */
+/** A plant health status, any case; every status outside the scale, "UNKNOWN" and the empty text included, is undetermined. */
 export function healthStatusTone(status: string): HealthStatusTone {
-  const key = status.toUpperCase();
-  return Object.prototype.hasOwnProperty.call(BY_STATUS, key)
-    ? (BY_STATUS[key] as HealthStatusTone)
-    : HEALTH_TONES.UNKNOWN;
+  return HEALTH_TONES[healthToneOf(status).group];
 }

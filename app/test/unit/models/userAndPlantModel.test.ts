@@ -88,16 +88,34 @@ describe('PlantModel.fromJson', () => {
     expect(plant(extra).photosCount).toBe(count);
   });
 
-  it.each<[analyses: string, status: string, critical: boolean]>([
-    ['[]', 'UNKNOWN', false],
-    ['{}', 'UNKNOWN', false],
-    ['[{"healthStatus":"ATTENTION_NEEDED"},{"healthStatus":"HEALTHY"}]', 'ATTENTION_NEEDED', true],
-    ['[{"healthStatus":"CRITICAL"}]', 'CRITICAL', true],
-    ['[{"healthStatus":"NEEDS_CARE"}]', 'NEEDS_CARE', false],
-  ])('analyses %s: status %s, critical %s', (analyses, status, critical) => {
-    const read = plant(`,"analyses":${analyses}`);
-    expect([read.healthStatus, read.isCritical]).toEqual([status, critical]);
-  });
+  // The health scale: ATTENTION_NEEDED is read as needing care, as its badge says; CRITICAL alone is critical.
+  it.each<[analyses: string, status: string, group: string, critical: boolean, attention: boolean]>([
+    ['[]', 'UNKNOWN', 'UNKNOWN', false, false],
+    ['{}', 'UNKNOWN', 'UNKNOWN', false, false],
+    [
+      '[{"healthStatus":"ATTENTION_NEEDED"},{"healthStatus":"HEALTHY"}]',
+      'ATTENTION_NEEDED',
+      'NEEDS_CARE',
+      false,
+      true,
+    ],
+    ['[{"healthStatus":"CRITICAL"}]', 'CRITICAL', 'CRITICAL', true, true],
+    ['[{"healthStatus":"critical"}]', 'critical', 'CRITICAL', true, true],
+    ['[{"healthStatus":"NEEDS_CARE"}]', 'NEEDS_CARE', 'NEEDS_CARE', false, true],
+    ['[{"healthStatus":"HEALTHY"}]', 'HEALTHY', 'HEALTHY', false, false],
+    ['[{"healthStatus":"DORMANT"}]', 'DORMANT', 'UNKNOWN', false, false],
+  ])(
+    'analyses %s: status %s, group %s, critical %s, needs attention %s',
+    (analyses, status, group, critical, attention) => {
+      const read = plant(`,"analyses":${analyses}`);
+      expect([read.healthStatus, read.healthGroup, read.isCritical, read.needsAttention]).toEqual([
+        status,
+        group,
+        critical,
+        attention,
+      ]);
+    },
+  );
 
   it.each([
     '{"id":42}',

@@ -54,7 +54,8 @@ describe('PlantProvider lists', () => {
   it.each<[filter: string, ids: string[]]>([
     ['ALL', ['h', 'n', 'att', 'c', 'u']],
     ['HEALTHY', ['h']],
-    ['NEEDS_CARE', ['n']],
+    // A chip lists the plants whose badge names it: ATTENTION_NEEDED is badged as needing care.
+    ['NEEDS_CARE', ['n', 'att']],
     ['CRITICAL', ['c']],
     ['UNKNOWN', ['u']],
   ])('filter %s lists %j in server order', async (filter, ids) => {

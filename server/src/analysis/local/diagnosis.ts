@@ -1,6 +1,7 @@
 import type { HealthStatus, Severity } from '../analyzer.ts';
 import type { ImageMetrics } from './imageMetrics.ts';
-import { PROBLEMS, type PlantProblem } from './knowledgeBase.ts';
+import { UNKNOWN_SPECIES_MAX_CONFIDENCE } from '../honestConfidence.ts';
+import { PROBLEMS, type PlantProblem, type ProblemId } from './knowledgeBase.ts';
 import type { SymptomReading } from './symptomReading.ts';
 import {
   MIN_PLANT_SHARE,
@@ -41,7 +42,10 @@ export interface DiagnosisInput {
   cues: CueStrengths;
   reading: SymptomReading;
   foliage: FoliagePattern;
-  speciesKnown: boolean;
+  /** Recognised by one of its names (`EXACT`), by a near spelling (`APPROXIMATE`), or not at all. */
+  species: 'EXACT' | 'APPROXIMATE' | 'UNKNOWN';
+  /** The problems the species is prone to: a described one of them is taken a little more seriously. */
+  proneTo: readonly ProblemId[];
 }
 
 const TEXT_TRUST = 0.8;
@@ -51,6 +55,8 @@ const VISUAL_ONLY_THRESHOLD = 0.3;
 /** A blurred, dark or distant photo must show a problem more clearly before it is named from the photo alone. */
 const VISUAL_ONLY_THRESHOLD_POOR_PHOTO = 0.5;
 const LOCATION_BOOST = 0.15;
+const PRONE_BOOST = 0.1;
+const MAX_CONFIDENCE = 0.95;
 /** Described this clearly, a problem explains the look of problems mentioned only vaguely. */
 const CLEAR_TEXT = 0.7;
 const VAGUE_TEXT = 0.5;
@@ -83,9 +89,14 @@ function findProblems(input: DiagnosisInput, quality: number): DiagnosedProblem[
   const seenOnly: DiagnosedProblem[] = [];
   for (const problem of PROBLEMS) {
     const told = reading.textScores.get(problem.id) ?? 0;
-    // The location («کنار بخاری») only strengthens a problem the user describes; it never names one.
-    const textScore =
-      told > 0 && reading.likelyByLocation.has(problem.id) ? Math.min(1, told + LOCATION_BOOST) : told;
+    // The location («کنار بخاری») and the species' weak points only strengthen a problem the user describes;
+    // they never name one.
+    const boost =
+      told === 0
+        ? 0
+        : (reading.likelyByLocation.has(problem.id) ? LOCATION_BOOST : 0) +
+          (input.proneTo.includes(problem.id) ? PRONE_BOOST : 0);
+    const textScore = Math.min(1, told + boost);
     const visualScore = visualScoreOf(problem, cues);
     const score = 1 - (1 - TEXT_TRUST * textScore) * (1 - VISUAL_TRUST * visualScore);
     const candidate: DiagnosedProblem = { problem, textScore, visualScore, score, severity: 'LOW' };
@@ -201,8 +212,10 @@ function statusOf(score: number): HealthStatus {
 }
 
 /**
- * How much the assessment rests on: a clear photo that shows the plant, words that describe the problem, a known
- * species, and the two sources agreeing. A dark, blurred or plant-less photo without words stays low.
+ * How much the assessment rests on: a clear photo that shows the plant, words that describe the problem, a
+ * recognised species, and the two sources agreeing. A dark, blurred or plant-less photo without words stays low,
+ * and an unrecognised species stays at most at `UNKNOWN_SPECIES_MAX_CONFIDENCE`: its usual care and weak points
+ * are guesses.
  */
 function confidenceOf(input: DiagnosisInput, problems: readonly DiagnosedProblem[], quality: number): number {
   const { reading } = input;
@@ -220,7 +233,8 @@ function confidenceOf(input: DiagnosisInput, problems: readonly DiagnosedProblem
       input.metrics.healthyGreenShare >= 0.9,
   );
   if (contradicted) agreement -= 0.1;
-  const confidence =
-    0.2 + 0.45 * quality + 0.15 * textEvidence + 0.08 * (input.speciesKnown ? 1 : 0) + agreement;
-  return Math.round(Math.max(0.1, Math.min(0.95, confidence)) * 100) / 100;
+  const speciesEvidence = input.species === 'EXACT' ? 1 : input.species === 'APPROXIMATE' ? 0.6 : 0;
+  const ceiling = input.species === 'UNKNOWN' ? UNKNOWN_SPECIES_MAX_CONFIDENCE : MAX_CONFIDENCE;
+  const confidence = 0.15 + 0.35 * quality + 0.15 * textEvidence + 0.2 * speciesEvidence + agreement;
+  return Math.round(Math.max(0.1, Math.min(ceiling, confidence)) * 100) / 100;
 }

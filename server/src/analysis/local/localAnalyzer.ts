@@ -4,7 +4,8 @@ import { diagnose } from './diagnosis.ts';
 import { explain, safetyDisclaimer } from './explanation.ts';
 import { findingOf } from './knowledgeBase.ts';
 import { measureImage, type ImageMetrics } from './imageMetrics.ts';
-import { matchSpecies } from './houseplants.ts';
+import { careSeasonOf, matchSpecies, wateringDaysIn } from './houseplants.ts';
+import { jalaliMonth } from '../../time/tehran.ts';
 import { readSymptoms } from './symptomReading.ts';
 import { cueStrengths } from './visualCues.ts';
 
@@ -44,9 +45,18 @@ function throwIfAborted(signal: AbortSignal | undefined): void {
 function assess(input: AnalysisInput, metrics: ImageMetrics): AnalysisOutcome {
   const match = matchSpecies(input.plantName, input.symptoms);
   const { species } = match;
+  const season = careSeasonOf(species, jalaliMonth(input.now));
+  const usualWateringDays = wateringDaysIn(species, season);
   const cues = cueStrengths(metrics, species.foliage);
-  const reading = readSymptoms(input.symptoms, input.location, species);
-  const diagnosis = diagnose({ metrics, cues, reading, foliage: species.foliage, speciesKnown: match.known });
+  const reading = readSymptoms(input.symptoms, input.location, usualWateringDays);
+  const diagnosis = diagnose({
+    metrics,
+    cues,
+    reading,
+    foliage: species.foliage,
+    species: !match.known ? 'UNKNOWN' : match.approximate ? 'APPROXIMATE' : 'EXACT',
+    proneTo: species.proneTo,
+  });
   const pestsAndDiseases = diagnosis.problems.map((p) => findingOf(p.problem, p.severity));
   return {
     speciesFarsi: species.farsi,
@@ -57,8 +67,13 @@ function assess(input: AnalysisInput, metrics: ImageMetrics): AnalysisOutcome {
     confidence: diagnosis.confidence,
     pestDiseaseDetected: pestsAndDiseases.length > 0,
     pestsAndDiseases,
-    explanationPersian: explain({ match, metrics, cues, reading, diagnosis }),
+    explanationPersian: explain({ match, metrics, cues, reading, diagnosis, usualWateringDays }),
     safetyDisclaimer: safetyDisclaimer(match),
-    carePlan: buildCarePlan({ species, problems: diagnosis.problems, plantVisible: diagnosis.plantVisible }),
+    carePlan: buildCarePlan({
+      species,
+      season,
+      problems: diagnosis.problems,
+      plantVisible: diagnosis.plantVisible,
+    }),
   };
 }

@@ -1,7 +1,6 @@
 import { HEALTHY_CLAIMS, PROBLEMS, SEVERE_WORDS, type ProblemId } from './knowledgeBase.ts';
 import { findPhrase, type PhraseMatch } from './phraseMatcher.ts';
 import { tokenize } from './persianText.ts';
-import type { Species } from './houseplants.ts';
 
 /**
  * What the user's own words say: how strongly each known problem is described (0–1), which of them are described
@@ -36,7 +35,8 @@ const MAX_TEXT_LENGTH = 4000;
 export function readSymptoms(
   symptoms: string | null,
   location: string | null,
-  species: Species,
+  /** How often the plant's species wants water at this time of year. */
+  usualWateringDays: number,
 ): SymptomReading {
   const words = tokenize(symptoms ?? '');
   const matches = strongestMatches(words);
@@ -48,9 +48,9 @@ export function readSymptoms(
   const wateringIntervalDays = wateringInterval(words);
   if (wateringIntervalDays !== null) {
     const habit: ProblemId | null =
-      wateringIntervalDays <= species.wateringDays * OVERWATERING_RATIO
+      wateringIntervalDays <= usualWateringDays * OVERWATERING_RATIO
         ? 'OVERWATERING'
-        : wateringIntervalDays >= Math.max(14, species.wateringDays * UNDERWATERING_RATIO)
+        : wateringIntervalDays >= Math.max(14, usualWateringDays * UNDERWATERING_RATIO)
           ? 'UNDERWATERING'
           : null;
     if (habit !== null) textScores.set(habit, Math.min(1, (textScores.get(habit) ?? 0) + HABIT_WEIGHT));

@@ -4,6 +4,7 @@
  */
 
 import type { AnalysisInput, AnalyzerFailureKind } from '../analyzer.ts';
+import { matchSpecies } from '../local/houseplants.ts';
 
 export const OPENAI_FAILURE_MESSAGES: Readonly<
   Record<Exclude<AnalyzerFailureKind, 'UNDECODABLE_IMAGE'>, string>
@@ -32,9 +33,15 @@ export function analysisInstruction(
   const name = quoted(input.plantName);
   const location = quoted(input.location);
   const symptoms = quoted(input.symptoms);
+  const known = matchSpecies(input.plantName, input.symptoms);
   return [
     TASK,
     name ? `نامی که کاربر برای گیاه گذاشته: ${name}` : 'کاربر نامی برای گیاه ننوشته است.',
+    ...(known.known
+      ? [
+          `در فهرست گیاهان شناخته‌شده گلوند، این گیاه «${known.species.farsi}» (${known.species.latin}) به نظر می‌رسد؛ اگر عکس با آن جور است همین گونه را بنویس.`,
+        ]
+      : []),
     location ? `محل نگهداری گیاه: ${location}` : 'محل نگهداری گیاه گفته نشده است.',
     symptoms ? `نشانه‌هایی که کاربر گزارش کرده: ${symptoms}` : 'کاربر نشانه‌ای گزارش نکرده است.',
   ].join('\n');

@@ -47,7 +47,8 @@ const SECTION_PURPOSES: Readonly<Record<keyof CarePlan, string>> = {
   repotting: 'Soil and pot: season, soilType, frequencyDays and instructions.',
   treatment:
     'Treatment and spraying: steps (ordered treatment steps, empty when nothing needs treating), ' +
-    'emergencyAction, frequencyDays and instructions.',
+    'stepDetails (the same steps, each with a short title saying what to do, how to do it and its day of the ' +
+    'course), emergencyAction with its emergencyTitle, frequencyDays and instructions.',
   followUp:
     'Follow-up check: checkInDays (days until the next check), whatToLookFor, frequencyDays and instructions.',
 };
@@ -66,7 +67,17 @@ function sectionSchema(section: keyof CarePlan): JsonSchema {
         items: { type: 'string' },
         description: 'Persian steps in order, or null.',
       },
+      stepDetails: {
+        type: ['array', 'null'],
+        items: strictObject({
+          title: text('Persian: what to do, in a few words («سم‌پاشی با صابون حشره‌کش روی پشت برگ‌ها»).'),
+          how: text('Persian: how to do it.'),
+          inDays: { type: 'integer', description: 'Day of the treatment course: 0 is its first day.' },
+        }),
+        description: 'The steps as tasks, in order, or null.',
+      },
       emergencyAction: nullable('string', 'Persian immediate action, or null.'),
+      emergencyTitle: nullable('string', 'Persian: the immediate action in a few words, or null.'),
       checkInDays: nullable('integer', 'Days until the follow-up check, 1 to 365, or null.'),
       whatToLookFor: nullable('string', 'Persian: what to watch for at the follow-up, or null.'),
     },

@@ -9,6 +9,7 @@ import type {
   CarePlan,
   CarePlanSection,
   HealthStatus,
+  TreatmentStep,
   PestDiseaseFinding,
   Severity,
 } from '../analyzer.ts';
@@ -99,6 +100,22 @@ function readOptionalSteps(value: unknown, path: string): string[] | null {
   return value.map((step, index) => readText(step, `${path}[${index}]`)).filter((step) => step !== '');
 }
 
+/** Steps without a how are dropped; a day outside the course is brought into it. */
+function readOptionalStepDetails(value: unknown, path: string): TreatmentStep[] | null {
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) fail(path, 'an array of steps');
+  return value
+    .map((item, index) => {
+      const step = readObject(item, `${path}[${index}]`);
+      return {
+        title: readText(step['title'], `${path}[${index}].title`),
+        how: readText(step['how'], `${path}[${index}].how`),
+        inDays: readWholeNumber(step['inDays'], `${path}[${index}].inDays`, 0, MAX_DAYS),
+      };
+    })
+    .filter((step) => step.how !== '');
+}
+
 function readFinding(value: unknown, path: string): PestDiseaseFinding {
   const finding = readObject(value, path);
   return {
@@ -120,7 +137,9 @@ function readSection(value: unknown, path: string): CarePlanSection {
     season: readOptionalText(section['season'], `${path}.season`),
     soilType: readOptionalText(section['soilType'], `${path}.soilType`),
     steps: readOptionalSteps(section['steps'], `${path}.steps`),
+    stepDetails: readOptionalStepDetails(section['stepDetails'], `${path}.stepDetails`),
     emergencyAction: readOptionalText(section['emergencyAction'], `${path}.emergencyAction`),
+    emergencyTitle: readOptionalText(section['emergencyTitle'], `${path}.emergencyTitle`),
     checkInDays: readOptionalWholeNumber(section['checkInDays'], `${path}.checkInDays`, 1, MAX_DAYS),
     whatToLookFor: readOptionalText(section['whatToLookFor'], `${path}.whatToLookFor`),
   };

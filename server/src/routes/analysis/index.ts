@@ -127,6 +127,7 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
         symptoms: input.symptoms,
         plantName: plant?.name ?? input.name,
         location: plant?.location ?? input.location,
+        now: context.clock(),
         model: live.openaiModel,
         systemPrompt: live.systemPrompt,
       });

@@ -4,6 +4,7 @@ import PlusCircleIcon from 'react-native-heroicons/outline/PlusCircleIcon';
 import HeartIcon from 'react-native-heroicons/solid/HeartIcon';
 
 import { SnappyPressScale } from '@/core/animations/SnappyPressScale';
+import { healthToneOf } from '@/core/health/healthScale';
 import { AppLocations, plantDetailLocation } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { AppColors } from '@/core/theme/appColors';
@@ -17,12 +18,12 @@ import { LinkButton } from '@/widgets/LinkButton';
 import { dashboardTexts as t } from '../dashboardTexts';
 
 const CRITICAL_RED = '#EF4444';
-const FRESH_GREEN = '#10B981';
 
 /** Memoised: a refresh that leaves a plant as it was leaves its tile as it was drawn. */
 const PlantTile = memo(function PlantTile({ plant }: { plant: PlantModel }) {
-  const critical = plant.isCritical;
-  const healthy = plant.healthStatus === 'HEALTHY';
+  // The dot and the word are the plant's badge's: its group's colour and short label.
+  const tone = healthToneOf(plant.healthStatus);
+  const critical = tone.group === 'CRITICAL';
   return (
     <SnappyPressScale
       onPress={() => AppRouter.push(plantDetailLocation(plant.id))}
@@ -33,7 +34,7 @@ const PlantTile = memo(function PlantTile({ plant }: { plant: PlantModel }) {
         <View>
           <PlantPicture uri={plant.cardPictureUrl} style={styles.photo} iconSize={24} />
           <View
-            style={[styles.dot, { backgroundColor: critical ? CRITICAL_RED : FRESH_GREEN }]}
+            style={[styles.dot, { backgroundColor: tone.color }]}
             testID={`strip-plant-${plant.id}-dot`}
           />
         </View>
@@ -43,12 +44,12 @@ const PlantTile = memo(function PlantTile({ plant }: { plant: PlantModel }) {
         </AppText>
         <AppText
           variant="labelSmall"
-          color={critical ? AppColors.errorText : AppColors.textMuted}
+          color={tone.textColor}
           numberOfLines={1}
           align="center"
           testID={`strip-plant-${plant.id}-state`}
         >
-          {healthy ? t.fresh : t.needsCare}
+          {tone.shortLabel}
         </AppText>
       </View>
     </SnappyPressScale>

@@ -1,9 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { HEALTH_FILTERS } from '@/core/health/healthScale';
 import { FilterBadge } from '@/widgets/FilterBadge';
-
-/** The health filters of the active list, in the order the chips show them. */
-export const HEALTH_FILTERS = ['ALL', 'HEALTHY', 'NEEDS_CARE', 'CRITICAL'] as const;
 
 export type HealthFilterChipsProps = {
   selected: string;

@@ -1,21 +1,36 @@
+import { searchKey } from '@/core/texts/searchKey';
 import type { PlantModel } from '@/models/PlantModel';
 
 import { plantListTexts } from './plantListTexts';
 
-/** The query as the list compares it: trimmed and lower-cased. */
+/** The query as the list compares it: in the app's search form (`core/texts/searchKey`). */
 export function normaliseQuery(text: string): string {
-  return text.trim().toLowerCase();
+  return searchKey(text);
 }
 
 /**
- * Whether a plant matches a normalised query: its name, its species (or the "species not given" text, so
- * searching that text finds every plant without one) or its location contains the query. An empty query
- * matches every plant.
+ * What a plant is found by: its name, its species (or the "species not given" text, so searching that text
+ * finds every plant without one), its location, its scientific name and family, and the species its latest
+ * analysis named, in Persian and Latin.
  */
+function searchedTexts(plant: PlantModel): string[] {
+  const analysis = plant.latestAnalysis;
+  return [
+    plant.name,
+    plant.species ?? plantListTexts.unknownSpecies,
+    plant.location ?? '',
+    plant.scientificName ?? '',
+    plant.family ?? '',
+    analysis?.speciesFarsi ?? '',
+    analysis?.speciesLatin ?? '',
+    analysis?.family ?? '',
+  ];
+}
+
+/** Whether a plant matches a query already in search form; an empty query matches every plant. */
 export function plantMatches(plant: PlantModel, query: string): boolean {
   if (query === '') return true;
-  const fields = [plant.name, plant.species ?? plantListTexts.unknownSpecies, plant.location ?? ''];
-  return fields.some((field) => field.toLowerCase().includes(query));
+  return searchedTexts(plant).some((text) => searchKey(text).includes(query));
 }
 
 /** The plants that match the query, in their order; the same list when nothing is searched. */

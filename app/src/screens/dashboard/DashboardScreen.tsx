@@ -1,9 +1,8 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
-import { dismissEarlyGarden } from '@/core/earlyGarden/earlyGarden';
 import { AppColors } from '@/core/theme/appColors';
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
@@ -45,11 +44,6 @@ export function DashboardScreen() {
   // Until the first answers arrive the lists are only their defaults, not the user's garden.
   const plantsLoading = !plantProvider.hasFetched;
   const tasksLoading = !calendar.hasFetched;
-  // The page's early view of the garden stands in for the screen until it has drawn its own garden and tasks,
-  // so that nothing above the cards grows after the view has gone.
-  useEffect(() => {
-    if (!plantsLoading && !tasksLoading) dismissEarlyGarden();
-  }, [plantsLoading, tasksLoading]);
   const todayTasks = calendar.todayTasks;
   const figures = dashboardFigures(plants, todayTasks);
   const openAdd = () => setAdding(true);

@@ -154,7 +154,7 @@ describe('task changes made offline', () => {
     expect(next.registry.offline.savedAt).toBeUndefined();
   });
 
-  it('signing out forgets the saved data and the waiting changes on the device', async () => {
+  it('signing out forgets the saved data, the waiting changes and the photos kept on the device', async () => {
     const server = serverWith(['a']);
     const app = await signedIn(server);
     app.setOnline(false);
@@ -167,6 +167,7 @@ describe('task changes made offline', () => {
     }
     expect(app.registry.calendar.pendingChanges).toEqual([]);
     expect(app.registry.offline.pendingWrites).toBe(0);
+    expect(app.photoCache.clears).toBe(1);
     app.setOnline(true);
     await app.clock.settle(app.registry.calendar.sendPendingChanges());
     expect(server.applied).toEqual([]);

@@ -1,6 +1,7 @@
 /**
  * Security headers and CORS. The Content-Security-Policy is written for the web app this server hosts: scripts
- * only from our own origin, and inline only the web build's own, named by their hashes; inline styles are allowed because react-native-web injects style tags.
+ * only from our own origin, never inline (the web build writes none); inline styles are allowed because
+ * react-native-web injects style tags.
  */
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -22,21 +23,13 @@ export const CONTENT_SECURITY_POLICY = {
   'form-action': ["'self'"],
 };
 
-/** `inlineScripts`: the hashes of the web build's own inline scripts (routes/web/inlineScripts.ts), allowed besides 'self'. */
-export async function registerSecurity(
-  app: FastifyInstance,
-  corsOrigins: string[],
-  inlineScripts: readonly string[] = [],
-): Promise<void> {
+export async function registerSecurity(app: FastifyInstance, corsOrigins: string[]): Promise<void> {
   await app.register(helmet, {
     // Only the directives above: helmet's defaults would add upgrade-insecure-requests, which breaks plain-http
     // set-ups on a local network.
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: {
-        ...CONTENT_SECURITY_POLICY,
-        'script-src': [...CONTENT_SECURITY_POLICY['script-src'], ...inlineScripts],
-      },
+      directives: CONTENT_SECURITY_POLICY,
     },
   });
   await app.register(cors, {

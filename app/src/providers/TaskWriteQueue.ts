@@ -52,6 +52,8 @@ export class TaskWriteQueue {
     private readonly clock: Clock,
     /** Runs after a run that settled any change. */
     private readonly onSettled: () => Promise<void>,
+    /** Runs whenever the changes waiting are others than before. */
+    private readonly onPendingChange: () => void = () => undefined,
   ) {
     this.stops.push(
       cache.onUserChange(() => {
@@ -62,7 +64,7 @@ export class TaskWriteQueue {
         this.running = undefined;
         this.cancelRetry?.();
         this.cancelRetry = undefined;
-        this.status.setPendingWrites(0);
+        this.pendingChanged();
       }),
       status.onReconnect(() => void this.flush()),
     );
@@ -80,7 +82,7 @@ export class TaskWriteQueue {
       if (session !== this.session) return;
       // Changes added before the saved ones were read came later.
       if (saved) this.entries = [...saved.model, ...this.entries];
-      this.status.setPendingWrites(this.entries.length);
+      this.pendingChanged();
     }));
   }
 
@@ -90,7 +92,7 @@ export class TaskWriteQueue {
     await this.load();
     if (session !== this.session) return;
     this.entries.push(change);
-    this.status.setPendingWrites(this.entries.length);
+    this.pendingChanged();
     await this.save();
   }
 
@@ -136,12 +138,17 @@ export class TaskWriteQueue {
       // Signed out meanwhile: the queue is another user's now, and this change went with the last one's entry.
       if (session !== this.session) break;
       this.entries = this.entries.filter((entry) => entry.key !== change.key);
-      this.status.setPendingWrites(this.entries.length);
+      this.pendingChanged();
       settled++;
       await this.save();
     }
     if (settled > 0 && session === this.session) await this.onSettled();
     return { settled };
+  }
+
+  private pendingChanged(): void {
+    this.status.setPendingWrites(this.entries.length);
+    this.onPendingChange();
   }
 
   private save(): Promise<void> {

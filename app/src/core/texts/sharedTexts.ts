@@ -11,4 +11,6 @@ export const sharedTexts = {
   addPlant: 'افزودن گیاه',
   unknownSpecies: 'گونه نامشخص',
   needsCare: 'نیازمند مراقبت',
+  /** A change the user made that the server has not had yet. */
+  waitingToSend: 'در انتظار ارسال',
 } as const;

@@ -74,7 +74,12 @@ export function DashboardScreen() {
             <DashboardStats figures={figures} plantsLoading={plantsLoading} tasksLoading={tasksLoading} />
           </Entrance>
           <Entrance index={3}>
-            <TodayTasks tasks={todayTasks} loading={tasksLoading} onToggle={toggleTask} />
+            <TodayTasks
+              tasks={todayTasks}
+              pendingIds={calendar.pendingTaskIds}
+              loading={tasksLoading}
+              onToggle={toggleTask}
+            />
           </Entrance>
           <PlantRecords plants={plants} loading={plantsLoading} onAdd={openAdd} />
         </View>

@@ -126,6 +126,7 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
     onFirstAnalysis: () => AppRouter.push(AppLocations.diagnosis, { plantId }),
     onAddPhoto: () => void addPhoto(),
     onToggleTask: (task: CareTaskModel) => void calendar.toggleComplete(task.id),
+    pendingTaskIds: calendar.pendingTaskIds,
     tileSize,
   };
   const renderRow: ListRenderItem<DetailRow> = ({ item }) => (

@@ -22,6 +22,7 @@ import { CustomTextField } from '@/widgets/CustomTextField';
 import { FilterBadge } from '@/widgets/FilterBadge';
 import { useTextController } from '@/widgets/form/TextController';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { OfflineStatusStrip } from '@/screens/navigation/OfflineStatusStrip';
 import { PageAppBar } from '@/widgets/PageAppBar';
 import { PhotoSourceSheet } from '@/widgets/PhotoSourceSheet';
 
@@ -124,6 +125,7 @@ export function AiDiagnosisScreen({ plantId, plantName }: Pick<DiagnosisInput, '
         title={plantId ? t.titleAgain : t.titleNew}
         back={{ label: t.back, onPress: back, testID: 'diagnosis-back' }}
       />
+      <OfflineStatusStrip />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}

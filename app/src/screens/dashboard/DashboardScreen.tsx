@@ -1,6 +1,14 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
 import { AppColors } from '@/core/theme/appColors';
@@ -15,6 +23,7 @@ import { GreetingCard } from './parts/GreetingCard';
 import { PlantRecords } from './parts/PlantRecords';
 import { PlantStrip } from './parts/PlantStrip';
 import { TodayTasks } from './parts/TodayTasks';
+import { reachOf } from './revealedCount';
 
 function Entrance({ index, children }: { index: number; children: ReactNode }) {
   return <StaggeredSlideFade index={index}>{children}</StaggeredSlideFade>;
@@ -50,6 +59,18 @@ export function DashboardScreen() {
   // One function for every render, so the memoised task rows are not drawn again for a new one.
   const toggleTask = useCallback((id: string) => void registry.calendar.toggleComplete(id), [registry]);
 
+  // How far down the user has seen, a screen beyond included: the record cards below it are drawn as they come.
+  const { height: windowHeight } = useWindowDimensions();
+  const [reach, setReach] = useState(() => reachOf(0, windowHeight));
+  const reachRef = useRef(reach);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const next = reachOf(contentOffset.y, layoutMeasurement.height);
+    if (next <= reachRef.current) return;
+    reachRef.current = next;
+    setReach(next);
+  }, []);
+
   return (
     <>
       <ScrollView
@@ -60,6 +81,8 @@ export function DashboardScreen() {
         }
         testID="dashboard"
         aria-busy={plantsLoading || tasksLoading}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
       >
         <View style={styles.column}>
           <Entrance index={0}>
@@ -81,7 +104,7 @@ export function DashboardScreen() {
               onToggle={toggleTask}
             />
           </Entrance>
-          <PlantRecords plants={plants} loading={plantsLoading} onAdd={openAdd} />
+          <PlantRecords plants={plants} loading={plantsLoading} reach={reach} onAdd={openAdd} />
         </View>
       </ScrollView>
       {adding ? <AddEditPlantDialog onClose={() => setAdding(false)} /> : null}

@@ -1,5 +1,13 @@
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import PlusCircleIcon from 'react-native-heroicons/outline/PlusCircleIcon';
 import HeartIcon from 'react-native-heroicons/solid/HeartIcon';
 
@@ -15,8 +23,12 @@ import { withOpacity } from '@/widgets/color/colorTools';
 import { LinkButton } from '@/widgets/LinkButton';
 
 import { dashboardTexts as t } from '../dashboardTexts';
+import { reachOf, revealedCount } from '../revealedCount';
 
 const CRITICAL_RED = '#EF4444';
+// As wide as a name's line needs at the user's text size: the strip scrolls sideways, so wider tiles cost nothing
+// but a swipe.
+const TILE_WIDTH = scaledText(108);
 const FRESH_GREEN = '#10B981';
 
 /** Memoised: a refresh that leaves a plant as it was leaves its tile as it was drawn. */
@@ -55,8 +67,26 @@ const PlantTile = memo(function PlantTile({ plant }: { plant: PlantModel }) {
   );
 });
 
-/** The row of the active plants, ending with a tile that adds one. */
+const TILE_GAP = 10;
+
+/**
+ * The row of the active plants, ending with a tile that adds one. The tiles are drawn as far as the row has been
+ * scrolled, one screen beyond; the room of the rest is kept free before the adding tile.
+ */
 export function PlantStrip({ plants, onAdd }: { plants: readonly PlantModel[]; onAdd: () => void }) {
+  const { width: windowWidth } = useWindowDimensions();
+  const [reach, setReach] = useState(() => reachOf(0, windowWidth));
+  const reachRef = useRef(reach);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    // Right to left, the row starts at the right: the distance scrolled is the offset's size either way.
+    const next = reachOf(Math.abs(contentOffset.x), layoutMeasurement.width);
+    if (next <= reachRef.current) return;
+    reachRef.current = next;
+    setReach(next);
+  }, []);
+  const tileExtent = TILE_WIDTH + TILE_GAP;
+  const drawn = revealedCount({ reach, start: 0, lineExtent: tileExtent, perLine: 1, total: plants.length });
   return (
     <View style={styles.block} testID="plant-strip">
       <View style={styles.heading}>
@@ -72,10 +102,22 @@ export function PlantStrip({ plants, onAdd }: { plants: readonly PlantModel[]; o
           testID="strip-view-all"
         />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {plants.map((plant) => (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      >
+        {plants.slice(0, drawn).map((plant) => (
           <PlantTile key={plant.id} plant={plant} />
         ))}
+        {drawn < plants.length ? (
+          <View
+            style={{ width: (plants.length - drawn) * tileExtent - TILE_GAP }}
+            testID="plant-strip-rest"
+          />
+        ) : null}
         <Pressable
           onPress={onAdd}
           accessibilityRole="button"
@@ -97,11 +139,9 @@ const styles = StyleSheet.create({
   block: { gap: 10 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  row: { gap: 10, paddingVertical: 2, paddingHorizontal: 1 },
+  row: { gap: TILE_GAP, paddingVertical: 2, paddingHorizontal: 1 },
   tile: {
-    // As wide as a name's line needs at the user's text size: the strip scrolls sideways, so wider tiles cost
-    // nothing but a swipe.
-    width: scaledText(108),
+    width: TILE_WIDTH,
     padding: 8,
     gap: 4,
     borderRadius: 16,

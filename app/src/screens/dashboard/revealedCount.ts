@@ -20,7 +20,8 @@ export function revealedCount({
   perLine: number;
   total: number;
 }): number {
-  if (lineExtent <= 0) return Math.min(total, perLine);
+  // A size not known as a number draws every card rather than none.
+  if (!(lineExtent > 0) || !Number.isFinite(reach - start)) return total;
   const lines = Math.max(1, Math.ceil((reach - start) / lineExtent));
   return Math.min(total, lines * perLine);
 }

@@ -15,7 +15,7 @@ import { SnappyPressScale } from '@/core/animations/SnappyPressScale';
 import { AppLocations, plantDetailLocation } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { AppColors } from '@/core/theme/appColors';
-import { scaledText } from '@/core/theme/scaledText';
+import { scaledText, textScale } from '@/core/theme/scaledText';
 import type { PlantModel } from '@/models/PlantModel';
 import { PlantPicture } from '@/screens/plants/list/PlantPicture';
 import { AppText } from '@/widgets/AppText';
@@ -28,7 +28,8 @@ import { reachOf, revealedCount } from '../revealedCount';
 const CRITICAL_RED = '#EF4444';
 // As wide as a name's line needs at the user's text size: the strip scrolls sideways, so wider tiles cost nothing
 // but a swipe.
-const TILE_WIDTH = scaledText(108);
+const TILE_WIDTH_AT_USUAL_SIZE = 108;
+const TILE_WIDTH = scaledText(TILE_WIDTH_AT_USUAL_SIZE);
 const FRESH_GREEN = '#10B981';
 
 /** Memoised: a refresh that leaves a plant as it was leaves its tile as it was drawn. */
@@ -85,7 +86,8 @@ export function PlantStrip({ plants, onAdd }: { plants: readonly PlantModel[]; o
     reachRef.current = next;
     setReach(next);
   }, []);
-  const tileExtent = TILE_WIDTH + TILE_GAP;
+  // In pixels: on the web the tile's width is a rem length, not a number.
+  const tileExtent = TILE_WIDTH_AT_USUAL_SIZE * textScale() + TILE_GAP;
   const drawn = revealedCount({ reach, start: 0, lineExtent: tileExtent, perLine: 1, total: plants.length });
   return (
     <View style={styles.block} testID="plant-strip">

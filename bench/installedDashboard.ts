@@ -5,7 +5,8 @@
  * timed from navigation until the first screen of plant cards is painted (lib/dashboardCards.ts).
  *
  * In the same run and on the same link, as the floor: the login page of the same installed app (its worker warm,
- * nobody signed in) until it is painted (largest contentful paint). Also in the same run: the dashboard of a user
+ * nobody signed in) until it is painted (largest contentful paint: the pre-rendered page, before any script has
+ * run), and until the app's own form answers a press (the app's scripts have run and drawn their first screen). Also in the same run: the dashboard of a user
  * with ten times as many plants (INSTALLED_DASHBOARD_LARGE, 500), and the first visit of the 50-plant user, with
  * no service worker and nothing cached.
  *
@@ -75,16 +76,47 @@ async function install(browser: Browser, baseUrl: string, garden?: SeededGarden)
   return { context, page, session, url: `${baseUrl}${garden ? '/dashboard' : '/login'}` };
 }
 
-/** One opening of the installed app's page on the slow phone: the first screen of cards, or the login page's paint. */
-async function open(installed: Installed, until: 'cards' | 'paint'): Promise<number> {
+/** What the login form says when submitted empty: the app's own form has run its validation. */
+const EMPTY_EMAIL_ERROR = 'لطفاً ایمیل خود را وارد کنید';
+
+/** Navigation until the app's own login form answers a press (its scripts have run and drawn the page). */
+async function loginFormDrawnByApp(page: Page): Promise<number> {
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    const at = await page.evaluate((text) => {
+      // The app's form answers with its own message bar, not the early forms' notice.
+      const notice = document.getElementById('early-form-notice');
+      return document.body.innerText.includes(text) && (!notice || notice.hidden) ? performance.now() : -1;
+    }, EMPTY_EMAIL_ERROR);
+    if (at >= 0) return at;
+    await page
+      .getByTestId('login-submit')
+      .click({ timeout: 120_000, noWaitAfter: true })
+      .catch(() => undefined);
+    if (Date.now() > deadline) throw new Error('the login form never ran its validation');
+    await page.waitForTimeout(50);
+  }
+}
+
+/**
+ * One opening of the installed app's page on the slow phone: the first screen of cards, or the login page's paint
+ * (largest contentful paint) and the moment its form answers.
+ */
+async function open(installed: Installed, until: 'cards'): Promise<number>;
+async function open(installed: Installed, until: 'paint'): Promise<{ lcp: number; form: number }>;
+async function open(
+  installed: Installed,
+  until: 'cards' | 'paint',
+): Promise<number | { lcp: number; form: number }> {
   const { page, session, url } = installed;
   await page.goto('about:blank');
   await throttle(session, { httpCache: 'kept' });
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     if (until === 'cards') return (await cardMarksOf(page)).painted;
+    const form = await loginFormDrawnByApp(page);
     await page.waitForLoadState('load', { timeout: 120_000 });
-    return (await paintsOf(page)).lcp;
+    return { lcp: (await paintsOf(page)).lcp, form };
   } finally {
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -136,22 +168,26 @@ export async function run(): Promise<void> {
       small: [] as number[],
       large: [] as number[],
       login: [] as number[],
+      form: [] as number[],
       first: [] as number[],
     };
     for (let index = 0; index < RUNS; index += 1) {
       samples.small.push(await open(installed.small, 'cards'));
       samples.large.push(await open(installed.large, 'cards'));
-      samples.login.push(await open(installed.login, 'paint'));
+      const login = await open(installed.login, 'paint');
+      samples.login.push(login.lcp);
+      samples.form.push(login.form);
       samples.first.push(await firstVisit(browser, server.baseUrl, garden));
       console.error(
         `turn ${index + 1}/${RUNS}: 50 plants ${ms(samples.small[index] ?? NaN)}, ${LARGE} plants ` +
-          `${ms(samples.large[index] ?? NaN)}, login ${ms(samples.login[index] ?? NaN)}, ` +
+          `${ms(samples.large[index] ?? NaN)}, login ${ms(samples.login[index] ?? NaN)} (form ${ms(samples.form[index] ?? NaN)}), ` +
           `first visit ${ms(samples.first[index] ?? NaN)}`,
       );
     }
     const small = median(samples.small);
     const largeMs = median(samples.large);
     const login = median(samples.login);
+    const form = median(samples.form);
     const first = median(samples.first);
 
     console.log(
@@ -166,6 +202,7 @@ export async function run(): Promise<void> {
           [`/dashboard, ${garden.plants} plants`, 'first screen of cards painted', small, samples.small],
           [`/dashboard, ${large.plants} plants`, 'first screen of cards painted', largeMs, samples.large],
           ['/login', 'largest contentful paint', login, samples.login],
+          ['/login', "the app's own form answers a press", form, samples.form],
           [
             `/dashboard, ${garden.plants} plants, first visit`,
             'first screen of cards painted',
@@ -183,7 +220,16 @@ export async function run(): Promise<void> {
     );
     console.log('');
     const targets: [string, number, number][] = [
-      [`installed dashboard (${garden.plants}) / installed login page`, small / login, TARGET_LOGIN_RATIO],
+      [
+        `installed dashboard (${garden.plants}) / installed login page (LCP)`,
+        small / login,
+        TARGET_LOGIN_RATIO,
+      ],
+      [
+        `installed dashboard (${garden.plants}) / installed login page drawn by the app`,
+        small / form,
+        TARGET_LOGIN_RATIO,
+      ],
       [`installed dashboard (${large.plants}) / (${garden.plants})`, largeMs / small, TARGET_LARGE_RATIO],
     ];
     console.log(

@@ -1,8 +1,8 @@
 /**
- * When the dashboard's first screen of plant cards is painted: a page script that notes the frame in which the
- * dashboard has its garden (no longer busy) and every plant card in sight (the strip's tiles and the record cards
- * within the viewport, at least one) shows its name, and the wait for that mark. The cards further down are drawn
- * as the user scrolls to them, so they are not waited for.
+ * When the dashboard's first screen of plant cards is painted: a page script that notes the frame in which every
+ * plant card in sight (the strip's tiles and the record cards within the viewport, at least one; until the garden
+ * has come there are only placeholders, which are no cards) shows its name, and the wait for that mark. The cards
+ * further down are drawn as the user scrolls to them, so they are not waited for; nor are today's tasks.
  */
 import type { Page } from 'playwright-core';
 
@@ -27,8 +27,6 @@ export function cardWatcher(): string {
       return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth && box.width > 0;
     };
     const firstScreen = () => {
-      const dashboard = document.querySelector('[data-testid="dashboard"]');
-      if (!dashboard || dashboard.getAttribute('aria-busy') === 'true') return null;
       const cards = Array.from(document.querySelectorAll(CARDS)).filter(inSight);
       return cards.length > 0 && cards.every((card) => card.textContent && card.textContent.trim()) ? cards : null;
     };
@@ -46,7 +44,7 @@ export function cardWatcher(): string {
       marks.cards = cards.length;
       afterPaint((now) => { marks.painted = now; });
     });
-    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['aria-busy'] });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
 }
 

@@ -15,7 +15,9 @@
  *    Outdated precaches are removed when the new worker activates. The first worker claims the open page, so
  *    the photos of a first visit are cached already.
  */
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -30,7 +32,21 @@ const HASHED = /(?:^|\/)_expo\/static\/|[.-][0-9a-f]{8,}(?:@\dx)?\.[a-z0-9]+$/i;
 const NOT_AN_ADDRESS = /(?:^|\/)\([^/]+\)\/|\[[^/]*\]/;
 const PAGE = /\.html$/;
 
-export const PHOTO_CACHE = 'gulvand-photos';
+/** The photos' cache, named where the app that empties it at sign-out reads it too. */
+export const PHOTO_CACHE = JSON.parse(
+  readFileSync(
+    path.join(
+      path.dirname(fileURLToPath(import.meta.url)),
+      '..',
+      'app',
+      'src',
+      'core',
+      'offline',
+      'photoCache.json',
+    ),
+    'utf8',
+  ),
+).cacheName;
 const PHOTO_MAX_ENTRIES = 300;
 const PHOTO_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
 

@@ -9,10 +9,9 @@
  *
  * In the same run, the dashboard of a signed-in user with 50 plants (each with a cover photo at the
  * stored size and analysed at least once) and the care tasks those analyses made, seeded through the API
- * (see lib/dashboardGarden.ts), opened cold on the same link: the time from navigation until the last
- * plant card's name is painted (by the page's early view, which the server draws the garden into, or by the
- * app, whichever comes first; the app's own last card is reported too), beside a cold load of the login page
- * until it is painted.
+ * (see lib/dashboardGarden.ts), opened cold on the same link (no service worker, nothing cached): the time
+ * from navigation until the first screen of plant cards is painted (lib/dashboardCards.ts), beside a cold load
+ * of the login page until it is painted. The installed app's start is `installedDashboard`.
  *
  * Targets: the dashboard within 2× the login page; the login form working within 1.3× the time its bytes
  * take; the login page's initial JavaScript under 300 KB brotli and 330 KB gzip.
@@ -28,6 +27,7 @@ import { startServer } from '../e2e/lib/serverHarness.ts';
 import { packagesOf, type ScriptSizes } from './lib/bundlePackages.ts';
 import { ADMIN, seedDashboardGarden, type SeededGarden } from './lib/dashboardGarden.ts';
 import { cardMarksOf, cardWatcher } from './lib/dashboardCards.ts';
+import { paintsOf } from './lib/paints.ts';
 import { isMain } from './lib/isMain.ts';
 import { formatTable } from './lib/table.ts';
 import { CPU_SLOWDOWN, NETWORK, throttle } from './lib/throttledLink.ts';
@@ -93,38 +93,6 @@ function wireTimeMs(bytes: number): number {
   return NETWORK.latencyMs + (bytes * 8 * 1000) / NETWORK.downloadBitsPerSecond;
 }
 
-interface Paints {
-  fcp: number;
-  lcp: number;
-  element: string;
-  load: number;
-}
-
-/** First and largest contentful paint and the load event of the page shown now. */
-function paintsOf(page: Page): Promise<Paints> {
-  // Read through the DevTools protocol, so the page's script policy does not apply.
-  return page.evaluate(
-    () =>
-      new Promise<Paints>((resolve) => {
-        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
-        const navigation = performance.getEntriesByType('navigation')[0] as
-          PerformanceNavigationTiming | undefined;
-        new PerformanceObserver((list) => {
-          const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null })[];
-          const last = entries[entries.length - 1];
-          const element = last?.element;
-          const text = element?.textContent?.trim().slice(0, 30) ?? '';
-          resolve({
-            fcp,
-            lcp: last?.startTime ?? Number.NaN,
-            element: element ? `${element.tagName.toLowerCase()}${text ? ` "${text}"` : ''}` : '?',
-            load: navigation?.loadEventEnd ?? Number.NaN,
-          });
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-      }),
-  );
-}
-
 /**
  * Clicks the pre-rendered submit button of the empty form, as a user would, every 100 ms from the first
  * moment it is on the page, until the validation's error shows; answers that moment from navigation start.
@@ -181,12 +149,8 @@ async function loadOnce(browser: Browser, pageUrl: string): Promise<LoadSample> 
 interface DashboardSample {
   lcpMs: number;
   lcpElement: string;
-  /** From navigation until the last plant card's name is painted. */
+  /** From navigation until the first screen of plant cards is painted. */
   lastCardMs: number;
-  /** Until that card is fully opaque (the first row enters with an animation). */
-  lastCardSettledMs: number;
-  /** Until the last of the app's own record cards is painted (it takes the early view's place). */
-  appLastCardMs: number;
   transferredBytes: number;
 }
 
@@ -206,7 +170,7 @@ async function loadDashboardOnce(
     await page.goto('about:blank');
 
     // Watches for the plant cards from the first byte of the next page on.
-    await context.addInitScript({ content: cardWatcher(garden.plants) });
+    await context.addInitScript({ content: cardWatcher() });
     const session = await context.newCDPSession(page);
     await throttle(session);
     let transferredBytes = 0;
@@ -220,8 +184,6 @@ async function loadDashboardOnce(
       lcpMs: paints.lcp,
       lcpElement: paints.element,
       lastCardMs: marks.painted,
-      lastCardSettledMs: marks.settled,
-      appLastCardMs: marks.appPainted,
       transferredBytes,
     };
   } finally {
@@ -352,7 +314,7 @@ export async function run(): Promise<void> {
       for (let index = 0; index < RUNS; index += 1) {
         dashboards.push(await loadDashboardOnce(browser, server.baseUrl, garden));
         console.error(
-          `dashboard load ${index + 1}/${RUNS}: last card at ${ms(dashboards[index]?.lastCardMs ?? NaN)}`,
+          `dashboard load ${index + 1}/${RUNS}: first screen of cards at ${ms(dashboards[index]?.lastCardMs ?? NaN)}`,
         );
       }
       const dashboardLcp = median(dashboards.map((sample) => sample.lcpMs));
@@ -367,24 +329,14 @@ export async function run(): Promise<void> {
           ['measure', 'login page', 'dashboard'],
           [
             ['largest contentful paint', ms(lcp), ms(dashboardLcp)],
-            ["navigation → last plant card's name painted", '—', ms(lastCard)],
-            [
-              'navigation → last card fully opaque',
-              '—',
-              ms(median(dashboards.map((d) => d.lastCardSettledMs))),
-            ],
-            [
-              "navigation → the app's own last card painted",
-              '—',
-              ms(median(dashboards.map((d) => d.appLastCardMs))),
-            ],
+            ['navigation → first screen of plant cards painted', '—', ms(lastCard)],
             ['bytes over the wire', kb(transferred), kb(median(dashboards.map((d) => d.transferredBytes)))],
           ],
         ),
       );
       console.log(`\ndashboard LCP element: ${dashboards[dashboards.length - 1]?.lcpElement ?? '?'}`);
       targets.unshift([
-        'dashboard last card painted / login page painted (LCP)',
+        'dashboard first screen of cards painted / login page painted (LCP)',
         ms(lastCard),
         ms(lcp),
         (lastCard / lcp).toFixed(2),

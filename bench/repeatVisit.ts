@@ -1,8 +1,8 @@
 /**
  * A repeat visit of the dashboard beside the first one, in the same run and the same browser profile: a signed-in
  * user with a 50-plant garden (lib/dashboardGarden.ts) on a 390×844 page with a 4× slower CPU on a 1.6 Mbps /
- * 150 ms link (lib/throttledLink.ts), each visit timed from navigation until the last plant card's name is painted
- * (lib/dashboardCards.ts).
+ * 150 ms link (lib/throttledLink.ts), each visit timed from navigation until the first screen of plant cards is
+ * painted (lib/dashboardCards.ts).
  *
  *  - first visit: cold, i.e. no service worker, no Cache Storage and an empty HTTP cache (the sign-in before it
  *    happens on an open link, and what it left is cleared, all but the stored token);
@@ -29,7 +29,7 @@ const TARGET_RATIO = 0.5;
 const VIEWPORT = { width: 390, height: 844 } as const;
 
 interface VisitSample {
-  /** Navigation until the last plant card's name is painted. */
+  /** Navigation until the first screen of plant cards is painted. */
   lastCardMs: number;
   transferredBytes: number;
   requests: number;
@@ -93,7 +93,7 @@ async function visitPair(
       storageTypes: 'service_workers,cache_storage',
     });
     await session.send('Network.clearBrowserCache');
-    await context.addInitScript({ content: cardWatcher(garden.plants) });
+    await context.addInitScript({ content: cardWatcher() });
 
     const first = await visit(page, session, baseUrl);
     await untilWorkerControls(page);
@@ -142,7 +142,7 @@ export async function run(): Promise<void> {
       formatTable(
         ['measure', 'first visit', 'repeat visit'],
         [
-          ["navigation -> last plant card's name painted", ms(first), ms(repeat)],
+          ['navigation -> first screen of plant cards painted', ms(first), ms(repeat)],
           [
             'bytes over the wire',
             kb(of((pair) => pair.first.transferredBytes)),

@@ -16,6 +16,7 @@ const known = [
   'diagnosis',
   'firstLoad',
   'repeatVisit',
+  'installedDashboard',
   'plantList',
   'calendarMonths',
   'resilience',

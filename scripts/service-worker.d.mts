@@ -2,3 +2,6 @@
 export declare const SERVICE_WORKER_FILE: string;
 export declare const PHOTO_CACHE: string;
 export declare function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }>;
+export declare function pageAddresses<T extends { url: string }>(
+  entries: T[],
+): { manifest: T[]; warnings: string[] };

@@ -15,7 +15,9 @@
  *    Outdated precaches are removed when the new worker activates. The first worker claims the open page, so
  *    the photos of a first visit are cached already.
  */
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -24,18 +26,38 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 const HASHED = /(?:^|\/)_expo\/static\/|[.-][0-9a-f]{8,}(?:@\dx)?\.[a-z0-9]+$/i;
 /**
  * Pages of the file tree no one opens by that address: route groups (`(shell)/dashboard/index.html`) and
- * dynamic routes (`plants/[id].html`, whose addresses get the `index.html` fallback like on the server).
+ * dynamic routes (`plants/[id].html`, whose addresses get the `index.html` fallback like on the server). Only
+ * pages: a script of a dynamic route (`_expo/static/js/web/[id]-….js`) is loaded by the app like any other chunk.
  */
 const NOT_AN_ADDRESS = /(?:^|\/)\([^/]+\)\/|\[[^/]*\]/;
+const PAGE = /\.html$/;
 
-export const PHOTO_CACHE = 'gulvand-photos';
+/** The photos' cache, named where the app that empties it at sign-out reads it too. */
+export const PHOTO_CACHE = JSON.parse(
+  readFileSync(
+    path.join(
+      path.dirname(fileURLToPath(import.meta.url)),
+      '..',
+      'app',
+      'src',
+      'core',
+      'offline',
+      'photoCache.json',
+    ),
+    'utf8',
+  ),
+).cacheName;
 const PHOTO_MAX_ENTRIES = 300;
 const PHOTO_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
 
-/** `dashboard/index.html` → `dashboard`; `index.html` stays, the worker's directory index maps `/` to it. */
-function pageAddresses(entries) {
+/**
+ * The precache manifest from workbox's list of the export's files: every file but the pages no one opens by their
+ * address, and each page under the address the browser asks for (`dashboard/index.html` → `dashboard`;
+ * `index.html` stays, the worker's directory index maps `/` to it).
+ */
+export function pageAddresses(entries) {
   const manifest = entries
-    .filter((entry) => !NOT_AN_ADDRESS.test(entry.url))
+    .filter((entry) => !(PAGE.test(entry.url) && NOT_AN_ADDRESS.test(entry.url)))
     .map((entry) =>
       entry.url.endsWith('/index.html')
         ? { ...entry, url: entry.url.slice(0, -'/index.html'.length) }

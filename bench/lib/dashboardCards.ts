@@ -1,36 +1,35 @@
 /**
- * When the dashboard's plant cards are drawn: a page script that notes when the last expected card's name is
- * painted and when that card is fully opaque, and the wait for its marks.
+ * When the dashboard's first screen of plant cards is painted: a page script that notes the frame in which every
+ * plant card in sight (the strip's tiles and the record cards within the viewport, at least one; until the garden
+ * has come there are only placeholders, which are no cards) shows its name, and the wait for that mark. The cards
+ * further down are drawn as the user scrolls to them, so they are not waited for; nor are today's tasks.
  */
 import type { Page } from 'playwright-core';
 
 export interface CardMarks {
-  /** The last card's name painted, by the page's early view or the app. */
+  /** The first screen of plant cards painted, from navigation start. */
   painted: number;
-  settled: number;
-  /** The last of the app's own record cards painted. */
-  appPainted: number;
+  /** How many cards that screen held. */
+  cards: number;
 }
 
 /**
- * The page script that notes when the name of the `expected`-th plant card is painted (the frame after it
- * entered the document with its text, the page's fonts loaded) and when that card is fully opaque; cards of the page's early view
- * (drawn from the garden the server wrote into the page) count as much as the app's, and the app's own last
- * card is noted apart. Given as text: a function handed over from here would carry the helpers
- * the TypeScript loader wraps named functions in, which the page does not have.
+ * The page script. Given as text: a function handed over from here would carry the helpers the TypeScript loader
+ * wraps named functions in, which the page does not have.
  */
-export function cardWatcher(expected: number): string {
+export function cardWatcher(): string {
   return `(() => {
-    const marks = { painted: Number.NaN, settled: Number.NaN, appPainted: Number.NaN };
+    const marks = { painted: Number.NaN, cards: 0 };
     window.__dashboardCards = marks;
-    const lastOf = (selector) => {
-      const all = document.querySelectorAll(selector);
-      return all.length >= ${expected} ? all[all.length - 1] : null;
+    const CARDS = '[data-testid^="strip-plant-"]:not([data-testid$="-dot"]):not([data-testid$="-state"]),[data-testid^="record-"]';
+    const inSight = (element) => {
+      const box = element.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth && box.width > 0;
     };
-    const named = (card) => card && card.textContent && card.textContent.trim();
-    const lastEarly = () => lastOf('[data-testid^="early-record-"]');
-    const lastApp = () => lastOf('[data-testid^="record-"]');
-    let lastCard = null;
+    const firstScreen = () => {
+      const cards = Array.from(document.querySelectorAll(CARDS)).filter(inSight);
+      return cards.length > 0 && cards.every((card) => card.textContent && card.textContent.trim()) ? cards : null;
+    };
     // A name is painted in the frame after it entered the document, but only once the page's fonts have come:
     // until then the browser draws the text invisible (font-display: block).
     const afterPaint = (note) => {
@@ -38,34 +37,20 @@ export function cardWatcher(expected: number): string {
       if (document.fonts.status === 'loaded') frame();
       else document.fonts.ready.then(frame);
     };
-    const settle = () => {
-      const card = lastCard;
-      const wrapper = card && card.parentElement;
-      if (wrapper && getComputedStyle(wrapper).opacity === '1' && getComputedStyle(card).opacity === '1')
-        marks.settled = performance.now();
-      else requestAnimationFrame(settle);
-    };
     const observer = new MutationObserver(() => {
-      if (!lastCard) {
-        const card = [lastApp(), lastEarly()].find(named);
-        if (card) {
-          lastCard = card;
-          afterPaint((now) => { marks.painted = now; settle(); });
-        }
-      }
-      const app = lastApp();
-      if (named(app)) {
-        observer.disconnect();
-        afterPaint((now) => { marks.appPainted = now; });
-      }
+      const cards = firstScreen();
+      if (!cards) return;
+      observer.disconnect();
+      marks.cards = cards.length;
+      afterPaint((now) => { marks.painted = now; });
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
 }
 
 /**
- * Waits for the card watcher's marks. Polled from here through the DevTools protocol: Playwright's own
- * waiting evaluates its predicate inside the page, where the script policy forbids it.
+ * Waits for the watcher's mark. Polled from here through the DevTools protocol: Playwright's own waiting evaluates
+ * its predicate inside the page, where the script policy forbids it.
  */
 export async function cardMarksOf(page: Page, timeoutMs = 180_000): Promise<CardMarks> {
   const deadline = Date.now() + timeoutMs;
@@ -73,9 +58,9 @@ export async function cardMarksOf(page: Page, timeoutMs = 180_000): Promise<Card
     const marks = await page.evaluate(
       () => (window as unknown as { __dashboardCards?: CardMarks }).__dashboardCards ?? null,
     );
-    if (marks && !Number.isNaN(marks.settled) && !Number.isNaN(marks.appPainted)) return marks;
+    if (marks && !Number.isNaN(marks.painted)) return marks;
     if (Date.now() > deadline)
-      throw new Error(`the plant cards were not all drawn: ${JSON.stringify(marks)}`);
+      throw new Error(`the first screen of plant cards was not drawn: ${JSON.stringify(marks)}`);
     await page.waitForTimeout(250);
   }
 }

@@ -197,6 +197,14 @@ describe('the installed web app', () => {
       offline.filter((answer) => !answer.loaded),
       [],
     );
+
+    // Signing out leaves none of the user's photos on the device.
+    await context.setOffline(false);
+    await page.getByTestId('side-menu-sign-out').click();
+    await page.waitForURL('**/login');
+    await page.waitForFunction(async (cache) => !(await caches.keys()).includes(cache), PHOTO_CACHE, {
+      timeout: 10_000,
+    });
     await context.close();
   });
 

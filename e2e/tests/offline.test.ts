@@ -104,6 +104,25 @@ describe('working offline in the browser', () => {
     assert.equal(findings.length, 0, describeFindings(findings));
     assert.equal((await captureAtAllSizes(page, 'offline-strip')).length, 3);
 
+    // Each ticked task is marked as waiting until it is sent.
+    for (const id of [first, second]) await page.getByTestId(`task-${id}-pending`).waitFor();
+
+    // A plant's page opened offline: its chunk comes from the worker's precache, the plant from the saved garden.
+    const plant = garden[0] as SeededPlant;
+    await page.goto(`${server.baseUrl}/plants/${plant.id}`);
+    await page.getByRole('heading', { name: plant.name }).first().waitFor();
+    await page
+      .getByTestId('offline-strip')
+      .getByText(/^آفلاین/)
+      .waitFor();
+    assert.equal((await captureAtAllSizes(page, 'plant-offline')).length, 3);
+    // One the device has never seen says it comes with the connection, never a blank page.
+    await page.goto(`${server.baseUrl}/plants/never-seen-here`);
+    await page.getByTestId('plant-offline').waitFor();
+    const offlinePage = (await runAxe(page)).filter((f) => f.impact === 'serious' || f.impact === 'critical');
+    assert.equal(offlinePage.length, 0, describeFindings(offlinePage));
+    await page.goto(`${server.baseUrl}/dashboard`);
+
     // A reload while the ticks wait keeps them: they are on the device, not only on the page.
     await page.reload();
     await strip.getByText(/· ۲ کار در انتظار ارسال$/).waitFor();

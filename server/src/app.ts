@@ -22,7 +22,6 @@ import { registerCompression } from './plugins/external/compression.ts';
 import { registerMultipart } from './plugins/external/multipart.ts';
 import { registerRateLimit } from './plugins/external/rateLimit.ts';
 import { registerSecurity } from './plugins/external/security.ts';
-import { inlineScriptSources } from './routes/web/inlineScripts.ts';
 import { adminRoutes } from './routes/admin/index.ts';
 import { analysisRoutes } from './routes/analysis/index.ts';
 import { authRoutes } from './routes/auth/index.ts';
@@ -77,7 +76,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify(options);
   limitConnectionsPerAddress(app.server, settings.connectionLimits.maxPerAddress);
 
-  await registerSecurity(app, settings.corsOrigins, await inlineScriptSources(settings.webDistDir));
+  await registerSecurity(app, settings.corsOrigins);
   await registerRateLimit(app);
   await registerCompression(app);
   await registerMultipart(app);
@@ -109,7 +108,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(paymentPageRoutes, context);
   await app.register(mediaRoutes, context);
 
-  const webApp = await registerWebApp(app, settings.webDistDir, context);
+  const webApp = await registerWebApp(app, settings.webDistDir, settings.publicBaseUrl);
   app.setNotFoundHandler((request, reply) => {
     if (webApp?.serveShell(request, reply)) return;
     const allowed = allowedMethods(app, request.url);

@@ -228,6 +228,25 @@ describe('the web app', () => {
     }
   });
 
+  it('tells a browser still carrying the page cookie of earlier versions to drop it, and sets no cookie else', async () => {
+    const cases = [
+      { url: '/dashboard', cookie: 'theme=light; gulvand_page=old.token', cleared: true },
+      { url: '/dashboard', cookie: 'theme=light', cleared: false },
+      { url: '/plants', cookie: 'gulvand_page=old.token', cleared: false },
+    ];
+    for (const { url, cookie, cleared } of cases) {
+      const response = await web.app.inject({ method: 'GET', url, headers: { cookie } });
+      assert.equal(response.statusCode, 200, url);
+      const setCookie = response.headers['set-cookie'];
+      if (cleared)
+        assert.match(String(setCookie), /^gulvand_page=; Path=\/dashboard; Max-Age=0; HttpOnly/, cookie);
+      else assert.equal(setCookie, undefined, `${url} ${cookie}`);
+    }
+    const signOut = await test.app.inject({ method: 'POST', url: '/api/auth/logout' });
+    assert.equal(signOut.statusCode, 200);
+    assert.match(String(signOut.headers['set-cookie']), /^gulvand_page=; Path=\/dashboard; Max-Age=0/);
+  });
+
   it('caches hashed bundles for good and keeps API and missing files as 404s', async () => {
     const bundle = await web.app.inject({
       method: 'GET',

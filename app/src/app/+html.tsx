@@ -5,7 +5,6 @@ import { EARLY_NOTICE_ID } from '@/core/earlyForms/earlyForms';
 import { AppColors } from '@/core/theme/appColors';
 import { AppShapes } from '@/core/theme/appShapes';
 import { fontFamilyFor } from '@/core/theme/fontFaces';
-import { earlyGardenStyle } from '@/screens/dashboard/early/earlyGardenStyle';
 import { webFontFiles } from '@/core/theme/webFontFiles';
 import { MESSAGE_TONE_COLORS } from '@/widgets/messageBar/messageTones';
 
@@ -29,9 +28,7 @@ const documentStyle =
   `max-width:560px;margin:0 auto;box-sizing:border-box;padding:14px 16px;border-radius:${AppShapes.messageBarRadius}px;` +
   `color:${AppColors.onPrimary};background:${MESSAGE_TONE_COLORS.info};font:14px/22px ${fontFamilyFor('400')};` +
   `white-space:pre-line;box-shadow:0 4px 10px rgba(0,0,0,.22)}` +
-  `#${EARLY_NOTICE_ID}[data-tone="error"]{background:${MESSAGE_TONE_COLORS.error}}` +
-  // The dashboard's garden before the app runs.
-  earlyGardenStyle;
+  `#${EARLY_NOTICE_ID}[data-tone="error"]{background:${MESSAGE_TONE_COLORS.error}}`;
 
 /**
  * The HTML document of every web page. No inline scripts: the server's policy allows only our own

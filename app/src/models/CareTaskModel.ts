@@ -12,30 +12,15 @@ import type { ReadContext } from './ReadContext';
 
 export type CareTaskType = 'WATERING' | 'FERTILIZING' | 'PRUNING' | 'REPOTTING' | 'TREATMENT' | 'FOLLOWUP';
 
-/** A stable icon key per task type; the UI maps each to its icon. */
-export type CareTaskIcon =
-  'water-drop' | 'leaf' | 'scissors' | 'potted-plant' | 'medicine-bottle' | 'magnifier-star' | 'check-circle';
-
-interface TaskTypePresentation {
-  readonly icon: CareTaskIcon;
-  readonly color: string;
-  readonly typeTitleFarsi: string;
-}
-
-const PRESENTATION: Readonly<Record<CareTaskType, TaskTypePresentation>> = {
-  WATERING: { icon: 'water-drop', color: '#0288D1', typeTitleFarsi: 'آبیاری' },
-  FERTILIZING: { icon: 'leaf', color: '#2E7D32', typeTitleFarsi: 'کوددهی و تغذیه' },
-  PRUNING: { icon: 'scissors', color: '#E65100', typeTitleFarsi: 'هرس و تمیزکاری' },
-  REPOTTING: { icon: 'potted-plant', color: '#6D4C41', typeTitleFarsi: 'تعویض گلدان و خاک' },
-  TREATMENT: { icon: 'medicine-bottle', color: '#D32F2F', typeTitleFarsi: 'درمان و سم‌پاشی' },
-  FOLLOWUP: { icon: 'magnifier-star', color: '#7B1FA2', typeTitleFarsi: 'بازبینی و پیگیری' },
-};
-
-const OTHER_TYPE: TaskTypePresentation = { icon: 'check-circle', color: '#455A64', typeTitleFarsi: 'مراقبت' };
-
-export const CARE_TASK_TYPES: readonly CareTaskType[] = Object.freeze(
-  Object.keys(PRESENTATION) as CareTaskType[],
-);
+/** The task types, in the order the calendar's filter offers them; how each is shown is widgets/badges/taskTypeLooks. */
+export const CARE_TASK_TYPES: readonly CareTaskType[] = Object.freeze([
+  'WATERING',
+  'FERTILIZING',
+  'PRUNING',
+  'REPOTTING',
+  'TREATMENT',
+  'FOLLOWUP',
+]);
 
 /** A dated care chore the server made for one of the user's plants. */
 export class CareTaskModel {
@@ -101,24 +86,5 @@ export class CareTaskModel {
       isCompleted,
       this.plantName,
     );
-  }
-
-  private get presentation(): TaskTypePresentation {
-    return Object.prototype.hasOwnProperty.call(PRESENTATION, this.taskType)
-      ? PRESENTATION[this.taskType as CareTaskType]
-      : OTHER_TYPE;
-  }
-
-  get icon(): CareTaskIcon {
-    return this.presentation.icon;
-  }
-
-  /** CSS hex colour of the task type. */
-  get color(): string {
-    return this.presentation.color;
-  }
-
-  get typeTitleFarsi(): string {
-    return this.presentation.typeTitleFarsi;
   }
 }

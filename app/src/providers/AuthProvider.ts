@@ -172,8 +172,8 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * The server keeps a page session beside the token (the web dashboard page is drawn with the garden from it);
-   * it ends with the app's. Not waited for: leaving never hangs on the network.
+   * Tells the server the session has ended (it takes back the page cookie earlier web versions kept beside the
+   * token). Not waited for: leaving never hangs on the network.
    */
   private endPageSession(): void {
     this.api.post('/auth/logout', {}).catch(() => undefined);

@@ -37,6 +37,7 @@ export class CalendarProvider extends ChangeNotifier {
   /** The whole list's answer the tasks were read from, while no waiting change is laid over them. */
   private readonly shownTasks = new ShownAnswer();
   private readonly queue: TaskWriteQueue;
+  private _pendingTaskIds: ReadonlySet<string> = new Set();
   private readonly stopWatchingUser: () => void;
 
   constructor(
@@ -48,7 +49,17 @@ export class CalendarProvider extends ChangeNotifier {
   ) {
     super();
     this.early = new HeldFetch(clock);
-    this.queue = new TaskWriteQueue(api, offline.cache, offline.status, clock, () => this.refreshAfterSync());
+    this.queue = new TaskWriteQueue(
+      api,
+      offline.cache,
+      offline.status,
+      clock,
+      () => this.refreshAfterSync(),
+      () => {
+        this._pendingTaskIds = new Set(this.queue.pending.map((change) => change.taskId));
+        this.notifyListeners();
+      },
+    );
     this.stopWatchingUser = offline.cache.onUserChange(() => {
       this.savedRead = false;
     });
@@ -57,6 +68,11 @@ export class CalendarProvider extends ChangeNotifier {
   /** The changes made here that the server has not confirmed yet, oldest first. */
   get pendingChanges() {
     return this.queue.pending;
+  }
+
+  /** The tasks with a change the server has not had yet: the screens mark them as waiting. */
+  get pendingTaskIds(): ReadonlySet<string> {
+    return this._pendingTaskIds;
   }
 
   /** Sends the waiting changes (the app calls it at start-up; the queue also does when the connection returns). */

@@ -1,6 +1,7 @@
 import { decodeJson } from '../core/json/decodeJson';
 import { isJsonObject, type JsonValue } from '../core/json/jsonValue';
 import type { OfflineStore } from '../core/offline/OfflineStore';
+import { noPhotoCache, type PhotoCache } from '../core/offline/PhotoCache';
 import type { Clock } from '../core/utils/clock';
 
 /** What the device kept of one answer, and when. */
@@ -22,8 +23,8 @@ const userPrefix = (userId: string) => `user/${encodeURIComponent(userId)}/`;
 
 /**
  * The signed-in user's answers kept on the device, under keys of that user (`user/<id>/<name>`), each with the
- * time it was saved. The user is set at sign-in and remembered for the next start; signing out forgets the user
- * and every entry of theirs. Entries are written as the server sent them, so the models' own readers decode them
+ * time it was saved. The user is set at sign-in and remembered for the next start; signing out forgets the user,
+ * every entry of theirs and the photos the device kept of their garden. Entries are written as the server sent them, so the models' own readers decode them
  * when read back; an entry that no longer reads (damaged, or from another version) is removed by whoever finds it
  * through `drop`. Storage failures are swallowed: the device's copy only ever helps, it is never needed.
  */
@@ -36,6 +37,7 @@ export class OfflineCache {
   constructor(
     private readonly store: OfflineStore,
     private readonly clock: Clock,
+    private readonly photos: PhotoCache = noPhotoCache,
   ) {}
 
   get currentUserId(): string | undefined {
@@ -66,13 +68,14 @@ export class OfflineCache {
     }
   }
 
-  /** Removes the user's entries and the pointer to them. */
+  /** Removes the user's entries, the pointer to them and the photos kept of their garden. */
   async forgetUser(): Promise<void> {
     const userId = this.userId;
     this.unplaced.clear();
     this.changeUser(undefined);
     await quietly(() => this.store.remove(CURRENT_USER));
     if (userId !== undefined) await quietly(() => this.store.removeAll(userPrefix(userId)));
+    await quietly(() => this.photos.clear());
   }
 
   /** The current user's entry `name`; none when there is no user or entry, or the entry is not one of ours. */

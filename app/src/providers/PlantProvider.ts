@@ -7,7 +7,7 @@ import { AnalysisModel } from '../models/AnalysisModel';
 import { PlantModel } from '../models/PlantModel';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ReadContext } from '../models/ReadContext';
-import { writeFailureText } from './failureKinds';
+import { isServerOutage, writeFailureText } from './failureKinds';
 import { failureText } from './failureText';
 import { HeldFetch } from './heldFetch';
 import { detachedOfflineParts, type OfflineParts } from './offlineParts';
@@ -210,7 +210,8 @@ export class PlantProvider extends ChangeNotifier {
 
   /**
    * The plant with its analysis history. The copy saved at its last opening shows until the server answers, and
-   * stays when the server cannot be reached.
+   * stays when the server cannot be reached; a plant never opened on this device shows as the saved garden has it
+   * (without its history) when the server cannot be reached.
    */
   async fetchPlantDetails(id: string): Promise<PlantModel | undefined> {
     this.startLoading();
@@ -224,12 +225,7 @@ export class PlantProvider extends ChangeNotifier {
     );
     const context = readContextOf(this.api, this.clock);
     const saved = await this.offline.cache.load(savedDetails(id), (value) => readDetails(value, context));
-    if (saved && !answered) {
-      this._selectedPlant = saved.model.plant;
-      this._plantAnalyses = saved.model.analyses;
-      this.offline.status.showingSaved('plant', saved.savedAt);
-      this.notifyListeners();
-    }
+    if (saved && !answered) this.showSavedDetails(saved.model, saved.savedAt);
     try {
       const plantJson = asObject(await plant, 'plant');
       this.offline.status.reportAnswer();
@@ -244,13 +240,32 @@ export class PlantProvider extends ChangeNotifier {
       this.offline.status.showingFresh('plant');
     } catch (failure) {
       this.offline.status.reportFailure(failure);
+      const kept =
+        saved?.model.plant ?? (isServerOutage(failure) ? await this.showFromGarden(id) : undefined);
       this.stopLoading();
-      if (saved) return saved.model.plant;
+      if (kept) return kept;
       this._error = failureText(failure);
       return undefined;
     }
     this.stopLoading();
     return this._selectedPlant;
+  }
+
+  private showSavedDetails(details: PlantDetails, savedAt: Date): void {
+    this._selectedPlant = details.plant;
+    this._plantAnalyses = details.analyses;
+    this.offline.status.showingSaved('plant', savedAt);
+    this.notifyListeners();
+  }
+
+  /** The plant as the saved garden has it, shown with no history; none when the garden has no such plant. */
+  private async showFromGarden(id: string): Promise<PlantModel | undefined> {
+    const context = readContextOf(this.api, this.clock);
+    const garden = await this.offline.cache.load(SAVED_LISTS, (value) => readPlants(value, context));
+    const plant = garden?.model.find((item) => item.id === id);
+    if (!garden || !plant) return undefined;
+    this.showSavedDetails({ plant, analyses: Object.freeze([]) }, garden.savedAt);
+    return plant;
   }
 
   async createPlant(plant: NewPlant): Promise<boolean> {

@@ -3,6 +3,8 @@ import type { Connectivity } from '../core/offline/Connectivity';
 import type { OfflineStore } from '../core/offline/OfflineStore';
 import { createPlatformConnectivity } from '../core/offline/platformConnectivity';
 import { createPlatformOfflineStore } from '../core/offline/platformOfflineStore';
+import { createPlatformPhotoCache } from '../core/offline/platformPhotoCache';
+import type { PhotoCache } from '../core/offline/PhotoCache';
 import { systemClock, type Clock } from '../core/utils/clock';
 import { AdminProvider } from './AdminProvider';
 import { AnalysisProvider } from './AnalysisProvider';
@@ -22,6 +24,8 @@ export interface ProviderDependencies {
   readonly clock?: Clock;
   /** Where the user's data and waiting writes are kept; the platform's storage unless given. */
   readonly offlineStore?: OfflineStore;
+  /** Where the platform keeps the photos shown, emptied at sign-out; its own unless given. */
+  readonly photoCache?: PhotoCache;
   /** What the platform says about the network; the browser's events on the web. */
   readonly connectivity?: Connectivity;
   /** Makes the idempotency key of each queued write and the key of each analysis run; a random UUID unless given. */
@@ -62,7 +66,11 @@ export class ProviderRegistry {
     this.makeKey = dependencies.makeKey;
     this.offline = new OfflineStatus(dependencies.connectivity ?? createPlatformConnectivity());
     this.parts = {
-      cache: new OfflineCache(dependencies.offlineStore ?? createPlatformOfflineStore(), this.clock),
+      cache: new OfflineCache(
+        dependencies.offlineStore ?? createPlatformOfflineStore(),
+        this.clock,
+        dependencies.photoCache ?? createPlatformPhotoCache(),
+      ),
       status: this.offline,
     };
     this.install = new InstallProvider(dependencies.watchInstallOffer);

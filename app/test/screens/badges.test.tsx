@@ -9,9 +9,12 @@ import {
   readableShade,
   withOpacity,
 } from '@/widgets/color/colorTools';
+import { CARE_TASK_TYPES } from '@/models/CareTaskModel';
+import { taskTypeLook } from '@/widgets/badges/taskTypeLooks';
 import { CustomBadge } from '@/widgets/CustomBadge';
 import { FilterBadge } from '@/widgets/FilterBadge';
 import { HealthStatusBadge } from '@/widgets/HealthStatusBadge';
+import { TaskTypeCircle } from '@/widgets/TaskTypeCircle';
 
 /** The badge's label and the colour it is drawn in. */
 function shown(element: ReactElement): { label: string; color: string | undefined } {
@@ -29,16 +32,32 @@ const onGlass = (color: string) => readableShade(color, blendOver(color, 0.12, '
 describe('badges', () => {
   it.each([
     ['WATERING', 'آبیاری', '#0284C7'],
-    ['fertilizing', 'کوددهی', '#10B981'],
+    ['fertilizing', 'کوددهی', '#16A34A'],
     ['PRUNING', 'هرس شاخه', '#8B5CF6'],
     ['REPOTTING', 'تعویض گلدان', '#D97706'],
     ['TREATMENT', 'درمان و سم‌پاشی', '#EF4444'],
-    ['FOLLOWUP', 'بازبینی و پیگیری', '#14B8A6'],
-    ['', 'بازبینی و پیگیری', '#14B8A6'],
-    ['MISTING', 'بازبینی و پیگیری', '#14B8A6'],
+    ['FOLLOWUP', 'بازبینی و پیگیری', '#0D9488'],
+    ['', 'مراقبت', '#64748B'],
+    ['MISTING', 'مراقبت', '#64748B'],
+    ['toString', 'مراقبت', '#64748B'],
   ])('task category %j reads %s in a readable shade of %s', (code, label, color) => {
     expect(shown(CustomBadge.taskCategory(code))).toEqual({ label, color: onGlass(color) });
   });
+
+  it.each(CARE_TASK_TYPES)(
+    'shows task type %s alike in its row circle, its badge and its filter chip',
+    (type) => {
+      const { label, color } = taskTypeLook(type);
+      expect(shown(CustomBadge.taskCategory(type))).toEqual({ label, color: onGlass(color) });
+      render(FilterBadge.taskType(type, false, noop, { testID: 'chip' }));
+      expect(String(screen.UNSAFE_getByType(Text).props.children)).toBe(label);
+      expect(StyleSheet.flatten(screen.getByTestId('chip-pill').props.style).borderColor).toBe(
+        withOpacity(color, 0.22),
+      );
+      render(<TaskTypeCircle taskType={type} size={44} />);
+      expect(screen.UNSAFE_getByType(taskTypeLook(type).icon).props.color).toBe(color);
+    },
+  );
 
   it.each([
     ['PAID', 'پرداخت موفق', '#10B981'],

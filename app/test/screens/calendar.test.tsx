@@ -119,7 +119,7 @@ describe('PersianCalendarScreen', () => {
     expect(screen.getByTestId('day-count')).toHaveTextContent('۱ مورد');
     expect(screen.getByTestId('calendar-task-p2')).toBeTruthy();
     expect(screen.queryByTestId('calendar-task-w2')).toBeNull();
-    expect(screen.getByText('فیکوس • هرس و تمیزکاری')).toBeTruthy();
+    expect(screen.getByText('فیکوس • هرس شاخه')).toBeTruthy();
     // The selected day's dot turns white.
     expect(StyleSheet.flatten(screen.getByTestId('day-1403/05/12-dot').props.style).backgroundColor).toBe(
       '#FFFFFF',

@@ -35,6 +35,35 @@ const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 beforeEach(() => setWindowSize(390, 844));
 
 describe('DashboardScreen', () => {
+  it('draws the cards of a large garden as the page is scrolled to them, at the cost of a screenful', async () => {
+    const plants = plantsWith(500, 0);
+    await openDashboard(plants);
+    const drawnCards = () => screen.queryAllByTestId(/^record-/).length;
+    const drawnTiles = () => screen.queryAllByTestId(/^strip-plant-[^-]+$/).length;
+    await waitFor(() => expect(drawnCards()).toBeGreaterThan(0));
+    const first = drawnCards();
+    expect(first).toBeLessThan(40);
+    expect(drawnTiles()).toBeLessThan(20);
+    expect(screen.getByTestId('plant-records-rest')).toBeTruthy();
+
+    const scrolled = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 390, height: 844 },
+        contentSize: { width: 390, height: 100_000 },
+      },
+    });
+    fireEvent.scroll(screen.getByTestId('dashboard'), scrolled(4000));
+    await waitFor(() => expect(drawnCards()).toBeGreaterThan(first));
+    const afterScroll = drawnCards();
+    // Scrolling back draws nothing new and takes nothing away.
+    fireEvent.scroll(screen.getByTestId('dashboard'), scrolled(0));
+    expect(drawnCards()).toBe(afterScroll);
+    fireEvent.scroll(screen.getByTestId('dashboard'), scrolled(1_000_000));
+    await waitFor(() => expect(drawnCards()).toBe(500));
+    expect(screen.queryByTestId('plant-records-rest')).toBeNull();
+  });
+
   it('welcomes a user without plants: 100٪ in green, no strip, the empty state leading to the diagnosis', async () => {
     const { getPathname } = await openDashboard([]);
     expect(await screen.findByText(t.welcomeLine)).toBeTruthy();

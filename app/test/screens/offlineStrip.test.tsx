@@ -50,6 +50,9 @@ describe('the shell’s offline strip', () => {
     fireEvent.press(await screen.findByTestId('task-t2-toggle'));
     expect(await screen.findByText('آفلاین · داده‌های ۱۲ دقیقه پیش · ۲ کار در انتظار ارسال')).toBeTruthy();
     expect(backend.requests('PATCH /tasks/t1/complete')).toHaveLength(0);
+    // Each ticked task says it waits until the server has had it.
+    expect(screen.getByTestId('task-t1-pending')).toBeTruthy();
+    expect(screen.getByTestId('task-t2-pending')).toBeTruthy();
 
     backend.on('GET /auth/profile', { json: `{"data":${USER_JSON}}` });
     backend.on('GET /plants', { json: '{"data":[]}' });
@@ -60,6 +63,7 @@ describe('the shell’s offline strip', () => {
     }
     connectivity.set(true);
     await waitFor(() => expect(screen.queryByText(/در انتظار ارسال|آفلاین/)).toBeNull());
+    expect(screen.queryByTestId('task-t1-pending')).toBeNull();
     expect(backend.requests('PATCH /tasks/t1/complete')).toHaveLength(1);
     expect(backend.requests('PATCH /tasks/t2/complete')).toHaveLength(1);
   });

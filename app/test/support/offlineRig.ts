@@ -117,6 +117,7 @@ export function startApp(options: {
   tokenStore?: TokenStore;
   clock?: FakeClock;
 }) {
+  const photoCache = { clears: 0, clear: async () => void photoCache.clears++ };
   const clock = options.clock ?? new FakeClock();
   const wire = new Wire(options.backend);
   const connectivity = new FakeConnectivity();
@@ -128,6 +129,7 @@ export function startApp(options: {
     clock,
     offlineStore: store,
     connectivity,
+    photoCache,
     makeKey: () => `key-${++keys}`,
   });
   /** Cuts or restores the network as a browser sees it: the wire and the `online`/`offline` events together. */
@@ -135,5 +137,5 @@ export function startApp(options: {
     wire.cut = !online;
     connectivity.set(online);
   };
-  return { registry, clock, wire, connectivity, store, tokenStore, setOnline };
+  return { registry, clock, wire, connectivity, store, tokenStore, photoCache, setOnline };
 }

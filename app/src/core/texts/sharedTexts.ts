@@ -15,4 +15,6 @@ export const sharedTexts = {
   fresh: 'شاداب',
   critical: 'بحرانی و بیمار',
   healthUnknown: 'نامشخص',
+  /** A change the user made that the server has not had yet. */
+  waitingToSend: 'در انتظار ارسال',
 } as const;

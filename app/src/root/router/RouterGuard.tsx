@@ -1,8 +1,7 @@
 import { usePathname, useRootNavigationState } from 'expo-router';
 import { createContext, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { dismissEarlyGarden } from '@/core/earlyGarden/earlyGarden';
-import { AppLocations, INITIAL_LOCATION } from '@/core/router/appLocations';
+import { INITIAL_LOCATION } from '@/core/router/appLocations';
 import { noteShown, replaceStack } from '@/core/router/navigation';
 import type { AuthProvider } from '@/providers/AuthProvider';
 import { useWatch } from '@/providers/useWatch';
@@ -46,12 +45,6 @@ export function RouterGuard({ auth, children }: { auth: AuthProvider; children: 
   }, [featuresLikelyNext]);
 
   const target = decision.kind === 'redirect' ? decision.to : null;
-  // The dashboard page's early view of the garden is only for a user who stays on the dashboard.
-  const leavesDashboard =
-    target !== null || (decision.kind === 'show' && location !== AppLocations.dashboard);
-  useEffect(() => {
-    if (leavesDashboard) dismissEarlyGarden();
-  }, [leavesDashboard]);
   useEffect(() => {
     if (target !== null && navigatorReady) replaceStack(target);
     // Runs again after every announcement, even when the target stayed the same.

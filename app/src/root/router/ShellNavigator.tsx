@@ -1,10 +1,11 @@
 import { Navigator, usePathname } from 'expo-router';
 import { Suspense } from 'react';
 
+import { OfflineStatusStrip } from '@/screens/navigation/OfflineStatusStrip';
+
 import { FeatureScreen } from './featureScreenLoader';
 import { PageFade } from './PageFade';
 import { GuardedPage } from './RouterGuard';
-import { ShellOfflineStrip } from './ShellOfflineStrip';
 
 /** The page of the current shell location, faded in each time another location is shown. */
 function FadingShellPage() {
@@ -30,7 +31,7 @@ export function ShellNavigator() {
   return (
     <Navigator>
       <GuardedPage>
-        <FeatureScreen.CustomMainShell currentLocation={currentLocation} banner={<ShellOfflineStrip />}>
+        <FeatureScreen.CustomMainShell currentLocation={currentLocation} banner={<OfflineStatusStrip />}>
           <FadingShellPage />
         </FeatureScreen.CustomMainShell>
       </GuardedPage>

@@ -102,7 +102,12 @@ export function PersianCalendarScreen() {
             onNext={_nextMonth}
           />
           <TaskTypeChips selected={filterType} onSelect={(value) => registry.calendar.setFilterType(value)} />
-          <DayTasks day={_selectedDay} tasks={dayTasks} onToggle={onToggle} />
+          <DayTasks
+            day={_selectedDay}
+            tasks={dayTasks}
+            pendingIds={calendar.pendingTaskIds}
+            onToggle={onToggle}
+          />
         </MainLandmark>
       </ScrollView>
       {feedOpen ? (

@@ -1,9 +1,16 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
-import { dismissEarlyGarden } from '@/core/earlyGarden/earlyGarden';
 import { AppColors } from '@/core/theme/appColors';
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
@@ -16,6 +23,7 @@ import { GreetingCard } from './parts/GreetingCard';
 import { PlantRecords } from './parts/PlantRecords';
 import { PlantStrip } from './parts/PlantStrip';
 import { TodayTasks } from './parts/TodayTasks';
+import { reachOf } from './revealedCount';
 
 function Entrance({ index, children }: { index: number; children: ReactNode }) {
   return <StaggeredSlideFade index={index}>{children}</StaggeredSlideFade>;
@@ -45,16 +53,23 @@ export function DashboardScreen() {
   // Until the first answers arrive the lists are only their defaults, not the user's garden.
   const plantsLoading = !plantProvider.hasFetched;
   const tasksLoading = !calendar.hasFetched;
-  // The page's early view of the garden stands in for the screen until it has drawn its own garden and tasks,
-  // so that nothing above the cards grows after the view has gone.
-  useEffect(() => {
-    if (!plantsLoading && !tasksLoading) dismissEarlyGarden();
-  }, [plantsLoading, tasksLoading]);
   const todayTasks = calendar.todayTasks;
   const figures = dashboardFigures(plants, todayTasks);
   const openAdd = () => setAdding(true);
   // One function for every render, so the memoised task rows are not drawn again for a new one.
   const toggleTask = useCallback((id: string) => void registry.calendar.toggleComplete(id), [registry]);
+
+  // How far down the user has seen, a screen beyond included: the record cards below it are drawn as they come.
+  const { height: windowHeight } = useWindowDimensions();
+  const [reach, setReach] = useState(() => reachOf(0, windowHeight));
+  const reachRef = useRef(reach);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const next = reachOf(contentOffset.y, layoutMeasurement.height);
+    if (next <= reachRef.current) return;
+    reachRef.current = next;
+    setReach(next);
+  }, []);
 
   return (
     <>
@@ -66,6 +81,8 @@ export function DashboardScreen() {
         }
         testID="dashboard"
         aria-busy={plantsLoading || tasksLoading}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
       >
         <View style={styles.column}>
           <Entrance index={0}>
@@ -80,9 +97,14 @@ export function DashboardScreen() {
             <DashboardStats figures={figures} plantsLoading={plantsLoading} tasksLoading={tasksLoading} />
           </Entrance>
           <Entrance index={3}>
-            <TodayTasks tasks={todayTasks} loading={tasksLoading} onToggle={toggleTask} />
+            <TodayTasks
+              tasks={todayTasks}
+              pendingIds={calendar.pendingTaskIds}
+              loading={tasksLoading}
+              onToggle={toggleTask}
+            />
           </Entrance>
-          <PlantRecords plants={plants} loading={plantsLoading} onAdd={openAdd} />
+          <PlantRecords plants={plants} loading={plantsLoading} reach={reach} onAdd={openAdd} />
         </View>
       </ScrollView>
       {adding ? <AddEditPlantDialog onClose={() => setAdding(false)} /> : null}

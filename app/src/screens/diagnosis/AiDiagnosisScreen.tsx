@@ -24,6 +24,7 @@ import { CustomTextField } from '@/widgets/CustomTextField';
 import { FilterBadge } from '@/widgets/FilterBadge';
 import { useTextController } from '@/widgets/form/TextController';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { OfflineStatusStrip } from '@/screens/navigation/OfflineStatusStrip';
 import { PageAppBar } from '@/widgets/PageAppBar';
 import { PhotoSourceSheet } from '@/widgets/PhotoSourceSheet';
 
@@ -190,6 +191,7 @@ export function AiDiagnosisScreen({
         title={plantId ? t.titleAgain : t.titleNew}
         back={{ label: t.back, onPress: back, testID: 'diagnosis-back' }}
       />
+      <OfflineStatusStrip />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}

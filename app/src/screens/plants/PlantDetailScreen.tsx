@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { AppLocations } from '@/core/router/appLocations';
@@ -11,6 +11,7 @@ import { useSingleFlight } from '@/core/utils/useSingleFlight';
 import type { CareTaskModel } from '@/models/CareTaskModel';
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
+import { OfflineStatusStrip } from '@/screens/navigation/OfflineStatusStrip';
 import { AppText } from '@/widgets/AppText';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { MainLandmark } from '@/widgets/a11y/MainLandmark';
@@ -36,6 +37,7 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
   const registry = useProviderRegistry();
   const plants = useWatch(registry.plant);
   const calendar = useWatch(registry.calendar);
+  const offline = useWatch(registry.offline);
   const messages = useMessageBar();
   const stillShown = useStillShown();
   const { width } = useWindowDimensions();
@@ -63,6 +65,12 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
 
   // On opening, and again whenever the page is shown after a pushed page (the diagnosis) is left.
   useFocusEffect(reload);
+  // A plant this device has no copy of comes once the connection is back.
+  const waitingForConnection = !plant && offline.isOffline;
+  useEffect(() => {
+    if (!waitingForConnection) return undefined;
+    return registry.offline.onReconnect(reload);
+  }, [waitingForConnection, registry, reload]);
 
   const back = useCallback(() => {
     if (AppRouter.canPop()) AppRouter.pop();
@@ -130,6 +138,7 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
     onFirstAnalysis: () => AppRouter.push(AppLocations.diagnosis, { plantId }),
     onAddPhoto: () => void addPhoto(),
     onToggleTask: (task: CareTaskModel) => void calendar.toggleComplete(task.id),
+    pendingTaskIds: calendar.pendingTaskIds,
     tileSize,
   };
   const renderRow: ListRenderItem<DetailRow> = ({ item }) => (
@@ -144,17 +153,19 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
         </MainLandmark>
       );
     }
+    // Offline, a plant the device kept no copy of is not missing: it comes with the connection.
     return (
       <View style={styles.screen}>
-        <PlantDetailAppBar title={t.errorTitle} onBack={back} />
+        <PlantDetailAppBar title={waitingForConnection ? t.offlineTitle : t.errorTitle} onBack={back} />
+        <OfflineStatusStrip />
         <MainLandmark style={styles.centre}>
           <AppText
             variant="titleMedium"
             color={AppColors.textSecondary}
             align="center"
-            testID="plant-not-found"
+            testID={waitingForConnection ? 'plant-offline' : 'plant-not-found'}
           >
-            {t.notFound}
+            {waitingForConnection ? t.notSavedOffline : t.notFound}
           </AppText>
         </MainLandmark>
       </View>
@@ -168,6 +179,7 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
         onBack={back}
         actions={{ isArchived: plant.isArchived, onEdit: () => setEditing(true), onMenu }}
       />
+      <OfflineStatusStrip />
       <MainLandmark style={styles.list}>
         <FlatList
           data={rows}

@@ -4,35 +4,23 @@ import ExclamationCircleIcon from 'react-native-heroicons/outline/ExclamationCir
 import ExclamationTriangleIcon from 'react-native-heroicons/outline/ExclamationTriangleIcon';
 import FunnelIcon from 'react-native-heroicons/outline/FunnelIcon';
 import InformationCircleIcon from 'react-native-heroicons/outline/InformationCircleIcon';
-import MagnifyingGlassIcon from 'react-native-heroicons/outline/MagnifyingGlassIcon';
 import QuestionMarkCircleIcon from 'react-native-heroicons/outline/QuestionMarkCircleIcon';
-import ScissorsIcon from 'react-native-heroicons/outline/ScissorsIcon';
 import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
 import Squares2X2Icon from 'react-native-heroicons/outline/Squares2X2Icon';
 import TagIcon from 'react-native-heroicons/outline/TagIcon';
 
 import type { IconComponent } from '@/core/theme/IconComponent';
 
-import {
-  GardenPlantIcon,
-  HospitalCrossIcon,
-  HourglassIcon,
-  LeafIcon,
-  LotusIcon,
-  MedicineBottleIcon,
-  WaterDropIcon,
-} from '../icons/plantIcons';
+import { HospitalCrossIcon, HourglassIcon, LotusIcon } from '../icons/plantIcons';
+import { look, type BadgeLook } from './badgeLook';
 import { badgeTexts as t } from './badgeTexts';
 import { HEALTH_TONES, healthStatusTone, type HealthKind, type HealthStatusTone } from './healthStatusTones';
+import { TASK_TYPE_LOOKS, taskTypeLook } from './taskTypeLooks';
 
-/** What a badge shows for a code: its label, icon and meaning-bearing colour. */
-export type BadgeLook = { readonly label: string; readonly icon: IconComponent; readonly color: string };
+export type { BadgeLook } from './badgeLook';
 
 /** The health badge's look adds a text colour and the two ends of its fill. */
 export type HealthStatusLook = BadgeLook & HealthStatusTone;
-
-const look = (label: string, icon: IconComponent, color: string): BadgeLook =>
-  Object.freeze({ label, icon, color });
 
 /** Codes are compared in upper case; a code no row names takes `other`. */
 function lookUp<T>(table: Readonly<Record<string, T>>, code: string, other: T): T {
@@ -40,19 +28,8 @@ function lookUp<T>(table: Readonly<Record<string, T>>, code: string, other: T): 
   return Object.prototype.hasOwnProperty.call(table, key) ? (table[key] as T) : other;
 }
 
-const TASK_CATEGORY: Readonly<Record<string, BadgeLook>> = {
-  WATERING: look(t.watering, WaterDropIcon, '#0284C7'),
-  FERTILIZING: look(t.fertilizing, LeafIcon, '#10B981'),
-  PRUNING: look(t.pruning, ScissorsIcon, '#8B5CF6'),
-  REPOTTING: look(t.repotting, GardenPlantIcon, '#D97706'),
-  TREATMENT: look(t.treatment, MedicineBottleIcon, '#EF4444'),
-};
-const TASK_CATEGORY_OTHER = look(t.followUp, MagnifyingGlassIcon, '#14B8A6');
-
-/** A care task's category; every code outside the table, "FOLLOWUP" included, reads as follow-up. */
-export function taskCategoryLook(code: string): BadgeLook {
-  return lookUp(TASK_CATEGORY, code, TASK_CATEGORY_OTHER);
-}
+/** A care task's category: the task type's look (taskTypeLooks.ts); an unknown code is general care. */
+export const taskCategoryLook = taskTypeLook;
 
 const canceled = look(t.canceledOrFailed, XCircleSolidIcon, '#EF4444');
 const TRANSACTION_STATUS: Readonly<Record<string, BadgeLook>> = {
@@ -84,15 +61,10 @@ export function plantHealthFilterLook(value: string): BadgeLook {
 
 const TASK_TYPE_FILTER: Readonly<Record<string, BadgeLook>> = {
   ALL: look(t.allTasks, Squares2X2Icon, '#10B981'),
-  WATERING: look(t.watering, WaterDropIcon, '#0284C7'),
-  FERTILIZING: look(t.fertilizing, LeafIcon, '#16A34A'),
-  PRUNING: look(t.pruning, ScissorsIcon, '#8B5CF6'),
-  REPOTTING: look(t.repotting, GardenPlantIcon, '#D97706'),
-  TREATMENT: look(t.treatment, MedicineBottleIcon, '#EF4444'),
-  FOLLOWUP: look(t.followUp, MagnifyingGlassIcon, '#0D9488'),
+  ...TASK_TYPE_LOOKS,
 };
 
-/** A chip of the calendar's task-type filter; any other value is shown as itself. */
+/** A chip of the calendar's task-type filter: "ALL", then each type as it is shown everywhere; any other value as itself. */
 export function taskTypeFilterLook(value: string): BadgeLook {
   return lookUp(TASK_TYPE_FILTER, value, look(value, TagIcon, '#64748B'));
 }

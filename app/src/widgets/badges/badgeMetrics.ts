@@ -20,12 +20,15 @@ export function pillStyle(fontSize: number): ViewStyle {
   };
 }
 
+/** A badge label's line height at a font size: 1.2 times, to a tenth of a pixel. */
+export const badgeLabelLineHeight = (fontSize: number) => Math.round(fontSize * 1.2 * 10) / 10;
+
 /** A badge's label: bold at the given size, line height 1.2. */
 export function badgeLabelStyle(fontSize: number, color: string, weight: FontWeight = '700'): TextStyle {
   return {
     ...fontStyleFor(weight),
     fontSize: scaledText(fontSize),
-    lineHeight: scaledText(Math.round(fontSize * 1.2 * 10) / 10),
+    lineHeight: scaledText(badgeLabelLineHeight(fontSize)),
     color,
     letterSpacing: 0,
   };

@@ -8,6 +8,7 @@ export const badgeTexts = {
   repotting: 'تعویض گلدان',
   treatment: 'درمان و سم‌پاشی',
   followUp: 'بازبینی و پیگیری',
+  generalCare: 'مراقبت',
   paid: 'پرداخت موفق',
   initiated: 'در انتظار پرداخت',
   canceledOrFailed: 'لغو شده / ناموفق',

@@ -10,21 +10,6 @@ import { TransactionModel } from '@/models/TransactionModel';
 import { CONTEXT, READ_AT, readJson } from '../../support/readJson';
 
 describe('CareTaskModel.fromJson', () => {
-  it.each<[taskType: string, icon: string, color: string, title: string]>([
-    ['WATERING', 'water-drop', '#0288D1', 'آبیاری'],
-    ['FERTILIZING', 'leaf', '#2E7D32', 'کوددهی و تغذیه'],
-    ['PRUNING', 'scissors', '#E65100', 'هرس و تمیزکاری'],
-    ['REPOTTING', 'potted-plant', '#6D4C41', 'تعویض گلدان و خاک'],
-    ['TREATMENT', 'medicine-bottle', '#D32F2F', 'درمان و سم‌پاشی'],
-    ['FOLLOWUP', 'magnifier-star', '#7B1FA2', 'بازبینی و پیگیری'],
-    ['watering', 'check-circle', '#455A64', 'مراقبت'],
-    ['', 'check-circle', '#455A64', 'مراقبت'],
-    ['toString', 'check-circle', '#455A64', 'مراقبت'],
-  ])('type %j shows %s', (taskType, icon, color, title) => {
-    const task = CareTaskModel.fromJson({ taskType }, CONTEXT);
-    expect([task.icon, task.color, task.typeTitleFarsi]).toEqual([icon, color, title]);
-  });
-
   it('reads a full task, with the plant name from the embedded plant', () => {
     const task = CareTaskModel.fromJson(
       readJson(

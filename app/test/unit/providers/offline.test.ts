@@ -154,7 +154,7 @@ describe('task changes made offline', () => {
     expect(next.registry.offline.savedAt).toBeUndefined();
   });
 
-  it('signing out forgets the saved data and the waiting changes on the device', async () => {
+  it('signing out forgets the saved data, the waiting changes and the photos kept on the device', async () => {
     const server = serverWith(['a']);
     const app = await signedIn(server);
     app.setOnline(false);
@@ -167,6 +167,7 @@ describe('task changes made offline', () => {
     }
     expect(app.registry.calendar.pendingChanges).toEqual([]);
     expect(app.registry.offline.pendingWrites).toBe(0);
+    expect(app.photoCache.clears).toBe(1);
     app.setOnline(true);
     await app.clock.settle(app.registry.calendar.sendPendingChanges());
     expect(server.applied).toEqual([]);
@@ -251,6 +252,54 @@ describe('the start-up restore of a stored token', () => {
       problem: app.registry.auth.restoreProblem === providerTexts.serverUnreachable,
     }).toEqual(outcome);
     expect(app.registry.auth.isRestoring).toBe(false);
+  });
+});
+
+describe('a plant opened without a connection', () => {
+  const garden = [{ id: 'p1', name: 'پوتوس', isArchived: false, analyses: [] }];
+  const device = () =>
+    createMemoryOfflineStore({
+      'current-user': 'u1',
+      'user/u1/profile': saved(JSON.parse(PROFILE)),
+      'user/u1/plants': saved(garden),
+    });
+  const serverWithGarden = () =>
+    serverWith([]).backend.on('GET /plants', { json: JSON.stringify({ data: garden }) });
+
+  it.each<[name: string, reply: Reply | 'cut']>([
+    ['no network', 'cut'],
+    ['a failing server', { status: 503, json: '{"error":"سرور در دسترس نیست"}' }],
+  ])(
+    'with %s shows the plant as the saved garden has it, when it was never opened here',
+    async (_n, reply) => {
+      const backend = serverWithGarden();
+      const app = startApp({ backend, store: device() });
+      await app.clock.settle(app.registry.auth.restored);
+      if (reply === 'cut') app.wire.cut = true;
+      else backend.on('GET /plants/p1', reply).on('GET /analysis/plant/p1', reply);
+
+      const plant = await app.clock.settle(app.registry.plant.fetchPlantDetails('p1'));
+      expect(plant?.name).toBe('پوتوس');
+      expect(app.registry.plant.selectedPlant?.id).toBe('p1');
+      expect(app.registry.plant.plantAnalyses).toEqual([]);
+      expect(app.registry.offline.isShowingSaved('plant')).toBe(true);
+
+      expect(await app.clock.settle(app.registry.plant.fetchPlantDetails('p9'))).toBeUndefined();
+      expect(app.registry.plant.error).toBeDefined();
+      app.registry.dispose();
+    },
+  );
+
+  it('that the server says is gone is not shown from the saved garden', async () => {
+    const backend = serverWithGarden().on('GET /plants/p1', {
+      status: 404,
+      json: '{"error":"گیاه موردنظر پیدا نشد."}',
+    });
+    const app = startApp({ backend, store: device() });
+    await app.clock.settle(app.registry.auth.restored);
+    expect(await app.clock.settle(app.registry.plant.fetchPlantDetails('p1'))).toBeUndefined();
+    expect(app.registry.plant.error).toBe('گیاه موردنظر پیدا نشد.');
+    app.registry.dispose();
   });
 });
 

@@ -1,4 +1,4 @@
-import { offlineTexts, timeAgo } from '@/root/offlineTexts';
+import { offlineTexts, timeAgo } from '@/screens/navigation/offlineTexts';
 
 describe('how old the data from the device are', () => {
   const now = new Date('2024-05-01T12:00:00Z');

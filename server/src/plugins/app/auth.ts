@@ -1,8 +1,8 @@
 /**
  * `authenticate` and `requireAdmin` as request hooks. The token names the user; the user's row decides, as it is
  * now (see `auth/signedInUsers.ts`): a deleted user's token stops working and a changed role counts at once.
- * The API takes its token from the Authorization header only, never from a cookie: the page session cookie
- * (`http/pageSessionCookie.ts`) serves one web page and must not let a cross-site request act for the user.
+ * The API takes its token from the Authorization header only, never from a cookie, so no cross-site request can act
+ * for the user.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../appContext.ts';
@@ -20,8 +20,6 @@ declare module 'fastify' {
     /** `authenticate` with the user's row read from the database, not a copy kept between requests. */
     authenticateFresh(request: FastifyRequest): Promise<void>;
     requireAdmin(request: FastifyRequest): Promise<void>;
-    /** The user a token signs in, as `authenticate` finds it; null for a bad or expired token or a deleted user. */
-    signedInUserOf(token: string): Promise<AuthUser | null>;
   }
   interface FastifyRequest {
     authUser: AuthUser | null;
@@ -65,7 +63,6 @@ export function setupAuth(app: FastifyInstance, context: AppContext): void {
   app.decorateRequest('authUser', null);
   app.decorate('authenticate', authenticate);
   app.decorate('authenticateFresh', (request: FastifyRequest) => signIn(request, true));
-  app.decorate('signedInUserOf', (token: string) => userOf(token, false));
   app.decorate('requireAdmin', async (request: FastifyRequest) => {
     await authenticate(request);
     if (request.authUser?.role !== 'ADMIN') throw new HttpError('ADMIN_ONLY', fa.adminOnly);

@@ -1,8 +1,9 @@
 /**
  * Security headers and CORS. The Content-Security-Policy is written for the web app this server hosts: scripts
- * only from our own origin, and inline only the web build's own, named by their hashes; inline styles are allowed because react-native-web injects style tags.
- * HSTS goes only with answers sent over https (behind a trusted proxy, when the proxy was reached by https):
- * browsers ignore it over plain http, and a plain-http install on a local network must not claim it.
+ * only from our own origin, never inline (the web build writes none); inline styles are allowed because
+ * react-native-web injects style tags. HSTS goes only with answers sent over https (behind a trusted proxy, when
+ * the proxy was reached by https): browsers ignore it over plain http, and a plain-http install on a local network
+ * must not claim it.
  */
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -24,24 +25,16 @@ export const CONTENT_SECURITY_POLICY = {
   'form-action': ["'self'"],
 };
 
-/** `inlineScripts`: the hashes of the web build's own inline scripts (routes/web/inlineScripts.ts), allowed besides 'self'. */
 /** Helmet's own value: a year, subdomains included. */
 export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000; includeSubDomains';
 
-export async function registerSecurity(
-  app: FastifyInstance,
-  corsOrigins: string[],
-  inlineScripts: readonly string[] = [],
-): Promise<void> {
+export async function registerSecurity(app: FastifyInstance, corsOrigins: string[]): Promise<void> {
   await app.register(helmet, {
     // Only the directives above: helmet's defaults would add upgrade-insecure-requests, which breaks plain-http
     // set-ups on a local network.
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: {
-        ...CONTENT_SECURITY_POLICY,
-        'script-src': [...CONTENT_SECURITY_POLICY['script-src'], ...inlineScripts],
-      },
+      directives: CONTENT_SECURITY_POLICY,
     },
     strictTransportSecurity: false,
   });

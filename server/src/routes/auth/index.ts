@@ -1,15 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { envelope, sessionSchema as session, userSchema } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../../auth/passwords.ts';
-import { issueToken, verifyToken } from '../../auth/tokens.ts';
+import { issueToken } from '../../auth/tokens.ts';
 import { isUniqueViolation } from '../../db/queryHelpers.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
-import { clearPageSession, setPageSession } from '../../http/pageSessionCookie.ts';
-import { bearerToken, currentUser } from '../../plugins/app/auth.ts';
+import { clearLegacyPageCookie } from '../../http/legacyPageCookie.ts';
+import { currentUser } from '../../plugins/app/auth.ts';
 import { findUserByEmail, insertUser, toUserJson } from '../../repositories/users.ts';
 import {
   MAX_EMAIL_LENGTH,
@@ -56,18 +55,6 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
   const limits = context.settings.requestLimits;
   const loginLimiter = createLoginLimiter(limits, context.clock);
 
-  /** Gives the dashboard page its copy of the token, expiring with the token itself. */
-  async function sharePageSession(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    token: string,
-  ): Promise<void> {
-    const now = context.clock();
-    const verified = await verifyToken(token, tokenSettings, now);
-    if (verified)
-      setPageSession(request, reply, token, verified.expiresAtMs, now, context.settings.publicBaseUrl);
-  }
-
   app.post(
     '/auth/register',
     {
@@ -101,7 +88,6 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
         throw error;
       }
       const token = await issueToken(user.id, tokenSettings, context.clock());
-      await sharePageSession(request, reply, token);
       return reply.code(201).send({ data: { token, user: toUserJson(user) } });
     },
   );
@@ -113,7 +99,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
       bodyLimit: ACCOUNT_BODY_LIMIT,
       preHandler: async (request, reply) => loginLimiter.admit(reply, request.ip, request.body.email),
     },
-    async (request, reply) => {
+    async (request) => {
       const { email, password } = request.body;
       const user = await findUserByEmail(context.db, email);
       const matches = await verifyPassword(user?.passwordHash ?? null, password);
@@ -123,7 +109,6 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
       }
       loginLimiter.recordSuccess(request.ip, email);
       const token = await issueToken(user.id, tokenSettings, context.clock());
-      await sharePageSession(request, reply, token);
       return { data: { token, user: toUserJson(user) } };
     },
   );
@@ -133,22 +118,16 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
     // The row as it is now, not a copy kept between requests: the profile shows the free analyses left, and the
     // screen that asks for it may have just used one through another server process.
     { onRequest: app.authenticateFresh, schema: { response: { 200: envelope(userSchema) } } },
-    async (request, reply) => {
-      // The app asks for the profile at every start: sessions begun before the page had its cookie get one
-      // here, and the cookie's expiry follows the token the app holds now.
-      const token = bearerToken(request);
-      if (token) await sharePageSession(request, reply, token);
-      return { data: toUserJson(currentUser(request)) };
-    },
+    async (request) => ({ data: toUserJson(currentUser(request)) }),
   );
 
-  // Signing out is the app forgetting its token; the server only takes back the page's copy. No token is
-  // needed, so an expired session can still clear it.
+  // Signing out is the app forgetting its token; the server only takes back the page cookie of earlier versions
+  // (http/legacyPageCookie.ts). No token is needed, so an expired session can still clear it.
   app.post(
     '/auth/logout',
     { bodyLimit: LOGOUT_BODY_LIMIT, schema: { response: { 200: signedOutSchema } } },
     async (request, reply) => {
-      clearPageSession(request, reply, context.settings.publicBaseUrl);
+      clearLegacyPageCookie(request, reply, context.settings.publicBaseUrl);
       return { data: { signedOut: true as const } };
     },
   );

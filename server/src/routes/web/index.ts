@@ -1,15 +1,14 @@
 /**
  * The exported web app, when there is one: files from its folder, and `index.html` for any other page address so
- * that `/plants/42` opened directly works. Hashed bundles are cached for good; `index.html` never is. The
- * dashboard page carries the signed-in user's garden when the browser brings its page session (`dashboardPage.ts`).
+ * that `/plants/42` opened directly works. Hashed bundles are cached for good; `index.html` never is. The pages are
+ * the same for everyone: a signed-in user's garden is drawn by the app from what the device keeps.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../../appContext.ts';
+import { carriesLegacyPageCookie, clearLegacyPageCookie } from '../../http/legacyPageCookie.ts';
 import { fa } from '../../fa.ts';
-import { registerDashboardPage } from './dashboardPage.ts';
 
 export interface WebApp {
   /** Answers the page shell for a browser navigation; false when the request is not one. */
@@ -23,12 +22,18 @@ const HASHED_FILE = /[.-][0-9a-f]{8,}\.(?:js|css|map|woff2?|ttf|otf|png|jpe?g|sv
 export async function registerWebApp(
   app: FastifyInstance,
   distDir: string,
-  context: AppContext,
+  publicBaseUrl: string | null,
 ): Promise<WebApp | null> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(notBuiltPage()));
     return null;
   }
+
+  // A browser that still carries the page cookie of earlier versions is told to drop it with the page.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/dashboard') && carriesLegacyPageCookie(request))
+      clearLegacyPageCookie(request, reply, publicBaseUrl);
+  });
 
   await app.register(fastifyStatic, {
     root: distDir,
@@ -45,7 +50,6 @@ export async function registerWebApp(
       res.setHeader('Cache-Control', isHashed ? IMMUTABLE : REVALIDATE);
     },
   });
-  await registerDashboardPage(app, distDir, context);
 
   return {
     serveShell(request, reply) {

@@ -21,6 +21,8 @@ import { calendarTexts as t } from '../calendarTexts';
 
 /** Phones hand a webcal address to their calendar app; browsers and desktop apps take the https one. */
 const ON_PHONE = Platform.OS !== 'web';
+/** The dialog is named by its title, which it finds by this id. */
+const FEED_TITLE_ID = 'calendar-feed-title';
 
 type Note = { text: string; tone: 'info' | 'error' } | null;
 
@@ -82,18 +84,13 @@ export function CalendarFeedDialog({ calendar, onClose }: CalendarFeedDialogProp
           style={styles.dialog}
           role="dialog"
           aria-modal
-          aria-labelledby="calendar-feed-title"
+          aria-labelledby={FEED_TITLE_ID}
           accessibilityViewIsModal
           testID="feed-dialog"
         >
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.titleRow}>
-              <AppText
-                variant="headlineMedium"
-                role="heading"
-                nativeID="calendar-feed-title"
-                style={styles.title}
-              >
+              <AppText variant="headlineMedium" role="heading" nativeID={FEED_TITLE_ID} style={styles.title}>
                 {t.feedTitle}
               </AppText>
               <Pressable

@@ -7,9 +7,10 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppShapes } from '@/core/theme/appShapes';
 import type { CareTaskModel } from '@/models/CareTaskModel';
 import { AppText } from '@/widgets/AppText';
-import { withOpacity } from '@/widgets/color/colorTools';
+import { taskTypeLook } from '@/widgets/badges/taskTypeLooks';
 import { CustomBadge } from '@/widgets/CustomBadge';
-import { CARE_TASK_ICONS } from '@/widgets/icons/careTaskIcons';
+import { PendingMark } from '@/widgets/PendingMark';
+import { TaskTypeCircle } from '@/widgets/TaskTypeCircle';
 
 import { calendarTexts as t } from '../calendarTexts';
 
@@ -23,18 +24,17 @@ const TITLE_DARK = '#111928';
 
 export type DayTaskCardProps = {
   task: CareTaskModel;
+  /** The task's change waits to be sent. */
+  pending?: boolean;
   onToggle: (id: string) => void;
 };
 
 /** A task of the selected day: type badge, title, plant and type, description and the completion button. */
-export const DayTaskCard = memo(function DayTaskCard({ task, onToggle }: DayTaskCardProps) {
-  const TypeIcon = CARE_TASK_ICONS[task.icon];
+export const DayTaskCard = memo(function DayTaskCard({ task, pending = false, onToggle }: DayTaskCardProps) {
   const done = task.isCompleted;
   return (
     <View style={styles.card} testID={`calendar-task-${task.id}`}>
-      <View style={[styles.typeCircle, { backgroundColor: withOpacity(task.color, 0.12) }]}>
-        <TypeIcon size={22} color={task.color} />
-      </View>
+      <TaskTypeCircle taskType={task.taskType} size={44} />
       <View style={styles.texts}>
         <View style={styles.titleRow}>
           <AppText
@@ -49,8 +49,9 @@ export const DayTaskCard = memo(function DayTaskCard({ task, onToggle }: DayTask
           <View testID={`calendar-task-${task.id}-badge`}>{CustomBadge.taskCategory(task.taskType)}</View>
         </View>
         <AppText variant="bodyMedium" color={AppColors.textSecondary}>
-          {`${task.plantName ?? t.plantFallback} • ${task.typeTitleFarsi}`}
+          {`${task.plantName ?? t.plantFallback} • ${taskTypeLook(task.taskType).label}`}
         </AppText>
+        {pending ? <PendingMark testID={`calendar-task-${task.id}-pending`} /> : null}
         {task.descriptionPersian ? (
           <AppText
             variant="bodyMedium"
@@ -92,7 +93,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     backgroundColor: AppColors.surface,
   },
-  typeCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 3, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   title: { flexShrink: 1 },

@@ -16,11 +16,13 @@ import { DayTaskCard } from './DayTaskCard';
 export type DayTasksProps = {
   day: JalaliDate;
   tasks: readonly CareTaskModel[];
+  /** The tasks whose change waits to be sent. */
+  pendingIds: ReadonlySet<string>;
   onToggle: (id: string) => void;
 };
 
 /** The selected day's heading with its count, then its task cards or the empty box. */
-export const DayTasks = memo(function DayTasks({ day, tasks, onToggle }: DayTasksProps) {
+export const DayTasks = memo(function DayTasks({ day, tasks, pendingIds, onToggle }: DayTasksProps) {
   return (
     <View style={styles.block} testID="day-tasks">
       <View style={styles.heading}>
@@ -44,7 +46,7 @@ export const DayTasks = memo(function DayTasks({ day, tasks, onToggle }: DayTask
       {tasks.length > 0 ? (
         tasks.map((task, index) => (
           <StaggeredSlideFade key={task.id} index={index}>
-            <DayTaskCard task={task} onToggle={onToggle} />
+            <DayTaskCard task={task} pending={pendingIds.has(task.id)} onToggle={onToggle} />
           </StaggeredSlideFade>
         ))
       ) : (

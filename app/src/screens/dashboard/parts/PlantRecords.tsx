@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import MapPinIcon from 'react-native-heroicons/outline/MapPinIcon';
 import PlusIcon from 'react-native-heroicons/outline/PlusIcon';
 import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
@@ -17,6 +17,7 @@ import { HealthStatusBadge } from '@/widgets/HealthStatusBadge';
 
 import { dashboardTexts as t } from '../dashboardTexts';
 import { RECORD_GAP, recordColumnsFor } from '../recordGrid';
+import { revealedCount } from '../revealedCount';
 import { PlantRecordsPlaceholder } from './DashboardPlaceholders';
 
 /**
@@ -30,12 +31,16 @@ const GAP = RECORD_GAP;
 const RecordCard = memo(function RecordCard({
   plant,
   width,
+  onLayout,
 }: {
   plant: PlantModel;
   width: number | undefined;
+  /** Given to the first card only: its height is every row's. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   return (
     <Pressable
+      onLayout={onLayout}
       onPress={() => AppRouter.push(plantDetailLocation(plant.id))}
       accessibilityRole="button"
       // Named by what it shows (name, health, place), read from its texts.
@@ -70,27 +75,55 @@ const RecordCard = memo(function RecordCard({
   );
 });
 
-/** The plant records: a grid of cards, or the empty state that leads to the first diagnosis. */
+/** A card's height before the first one is measured: its 4:3 picture and three lines of text. */
+const usualCardHeight = (cardWidth: number) => (cardWidth * 3) / 4 + 84;
+
+/**
+ * The plant records: a grid of cards, or the empty state that leads to the first diagnosis. The cards are drawn
+ * down to `reach` (how far the screen has been scrolled, one screen beyond), the rest as the user scrolls on,
+ * with their rows' height kept free below so the page is as long as the whole grid.
+ */
 export function PlantRecords({
   plants,
   loading = false,
+  reach = Number.POSITIVE_INFINITY,
   onAdd,
 }: {
   plants: readonly PlantModel[];
   /** The first plant list has not arrived yet: cards' places instead of the empty state. */
   loading?: boolean;
+  /** How far down the scrolling page the cards are to be drawn, from the page's top; all of them by default. */
+  reach?: number;
   onAdd: () => void;
 }) {
-  const [width, setWidth] = useState(0);
+  const [box, setBox] = useState({ top: 0, width: 0 });
+  const [cardHeight, setCardHeight] = useState<number | undefined>(undefined);
+  const measureFirst = useCallback(
+    (event: LayoutChangeEvent) => setCardHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const width = box.width;
   const columns = recordColumnsFor(width);
   const cardWidth = width > 0 ? (width - GAP * (columns - 1)) / columns : undefined;
+  const rowExtent = (cardHeight ?? usualCardHeight(cardWidth ?? 160)) + GAP;
+  const drawn = revealedCount({
+    reach,
+    start: box.top,
+    lineExtent: rowExtent,
+    perLine: columns,
+    total: plants.length,
+  });
+  const rowsLeft = Math.ceil(plants.length / columns) - Math.ceil(drawn / columns);
   return (
     // Measured as a whole, while the placeholder still stands in for the cards, so that the cards are laid out
     // once at their width instead of once more after the grid has measured itself.
     <View
       style={styles.block}
       testID="plant-records"
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        const { y, width: measured } = event.nativeEvent.layout;
+        setBox((was) => (was.top === y && was.width === measured ? was : { top: y, width: measured }));
+      }}
     >
       <View style={styles.heading}>
         <AppText variant="titleLarge" role="heading" aria-level={2} style={styles.headingText}>
@@ -111,17 +144,30 @@ export function PlantRecords({
       {loading ? (
         <PlantRecordsPlaceholder />
       ) : plants.length > 0 ? (
-        <View style={styles.grid}>
-          {plants.map((plant, index) =>
-            index < ANIMATED_RECORDS ? (
-              <StaggeredSlideFade key={plant.id} index={index}>
-                <RecordCard plant={plant} width={cardWidth} />
-              </StaggeredSlideFade>
-            ) : (
-              <RecordCard key={plant.id} plant={plant} width={cardWidth} />
-            ),
-          )}
-        </View>
+        <>
+          <View style={styles.grid}>
+            {plants.slice(0, drawn).map((plant, index) => {
+              const card = (
+                <RecordCard
+                  key={plant.id}
+                  plant={plant}
+                  width={cardWidth}
+                  onLayout={index === 0 ? measureFirst : undefined}
+                />
+              );
+              return index < ANIMATED_RECORDS ? (
+                <StaggeredSlideFade key={plant.id} index={index}>
+                  {card}
+                </StaggeredSlideFade>
+              ) : (
+                card
+              );
+            })}
+          </View>
+          {rowsLeft > 0 ? (
+            <View style={{ height: rowsLeft * rowExtent }} testID="plant-records-rest" />
+          ) : null}
+        </>
       ) : (
         <View style={styles.emptyBox}>
           <EmptyStateWidget

@@ -1,5 +1,13 @@
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import PlusCircleIcon from 'react-native-heroicons/outline/PlusCircleIcon';
 import HeartIcon from 'react-native-heroicons/solid/HeartIcon';
 
@@ -8,7 +16,7 @@ import { healthToneOf } from '@/core/health/healthScale';
 import { AppLocations, plantDetailLocation } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { AppColors } from '@/core/theme/appColors';
-import { scaledText } from '@/core/theme/scaledText';
+import { scaledText, textScale } from '@/core/theme/scaledText';
 import type { PlantModel } from '@/models/PlantModel';
 import { PlantPicture } from '@/screens/plants/list/PlantPicture';
 import { AppText } from '@/widgets/AppText';
@@ -16,8 +24,13 @@ import { withOpacity } from '@/widgets/color/colorTools';
 import { LinkButton } from '@/widgets/LinkButton';
 
 import { dashboardTexts as t } from '../dashboardTexts';
+import { reachOf, revealedCount } from '../revealedCount';
 
 const CRITICAL_RED = '#EF4444';
+// As wide as a name's line needs at the user's text size: the strip scrolls sideways, so wider tiles cost nothing
+// but a swipe.
+const TILE_WIDTH_AT_USUAL_SIZE = 108;
+const TILE_WIDTH = scaledText(TILE_WIDTH_AT_USUAL_SIZE);
 
 /** Memoised: a refresh that leaves a plant as it was leaves its tile as it was drawn. */
 const PlantTile = memo(function PlantTile({ plant }: { plant: PlantModel }) {
@@ -56,8 +69,27 @@ const PlantTile = memo(function PlantTile({ plant }: { plant: PlantModel }) {
   );
 });
 
-/** The row of the active plants, ending with a tile that adds one. */
+const TILE_GAP = 10;
+
+/**
+ * The row of the active plants, ending with a tile that adds one. The tiles are drawn as far as the row has been
+ * scrolled, one screen beyond; the room of the rest is kept free before the adding tile.
+ */
 export function PlantStrip({ plants, onAdd }: { plants: readonly PlantModel[]; onAdd: () => void }) {
+  const { width: windowWidth } = useWindowDimensions();
+  const [reach, setReach] = useState(() => reachOf(0, windowWidth));
+  const reachRef = useRef(reach);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    // Right to left, the row starts at the right: the distance scrolled is the offset's size either way.
+    const next = reachOf(Math.abs(contentOffset.x), layoutMeasurement.width);
+    if (next <= reachRef.current) return;
+    reachRef.current = next;
+    setReach(next);
+  }, []);
+  // In pixels: on the web the tile's width is a rem length, not a number.
+  const tileExtent = TILE_WIDTH_AT_USUAL_SIZE * textScale() + TILE_GAP;
+  const drawn = revealedCount({ reach, start: 0, lineExtent: tileExtent, perLine: 1, total: plants.length });
   return (
     <View style={styles.block} testID="plant-strip">
       <View style={styles.heading}>
@@ -73,10 +105,22 @@ export function PlantStrip({ plants, onAdd }: { plants: readonly PlantModel[]; o
           testID="strip-view-all"
         />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {plants.map((plant) => (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      >
+        {plants.slice(0, drawn).map((plant) => (
           <PlantTile key={plant.id} plant={plant} />
         ))}
+        {drawn < plants.length ? (
+          <View
+            style={{ width: (plants.length - drawn) * tileExtent - TILE_GAP }}
+            testID="plant-strip-rest"
+          />
+        ) : null}
         <Pressable
           onPress={onAdd}
           accessibilityRole="button"
@@ -98,11 +142,9 @@ const styles = StyleSheet.create({
   block: { gap: 10 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  row: { gap: 10, paddingVertical: 2, paddingHorizontal: 1 },
+  row: { gap: TILE_GAP, paddingVertical: 2, paddingHorizontal: 1 },
   tile: {
-    // As wide as a name's line needs at the user's text size: the strip scrolls sideways, so wider tiles cost
-    // nothing but a swipe.
-    width: scaledText(108),
+    width: TILE_WIDTH,
     padding: 8,
     gap: 4,
     borderRadius: 16,

@@ -8,15 +8,19 @@ import { AppColors } from '@/core/theme/appColors';
 import { PersianUtils } from '@/core/utils/PersianUtils';
 import type { CareTaskModel } from '@/models/CareTaskModel';
 import { AppText } from '@/widgets/AppText';
+import { taskTypeLook } from '@/widgets/badges/taskTypeLooks';
 import { readableShade, withOpacity } from '@/widgets/color/colorTools';
 import { CustomBadge } from '@/widgets/CustomBadge';
-import { CARE_TASK_ICONS } from '@/widgets/icons/careTaskIcons';
+import { PendingMark } from '@/widgets/PendingMark';
+import { TaskTypeCircle } from '@/widgets/TaskTypeCircle';
 
 import { dashboardTexts as t } from '../dashboardTexts';
 import { TaskRowsPlaceholder } from './DashboardPlaceholders';
 
 // Emerald #10B981 is 2.5:1 on white; its nearest darker shade at the 3:1 an icon needs.
 const DONE_GREEN = readableShade('#10B981', '#FFFFFF', 3);
+
+const NONE: ReadonlySet<string> = new Set();
 
 /** "{plant name} • {due day}": the task's plant (or "plant") and its Jalali due day in Persian digits. */
 export function taskSubtitle(task: CareTaskModel): string {
@@ -27,21 +31,21 @@ export function taskSubtitle(task: CareTaskModel): string {
 /** Memoised: a refresh that leaves a task as it was leaves its row as it was drawn. */
 const TaskRow = memo(function TaskRow({
   task,
+  pending,
   onToggle,
 }: {
   task: CareTaskModel;
+  pending: boolean;
   onToggle: (id: string) => void;
 }) {
-  const TypeIcon = CARE_TASK_ICONS[task.icon];
   const done = task.isCompleted;
+  const typeColor = taskTypeLook(task.taskType).color;
   return (
     <View
-      style={[styles.row, { borderColor: done ? AppColors.border : withOpacity(task.color, 0.3) }]}
+      style={[styles.row, { borderColor: done ? AppColors.border : withOpacity(typeColor, 0.3) }]}
       testID={`task-${task.id}`}
     >
-      <View style={[styles.typeCircle, { backgroundColor: withOpacity(task.color, 0.12) }]}>
-        <TypeIcon size={20} color={task.color} />
-      </View>
+      <TaskTypeCircle taskType={task.taskType} size={42} />
       <View style={styles.texts}>
         <View style={styles.titleRow}>
           <AppText
@@ -59,6 +63,7 @@ const TaskRow = memo(function TaskRow({
         <AppText variant="bodySmall" color={AppColors.textMuted} numberOfLines={1}>
           {taskSubtitle(task)}
         </AppText>
+        {pending ? <PendingMark testID={`task-${task.id}-pending`} /> : null}
       </View>
       <Pressable
         onPress={() => onToggle(task.id)}
@@ -81,13 +86,15 @@ const TaskRow = memo(function TaskRow({
 
 export type TodayTasksProps = {
   tasks: readonly CareTaskModel[];
+  /** The tasks whose change waits to be sent. */
+  pendingIds?: ReadonlySet<string>;
   /** The first task list has not arrived yet: a row's place is kept instead of saying nothing is due. */
   loading?: boolean;
   onToggle: (id: string) => void;
 };
 
 /** Today's and overdue care tasks with their completion buttons, or a note that nothing is due. */
-export function TodayTasks({ tasks, loading = false, onToggle }: TodayTasksProps) {
+export function TodayTasks({ tasks, pendingIds = NONE, loading = false, onToggle }: TodayTasksProps) {
   return (
     <View style={styles.block} testID="today-tasks">
       <View style={styles.heading}>
@@ -103,7 +110,9 @@ export function TodayTasks({ tasks, loading = false, onToggle }: TodayTasksProps
       {loading ? (
         <TaskRowsPlaceholder />
       ) : tasks.length > 0 ? (
-        tasks.map((task) => <TaskRow key={task.id} task={task} onToggle={onToggle} />)
+        tasks.map((task) => (
+          <TaskRow key={task.id} task={task} pending={pendingIds.has(task.id)} onToggle={onToggle} />
+        ))
       ) : (
         <View style={styles.empty} testID="today-tasks-empty">
           <CheckCircleIcon size={30} color={DONE_GREEN} />
@@ -131,7 +140,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     backgroundColor: AppColors.surface,
   },
-  typeCircle: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 4, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   title: { flexShrink: 1 },

@@ -29,6 +29,8 @@ export type DetailRowActions = {
   onFirstAnalysis: () => void;
   onAddPhoto: () => void;
   onToggleTask: (task: CareTaskModel) => void;
+  /** The tasks whose change waits to be sent. */
+  pendingTaskIds: ReadonlySet<string>;
   tileSize: number;
 };
 
@@ -98,7 +100,13 @@ function content(row: DetailRow, actions: DetailRowActions) {
     case 'noTasks':
       return <CenteredNote text={t.noTasks} testID="tasks-empty" />;
     case 'task':
-      return <PlantTaskCard task={row.task} onToggle={actions.onToggleTask} />;
+      return (
+        <PlantTaskCard
+          task={row.task}
+          pending={actions.pendingTaskIds.has(row.task.id)}
+          onToggle={actions.onToggleTask}
+        />
+      );
   }
 }
 

@@ -7,9 +7,10 @@ import { AppShapes } from '@/core/theme/appShapes';
 import { PersianUtils } from '@/core/utils/PersianUtils';
 import type { CareTaskModel } from '@/models/CareTaskModel';
 import { AppText } from '@/widgets/AppText';
-import { readableShade, withOpacity } from '@/widgets/color/colorTools';
+import { readableShade } from '@/widgets/color/colorTools';
 import { CustomBadge } from '@/widgets/CustomBadge';
-import { CARE_TASK_ICONS } from '@/widgets/icons/careTaskIcons';
+import { PendingMark } from '@/widgets/PendingMark';
+import { TaskTypeCircle } from '@/widgets/TaskTypeCircle';
 
 import { plantDetailTexts as t } from './plantDetailTexts';
 
@@ -19,17 +20,17 @@ const DONE_GREEN = readableShade('#10B981', '#FFFFFF', 3);
 /** One of the plant's care tasks, with the button that marks it done (or open again). */
 export function PlantTaskCard({
   task,
+  pending = false,
   onToggle,
 }: {
   task: CareTaskModel;
+  /** The task's change waits to be sent. */
+  pending?: boolean;
   onToggle: (task: CareTaskModel) => void;
 }) {
-  const Icon = CARE_TASK_ICONS[task.icon];
   return (
     <View style={styles.card} testID={`task-${task.id}`}>
-      <View style={[styles.iconCircle, { backgroundColor: withOpacity(task.color, 0.12) }]}>
-        <Icon size={22} color={task.color} />
-      </View>
+      <TaskTypeCircle taskType={task.taskType} size={44} />
       <View style={styles.text}>
         <View style={styles.titleRow}>
           <AppText
@@ -46,6 +47,7 @@ export function PlantTaskCard({
           {t.due}
           {task.jalaliDueDate ? PersianUtils.toPersianDigits(task.jalaliDueDate) : ''}
         </AppText>
+        {pending ? <PendingMark testID={`task-${task.id}-pending`} /> : null}
       </View>
       <Pressable
         onPress={() => onToggle(task)}
@@ -77,7 +79,6 @@ const styles = StyleSheet.create({
     borderRadius: AppShapes.cardRadius,
     padding: 12,
   },
-  iconCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, gap: 4, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1 },

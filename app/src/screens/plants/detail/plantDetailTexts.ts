@@ -10,6 +10,8 @@ export const isolated = (text: string) => `\u2068${text}\u2069`;
 export const plantDetailTexts = {
   errorTitle: 'خطا',
   notFound: 'گیاه مورد نظر یافت نشد',
+  offlineTitle: 'آفلاین',
+  notSavedOffline: 'این گیاه هنوز روی این دستگاه ذخیره نشده است. با برقراری اتصال اینترنت نشان داده می‌شود.',
   back: 'بازگشت به گیاهان',
   edit: 'ویرایش مشخصات',
   moreActions: 'گزینه‌های بیشتر',

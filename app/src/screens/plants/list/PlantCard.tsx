@@ -3,36 +3,25 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MapPinIcon from 'react-native-heroicons/outline/MapPinIcon';
 import PhotoIcon from 'react-native-heroicons/outline/PhotoIcon';
 
-import { AppColors } from '@/core/theme/appColors';
-import { AppShapes } from '@/core/theme/appShapes';
 import { PersianUtils } from '@/core/utils/PersianUtils';
 import type { PlantModel } from '@/models/PlantModel';
 import { AppText } from '@/widgets/AppText';
+import { PLANT_CARD as LOOK, plantCardTestId, plantPictureTestId } from '@/widgets/cards/plantCardLook';
 import { HealthStatusBadge } from '@/widgets/HealthStatusBadge';
 
 import { PlantPicture } from './PlantPicture';
 import { plantListTexts } from './plantListTexts';
 
-const PICTURE_SIZE = 76;
-const PADDING = 12;
-const BORDER = 1;
-
-/**
- * Every card is this tall at the usual text size, so the list can place rows without measuring them; the list's
- * slot grows with the user's text setting and the card fills it.
- */
-export const PLANT_CARD_HEIGHT = PICTURE_SIZE + 2 * PADDING + 2 * BORDER;
-
 // The same element every time, so that redrawing a card for another plant leaves its icons alone.
-const LOCATION_ICON = <MapPinIcon size={13} color={AppColors.textMuted} />;
-const PHOTOS_ICON = <PhotoIcon size={13} color={AppColors.textMuted} />;
+const LOCATION_ICON = <MapPinIcon size={LOOK.infoIconSize} color={LOOK.info.color} />;
+const PHOTOS_ICON = <PhotoIcon size={LOOK.infoIconSize} color={LOOK.info.color} />;
 
 export type PlantCardProps = {
   plant: PlantModel;
   onOpen: (plant: PlantModel) => void;
 };
 
-/** One plant in the list: its picture, name with health, species, location and photo count. */
+/** One plant in the list: its picture, name with health, species, location and photo count (see plantCardLook). */
 export const PlantCard = memo(function PlantCard({ plant, onOpen }: PlantCardProps) {
   return (
     <Pressable
@@ -40,30 +29,32 @@ export const PlantCard = memo(function PlantCard({ plant, onOpen }: PlantCardPro
       // Named by everything the card shows (name, health, species, place, photos), read from its texts.
       role="button"
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
-      testID={`plant-card-${plant.id}`}
+      testID={plantCardTestId(plant.id)}
     >
       <PlantPicture
         uri={plant.cardPictureUrl}
         style={styles.picture}
-        iconSize={30}
-        testID={`plant-card-picture-${plant.id}`}
+        iconSize={LOOK.picture.iconSize}
+        testID={plantPictureTestId(plant.id)}
       />
       <View style={styles.text}>
         <View style={styles.nameRow}>
           <AppText
-            variant="titleMedium"
-            weight="700"
+            variant={LOOK.name.variant}
+            weight={LOOK.name.weight}
+            color={LOOK.name.color}
             numberOfLines={1}
             keepLines
             style={[styles.name, styles.rtl]}
           >
             {plant.name}
           </AppText>
-          <HealthStatusBadge status={plant.healthStatus} showScore={false} fontSize={10} />
+          <HealthStatusBadge status={plant.healthStatus} showScore={false} fontSize={LOOK.badgeFontSize} />
         </View>
         <AppText
-          variant="bodyMedium"
-          color={AppColors.textSecondary}
+          variant={LOOK.species.variant}
+          weight={LOOK.species.weight}
+          color={LOOK.species.color}
           numberOfLines={1}
           keepLines
           style={styles.rtl}
@@ -75,8 +66,9 @@ export const PlantCard = memo(function PlantCard({ plant, onOpen }: PlantCardPro
             <View style={[styles.info, styles.location]}>
               {LOCATION_ICON}
               <AppText
-                variant="bodySmall"
-                color={AppColors.textMuted}
+                variant={LOOK.info.variant}
+                weight={LOOK.info.weight}
+                color={LOOK.info.color}
                 numberOfLines={1}
                 keepLines
                 style={[styles.shrink, styles.rtl]}
@@ -87,7 +79,13 @@ export const PlantCard = memo(function PlantCard({ plant, onOpen }: PlantCardPro
           ) : null}
           <View style={styles.info}>
             {PHOTOS_ICON}
-            <AppText variant="bodySmall" color={AppColors.textMuted} numberOfLines={1} keepLines>
+            <AppText
+              variant={LOOK.info.variant}
+              weight={LOOK.info.weight}
+              color={LOOK.info.color}
+              numberOfLines={1}
+              keepLines
+            >
               {plantListTexts.photoCount(PersianUtils.toPersianDigits(plant.photosCount))}
             </AppText>
           </View>
@@ -102,20 +100,25 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: PADDING,
-    borderWidth: BORDER,
-    borderColor: AppColors.border,
-    borderRadius: AppShapes.cardRadius,
-    backgroundColor: AppColors.surface,
+    gap: LOOK.gap,
+    padding: LOOK.padding,
+    borderWidth: LOOK.border,
+    borderColor: LOOK.colors.border,
+    borderRadius: LOOK.radius,
+    backgroundColor: LOOK.colors.surface,
   },
-  pressed: { backgroundColor: AppColors.background },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 14 },
-  text: { flex: 1, gap: 3, minWidth: 0 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pressed: { backgroundColor: LOOK.colors.pressed },
+  picture: {
+    width: LOOK.picture.size,
+    height: LOOK.picture.size,
+    borderRadius: LOOK.picture.radius,
+    backgroundColor: LOOK.colors.pictureFill,
+  },
+  text: { flex: 1, gap: LOOK.lineGap, minWidth: 0 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: LOOK.nameGap },
   name: { flex: 1 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  info: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: LOOK.infoGap },
+  info: { flexDirection: 'row', alignItems: 'center', gap: LOOK.infoIconGap },
   location: { flexShrink: 1 },
   shrink: { flexShrink: 1 },
   // A name or species in Latin letters still reads from the right, like the rest of the card.

@@ -1,18 +1,24 @@
 import { memo, useState, type CSSProperties } from 'react';
 
 import { AppColors } from '@/core/theme/appColors';
-import { AppShapes } from '@/core/theme/appShapes';
 import { fontFamilyFor } from '@/core/theme/fontFaces';
 import { scaledText } from '@/core/theme/scaledText';
+import { typeSizeOf } from '@/core/theme/typeScale';
 import { PersianUtils } from '@/core/utils/PersianUtils';
+import { badgeLabelLineHeight, pillStyle } from '@/widgets/badges/badgeMetrics';
 import { healthStatusLook, type HealthStatusLook } from '@/widgets/badges/badgeLooks';
 import { HEALTH_ICON_PATHS } from '@/widgets/badges/healthIconPaths';
+import {
+  PLANT_CARD as LOOK,
+  PLANT_CARD_HEIGHT,
+  plantCardTestId,
+  plantPictureTestId,
+} from '@/widgets/cards/plantCardLook';
 import { withOpacity } from '@/widgets/color/colorTools';
 import { HeroiconPaths } from '@/widgets/icons/heroiconPaths';
 import { strokeIconImage } from '@/widgets/icons/strokeIconImage';
 
 import { ENTRANCE_DURATION_MS, ENTRANCE_STEP_MS } from './entranceIndex';
-import { PLANT_CARD_HEIGHT } from './PlantCard';
 import { FOCUS_ROOM } from './plantRowLayout';
 import { plantListTexts } from './plantListTexts';
 import type { PlantRowProps } from './plantRowLayout';
@@ -55,38 +61,48 @@ function stylesOf(look: HealthStatusLook) {
   return styles;
 }
 
-const muted = AppColors.textMuted;
 /** A size that follows the browser's text size setting: rem, equal to these pixels at the default 16px. */
 const rem = (px: number): string => String(scaledText(px));
-const PICTURE = 76;
-const PADDING = 12;
+const muted = LOOK.info.color;
+const PICTURE = LOOK.picture.size;
+/** A text style of the card's look as CSS: its face, size and line height (rem) and colour. */
+function textCss(text: typeof LOOK.name): string {
+  const { size, lineHeight } = typeSizeOf(text.variant);
+  return (
+    `font-family:${fontFamilyFor(text.weight)};font-weight:${text.weight};font-size:${rem(size)};` +
+    `line-height:${lineHeight === undefined ? 'normal' : rem(lineHeight)};color:${text.color}`
+  );
+}
+const BADGE_FONT = LOOK.badgeFontSize;
+const badgePill = pillStyle(BADGE_FONT);
+const BADGE_ICON = BADGE_FONT + 1;
 
 // Sizes of text are rem and the card's height too, so the browser's text size setting enlarges both (a smaller
 // setting leaves the card's height, as the list leaves its slot); the picture, gaps and icons keep their pixels. The name takes at least 6em beside the badge, so with enlarged
 // text on a narrow card the badge moves under the name rather than squeezing it to a few letters.
 const STYLE_SHEET = `
-.${CLASS}{box-sizing:border-box;height:max(${PLANT_CARD_HEIGHT}px,${rem(PLANT_CARD_HEIGHT)});width:calc(100% - ${2 * FOCUS_ROOM}px);display:flex;flex-direction:row;align-items:center;gap:12px;padding:${PADDING}px;margin:0 ${FOCUS_ROOM}px;border:1px solid ${AppColors.border};border-radius:${AppShapes.cardRadius}px;background:${AppColors.surface};color:${AppColors.textPrimary};font:inherit;text-align:start;cursor:pointer;-webkit-tap-highlight-color:transparent}
-.${CLASS}:active{background:${AppColors.background}}
+.${CLASS}{box-sizing:border-box;height:max(${PLANT_CARD_HEIGHT}px,${rem(PLANT_CARD_HEIGHT)});width:calc(100% - ${2 * FOCUS_ROOM}px);display:flex;flex-direction:row;align-items:center;gap:${LOOK.gap}px;padding:${LOOK.padding}px;margin:0 ${FOCUS_ROOM}px;border:${LOOK.border}px solid ${LOOK.colors.border};border-radius:${LOOK.radius}px;background:${LOOK.colors.surface};color:${LOOK.name.color};font:inherit;text-align:start;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.${CLASS}:active{background:${LOOK.colors.pressed}}
 .${CLASS}:focus-visible{outline:2px solid ${AppColors.focusRing};outline-offset:2px}
 .${CLASS}.gv-enter{animation:gv-row-enter ${ENTRANCE_DURATION_MS}ms cubic-bezier(0.33,1,0.68,1) backwards}
 @keyframes gv-row-enter{from{opacity:0;transform:translateY(8%)}}
-.${CLASS} .gv-pic{flex:none;width:${PICTURE}px;height:${PICTURE}px;border-radius:14px;overflow:hidden;background:${AppColors.primaryContainer} ${strokeIconImage(HeroiconPaths.sparkles, AppColors.accentDeep)} center/30px 30px no-repeat}
+.${CLASS} .gv-pic{flex:none;width:${PICTURE}px;height:${PICTURE}px;border-radius:${LOOK.picture.radius}px;overflow:hidden;background:${LOOK.colors.pictureFill} ${strokeIconImage(HeroiconPaths.sparkles, LOOK.colors.placeholderIcon)} center/${LOOK.picture.iconSize}px ${LOOK.picture.iconSize}px no-repeat}
 .${CLASS} .gv-pic img{display:block;width:100%;height:100%;object-fit:cover}
-.${CLASS} .gv-text{flex:1;min-width:0;display:flex;flex-direction:column;gap:3px}
+.${CLASS} .gv-text{flex:1;min-width:0;display:flex;flex-direction:column;gap:${LOOK.lineGap}px}
 .${CLASS} .gv-line{display:block;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
-.${CLASS} .gv-name-row{display:flex;flex-direction:row;flex-wrap:wrap;align-items:center;gap:8px}
-.${CLASS} .gv-name{flex:1 1 6em;min-width:0;direction:rtl;font-family:${fontFamilyFor('700')};font-weight:700;font-size:${rem(14)};line-height:${rem(20.3)}}
-.${CLASS} .gv-species{font-family:${fontFamilyFor('400')};font-size:${rem(13)};line-height:${rem(20.15)};color:${AppColors.textSecondary}}
-.${CLASS} .gv-info{display:flex;flex-direction:row;align-items:center;gap:12px;font-family:${fontFamilyFor('400')};font-size:${rem(11)};line-height:${rem(16.5)};color:${muted}}
-.${CLASS} .gv-info>span{display:flex;align-items:center;gap:4px;min-width:0;white-space:nowrap}
+.${CLASS} .gv-name-row{display:flex;flex-direction:row;flex-wrap:wrap;align-items:center;gap:${LOOK.nameGap}px}
+.${CLASS} .gv-name{flex:1 1 6em;min-width:0;direction:rtl;${textCss(LOOK.name)}}
+.${CLASS} .gv-species{${textCss(LOOK.species)}}
+.${CLASS} .gv-info{display:flex;flex-direction:row;align-items:center;gap:${LOOK.infoGap}px;${textCss(LOOK.info)}}
+.${CLASS} .gv-info>span{display:flex;align-items:center;gap:${LOOK.infoIconGap}px;min-width:0;white-space:nowrap}
 .${CLASS} .gv-info>.gv-place{flex-shrink:1}
 .${CLASS} .gv-info>.gv-count{flex:none}
 .${CLASS} .gv-info>.gv-place>span{overflow:hidden;text-overflow:ellipsis}
-.${CLASS} .gv-info>span::before{content:"";flex:none;width:13px;height:13px;background:center/13px 13px no-repeat}
+.${CLASS} .gv-info>span::before{content:"";flex:none;width:${LOOK.infoIconSize}px;height:${LOOK.infoIconSize}px;background:center/${LOOK.infoIconSize}px ${LOOK.infoIconSize}px no-repeat}
 .${CLASS} .gv-place::before{background-image:${strokeIconImage(HeroiconPaths.mapPin, muted)}!important}
 .${CLASS} .gv-count::before{background-image:${strokeIconImage(HeroiconPaths.photo, muted)}!important}
-.${CLASS} .gv-badge{flex:none;display:flex;flex-direction:row;align-items:center;gap:4px;padding:3px 8px;border:1px solid;border-radius:20px;font-family:${fontFamilyFor('700')};font-weight:700;font-size:${rem(10)};line-height:${rem(12)};white-space:nowrap}
-.${CLASS} .gv-badge>i{flex:none;width:17px;height:17px;border-radius:50%;background:center/11px 11px no-repeat}
+.${CLASS} .gv-badge{flex:none;display:flex;flex-direction:row;align-items:center;gap:${String(badgePill.gap)}px;padding:${String(badgePill.paddingVertical)}px ${String(badgePill.paddingHorizontal)}px;border:1px solid;border-radius:${String(badgePill.borderRadius)}px;font-family:${fontFamilyFor('700')};font-weight:700;font-size:${rem(BADGE_FONT)};line-height:${rem(badgeLabelLineHeight(BADGE_FONT))};white-space:nowrap}
+.${CLASS} .gv-badge>i{flex:none;width:${BADGE_ICON + 6}px;height:${BADGE_ICON + 6}px;border-radius:50%;background:center/${BADGE_ICON}px ${BADGE_ICON}px no-repeat}
 `;
 
 let sheetAdded = false;
@@ -115,16 +131,16 @@ export const PlantRow = memo(function PlantRow({ plant, entrance, onOpen }: Plan
       className={entrance === null ? CLASS : `${CLASS} gv-enter`}
       style={entrance === null ? undefined : { animationDelay: `${entrance * ENTRANCE_STEP_MS}ms` }}
       onClick={() => onOpen(plant)}
-      data-testid={`plant-card-${plant.id}`}
+      data-testid={plantCardTestId(plant.id)}
     >
-      <span className="gv-pic" data-testid={`plant-card-picture-${plant.id}`}>
+      <span className="gv-pic" data-testid={plantPictureTestId(plant.id)}>
         {showPicture ? (
           <img
             src={picture}
             alt=""
             decoding="async"
             onError={() => setFailedPicture(picture)}
-            data-testid={`plant-card-picture-${plant.id}-image`}
+            data-testid={`${plantPictureTestId(plant.id)}-image`}
           />
         ) : null}
       </span>

@@ -1,6 +1,6 @@
 import type { PlantModel } from '@/models/PlantModel';
 
-import { PLANT_CARD_HEIGHT } from './PlantCard';
+import { PLANT_CARD_HEIGHT } from '@/widgets/cards/plantCardLook';
 
 /** Space between two rows of the plant list. */
 export const PLANT_ROW_GAP = 10;

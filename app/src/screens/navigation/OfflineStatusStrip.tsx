@@ -4,13 +4,16 @@ import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
 import { OfflineStrip } from '@/widgets/OfflineStrip';
 
-import { offlineTexts } from '../offlineTexts';
+import { offlineTexts } from './offlineTexts';
 
 /** The age shown moves on while the strip is up. */
 const TICK_MS = 30_000;
 
-/** The shell's offline strip, over the offline state: offline and how old the data on screen are; waiting writes. */
-export function ShellOfflineStrip() {
+/**
+ * The offline strip over the offline state: offline and how old the data on screen are; waiting writes. The shell
+ * shows it above its pages, and each full-screen page that shows saved data (the plant, the diagnosis) under its bar.
+ */
+export function OfflineStatusStrip() {
   const registry = useProviderRegistry();
   const offline = useWatch(registry.offline);
   const [, setTick] = useState(0);

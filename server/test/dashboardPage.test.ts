@@ -2,6 +2,7 @@
  * The dashboard page with the signed-in user's garden in it, for a browser that brings its page session cookie,
  * and the plain exported page for every other request.
  */
+import { randomUUID } from 'node:crypto';
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -188,12 +189,12 @@ describe('the plain dashboard page', () => {
     const gone = await registerUser(test.app);
     await test.database.db.delete(users).where(eq(users.id, gone.user.id));
     const expired = await issueToken(
-      session.user.id,
+      { userId: session.user.id, sessionId: randomUUID(), expiresAt: new Date(Date.now() - 3_540_000) },
       { secret: test.settings.jwtSecret, ttlSeconds: 60 },
       new Date(Date.now() - 3_600_000),
     );
     const forged = await issueToken(
-      session.user.id,
+      { userId: session.user.id, sessionId: randomUUID(), expiresAt: new Date(Date.now() + 3_600_000) },
       { secret: new TextEncoder().encode('some-other-secret-of-enough-length'), ttlSeconds: 3600 },
       new Date(),
     );

@@ -70,6 +70,12 @@ export interface RequestLimits {
   registrationsPerAddressPerHour: number;
   analysesPerUserPerHour: number;
   paymentInitiationsPerUserPerHour: number;
+  /** "Forgotten password" requests per client address and hour, whichever e-mails they name. */
+  passwordResetsPerAddressPerHour: number;
+  /** Reset mails one account is sent an hour; requests beyond are answered alike and send nothing. */
+  passwordResetMailsPerAccountPerHour: number;
+  /** Exports of their data one user may download an hour (each reads every photo). */
+  exportsPerUserPerHour: number;
 }
 
 export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
@@ -80,6 +86,9 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   registrationsPerAddressPerHour: 20,
   analysesPerUserPerHour: 30,
   paymentInitiationsPerUserPerHour: 20,
+  passwordResetsPerAddressPerHour: 10,
+  passwordResetMailsPerAccountPerHour: 3,
+  exportsPerUserPerHour: 5,
 };
 
 const REPO_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
@@ -166,6 +175,11 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
         'ANALYSES_PER_USER_PER_HOUR',
         text('ANALYSES_PER_USER_PER_HOUR'),
         DEFAULT_REQUEST_LIMITS.analysesPerUserPerHour,
+      ),
+      passwordResetsPerAddressPerHour: parsePositiveInteger(
+        'PASSWORD_RESETS_PER_ADDRESS_PER_HOUR',
+        text('PASSWORD_RESETS_PER_ADDRESS_PER_HOUR'),
+        DEFAULT_REQUEST_LIMITS.passwordResetsPerAddressPerHour,
       ),
     },
   };

@@ -33,7 +33,7 @@ export async function findSessionUser(
       .limit(1)
       .prepare(name),
   );
-  const [user] = await statement.execute({ ...session, now });
+  const [user] = await statement.execute({ sessionId: session.sessionId, userId: session.userId, now });
   return user ?? null;
 }
 

@@ -47,6 +47,7 @@ const STAMP_FILE = '.build-stamp';
 /** What the web build depends on: a change to any of these makes app/dist stale. */
 const STAMP_INPUTS = [
   'app/src',
+  'shared',
   'app/assets',
   'app/app.json',
   'app/package.json',

@@ -6,6 +6,7 @@
  * removes; the other order could leave rows naming files that are gone.
  */
 import type { FastifyBaseLogger } from 'fastify';
+import pLimit from 'p-limit';
 import type { AppDatabase } from '../db/client.ts';
 import { fa } from '../fa.ts';
 import { HttpError } from '../http/httpError.ts';
@@ -14,6 +15,8 @@ import { anonymiseKeptPayments, photoKeysOfUser } from '../repositories/accountD
 import { deleteUser, findUserById, lockUser } from '../repositories/users.ts';
 import { proveCurrentPassword } from './profile.ts';
 import type { ForgetUser } from './sessions.ts';
+
+const FILE_REMOVALS_AT_ONCE = 8;
 
 export interface DeletedAccount {
   /** Payments kept anonymised. */
@@ -41,14 +44,20 @@ export async function deleteAccount(
     return { keys: photoKeys, keptPayments: kept };
   });
   forget(userId);
-  let removedFiles = 0;
-  for (const key of keys) {
-    try {
-      await deps.mediaStore.delete(key);
-      removedFiles += 1;
-    } catch (error) {
-      deps.log.warn({ err: error, key }, 'could not remove a photo of a deleted account; the sweep will');
-    }
-  }
-  return { keptPayments, removedFiles };
+  // A few at a time: a bucket answers each removal over the network.
+  const limit = pLimit(FILE_REMOVALS_AT_ONCE);
+  const removed = await Promise.all(
+    keys.map((key) =>
+      limit(() =>
+        deps.mediaStore.delete(key).then(
+          () => true,
+          (error: unknown) => {
+            deps.log.warn({ err: error, key }, 'could not remove a photo of a deleted account; the sweep will');
+            return false;
+          },
+        ),
+      ),
+    ),
+  );
+  return { keptPayments, removedFiles: removed.filter(Boolean).length };
 }

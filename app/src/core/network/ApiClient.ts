@@ -1,18 +1,26 @@
 import type { JsonObject } from '../json/jsonValue';
-import { ApiTransport, type ApiAnswer, type QueryParameters, type WriteOptions } from './ApiTransport';
+import {
+  ApiTransport,
+  type ApiAnswer,
+  type QueryParameters,
+  type SessionRefusedListener,
+  type WriteOptions,
+} from './ApiTransport';
 import { GulvandHttpOverrides } from './GulvandHttpOverrides';
 
 export { ApiException } from './ApiException';
-export type { ApiAnswer, QueryParameters, WriteOptions } from './ApiTransport';
+export type { ApiAnswer, QueryParameters, SessionRefusedListener, WriteOptions } from './ApiTransport';
 
 /** What a state object needs of the transport: `ApiClient` itself, or an `ApiTransport` built for a test. */
 export interface Api {
   readonly mediaOrigin: string;
   get(path: string, queryParameters?: QueryParameters): Promise<ApiAnswer>;
-  post(path: string, body: JsonObject): Promise<ApiAnswer>;
+  post(path: string, body: JsonObject, options?: WriteOptions): Promise<ApiAnswer>;
   put(path: string, body: JsonObject): Promise<ApiAnswer>;
   patch(path: string, body?: JsonObject, options?: WriteOptions): Promise<ApiAnswer>;
-  delete(path: string): Promise<ApiAnswer>;
+  delete(path: string, body?: JsonObject): Promise<ApiAnswer>;
+  getBytes(path: string): Promise<Uint8Array>;
+  onSessionRefused(listener: SessionRefusedListener): () => void;
   uploadMultipart(
     fields: Readonly<Record<string, string>>,
     fileBytes: Uint8Array,
@@ -50,8 +58,8 @@ export class ApiClient {
     return ApiClient.current.get(path, queryParameters);
   }
 
-  static post(path: string, body: JsonObject): Promise<ApiAnswer> {
-    return ApiClient.current.post(path, body);
+  static post(path: string, body: JsonObject, options?: WriteOptions): Promise<ApiAnswer> {
+    return ApiClient.current.post(path, body, options);
   }
 
   static put(path: string, body: JsonObject): Promise<ApiAnswer> {
@@ -62,8 +70,16 @@ export class ApiClient {
     return ApiClient.current.patch(path, body, options);
   }
 
-  static delete(path: string): Promise<ApiAnswer> {
-    return ApiClient.current.delete(path);
+  static delete(path: string, body?: JsonObject): Promise<ApiAnswer> {
+    return ApiClient.current.delete(path, body);
+  }
+
+  static getBytes(path: string): Promise<Uint8Array> {
+    return ApiClient.current.getBytes(path);
+  }
+
+  static onSessionRefused(listener: SessionRefusedListener): () => void {
+    return ApiClient.current.onSessionRefused(listener);
   }
 
   static uploadMultipart(

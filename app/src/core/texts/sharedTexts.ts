@@ -11,4 +11,5 @@ export const sharedTexts = {
   addPlant: 'افزودن گیاه',
   unknownSpecies: 'گونه نامشخص',
   needsCare: 'نیازمند مراقبت',
+  account: 'حساب کاربری',
 } as const;

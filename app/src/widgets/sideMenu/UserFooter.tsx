@@ -20,7 +20,7 @@ export type UserFooterProps = {
   onSignOut: () => void;
 };
 
-/** The signed-in user, and the sign-out button. */
+/** The signed-in user, and the sign-out button (also on the collapsed rail, under the avatar). */
 export function UserFooter({ user, collapsed, onSignOut }: UserFooterProps) {
   const size = collapsed ? 38 : 42;
   return (
@@ -30,7 +30,16 @@ export function UserFooter({ user, collapsed, onSignOut }: UserFooterProps) {
           {avatarLetter(user)}
         </AppText>
       </View>
-      {collapsed ? null : (
+      {collapsed ? (
+        // The rail keeps the sign-out: a tablet has no other way to leave.
+        <MenuIconButton
+          icon={ArrowRightStartOnRectangleIcon}
+          color={C.signOut}
+          tooltip={t.signOut}
+          onPress={onSignOut}
+          testID="side-menu-sign-out"
+        />
+      ) : (
         <>
           <View style={styles.texts}>
             <AppText
@@ -61,7 +70,7 @@ export function UserFooter({ user, collapsed, onSignOut }: UserFooterProps) {
 
 const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 14 },
-  centred: { justifyContent: 'center', paddingHorizontal: 0 },
+  centred: { flexDirection: 'column', justifyContent: 'center', gap: 6, paddingHorizontal: 0 },
   avatar: { alignItems: 'center', justifyContent: 'center', backgroundColor: C.activeFill },
   texts: { flex: 1, gap: 1 },
 });

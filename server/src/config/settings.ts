@@ -177,8 +177,8 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
         DEFAULT_REQUEST_LIMITS.analysesPerUserPerHour,
       ),
       passwordResetsPerAddressPerHour: parsePositiveInteger(
-        'PASSWORD_RESETS_PER_ADDRESS_PER_HOUR',
-        text('PASSWORD_RESETS_PER_ADDRESS_PER_HOUR'),
+        'RESETS_PER_ADDRESS_PER_HOUR',
+        text('RESETS_PER_ADDRESS_PER_HOUR'),
         DEFAULT_REQUEST_LIMITS.passwordResetsPerAddressPerHour,
       ),
     },

@@ -47,7 +47,13 @@ export function AccountScreen() {
             <AppText variant="titleSmall" weight="700" numberOfLines={1} testID="account-user-name">
               {user.name}
             </AppText>
-            <AppText variant="bodySmall" color={AppColors.textSecondary} numberOfLines={1} keepLines>
+            <AppText
+              variant="bodySmall"
+              color={AppColors.textSecondary}
+              numberOfLines={1}
+              keepLines
+              style={styles.address}
+            >
               {user.email}
             </AppText>
             {user.createdAt ? (
@@ -91,4 +97,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primary,
   },
   headerTexts: { flex: 1, gap: 2 },
+  // A Latin address would sit at the line's left; it belongs under the name, at the start.
+  address: { alignSelf: 'flex-start', maxWidth: '100%' },
 });

@@ -21,8 +21,8 @@ import { LogoBadge } from './LogoBadge';
 import { PasswordField } from './PasswordField';
 
 export type ResetPasswordScreenProps = {
-  /** The secret of the mail's link; empty when the address came without it. */
-  token: string;
+  /** The secret of the mail's link; empty when the address came without it, none while it is not read yet. */
+  token: string | undefined;
 };
 
 /**
@@ -38,7 +38,7 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
   const repeat = useTextController();
 
   const _submit = async () => {
-    if (auth.isLoading || !form.validate()) return;
+    if (auth.isLoading || token === undefined || !form.validate()) return;
     const signedIn = await auth.resetPassword(token, password.text);
     if (!stillShown()) return;
     if (signedIn) AppRouter.go(AppLocations.dashboard);

@@ -12,7 +12,8 @@ export const authTexts = {
   logoLabel: sharedTexts.brand,
   loginSubtitle: 'دستیار هوشمند گیاه‌پزشکی، تشخیص بیماری و مراقبت تخصصی',
   emailLabel: 'آدرس ایمیل',
-  emailHint: 'مثال: name@example.com',
+  // The e-mail field runs left to right; isolated as right-to-left text, the hint still reads «مثال: …» in order.
+  emailHint: '\u2067مثال: name@example.com\u2069',
   passwordLabel: 'کلمه عبور',
   passwordHint: 'کلمه عبور خود را وارد کنید',
   passwordNewHint: `حداقل ${toPersianDigits(PASSWORD_RULE.minLength)} کاراکتر`,

@@ -109,7 +109,7 @@ describe('the account page', () => {
 
     await phone.getByTestId('account-current-password').fill(account.password);
     await phone.getByTestId('account-new-password').fill('کلمه-تازه-۱۴۰۴');
-    await phone.getByTestId('account-repeat-password').fill('کلمه-تازه-۱۴۰۴');
+    await phone.getByTestId('account-new-repeat').fill('کلمه-تازه-۱۴۰۴');
     const changed = phone.waitForResponse((response) => response.url().endsWith('/api/auth/password'));
     await phone.getByTestId('account-change-password').click();
     assert.equal((await changed).status(), 200);

@@ -43,12 +43,12 @@ describe('AccountScreen', () => {
     backend.on('PUT /auth/password', { status: 403, json: '{"error":"کلمه عبور فعلی درست نیست."}' });
     fireEvent.changeText(screen.getByTestId('account-current-password'), 'old-one');
     fireEvent.changeText(screen.getByTestId('account-new-password'), 'new-one-1');
-    fireEvent.changeText(screen.getByTestId('account-repeat-password'), 'new-one-2');
+    fireEvent.changeText(screen.getByTestId('account-new-repeat'), 'new-one-2');
     fireEvent.press(screen.getByTestId('account-change-password'));
     expect(await screen.findByText(authTexts.passwordsDiffer)).toBeTruthy();
     expect(backend.requests('PUT /auth/password')).toHaveLength(0);
 
-    fireEvent.changeText(screen.getByTestId('account-repeat-password'), 'new-one-1');
+    fireEvent.changeText(screen.getByTestId('account-new-repeat'), 'new-one-1');
     fireEvent.press(screen.getByTestId('account-change-password'));
     expect(await screen.findByText('کلمه عبور فعلی درست نیست.')).toBeTruthy();
     expect(backend.requests('PUT /auth/password')[0]?.body).toEqual({

@@ -16,9 +16,8 @@ import { AuthFooter } from './AuthFooter';
 import { AuthHeading } from './AuthHeading';
 import { AuthScaffold } from './AuthScaffold';
 import { authTexts } from './authTexts';
-import { authValidators } from './authValidators';
 import { LogoBadge } from './LogoBadge';
-import { PasswordField } from './PasswordField';
+import { NewPasswordFields } from './NewPasswordFields';
 
 export type ResetPasswordScreenProps = {
   /** The secret of the mail's link; empty when the address came without it, none while it is not read yet. */
@@ -56,22 +55,7 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
       ) : (
         <>
           <AppForm controller={form} onSubmit={() => void _submit()}>
-            <PasswordField
-              controller={password}
-              label={authTexts.newPasswordLabel}
-              hint={authTexts.passwordNewHint}
-              purpose="new"
-              validator={authValidators.newPassword}
-              testID="reset-password"
-            />
-            <PasswordField
-              controller={repeat}
-              label={authTexts.repeatPasswordLabel}
-              hint={authTexts.repeatPasswordHint}
-              purpose="new"
-              validator={authValidators.repeatOf(password)}
-              testID="reset-repeat"
-            />
+            <NewPasswordFields password={password} repeat={repeat} testIdPrefix="reset" />
           </AppForm>
           <CustomButton
             text={authTexts.resetButton}

@@ -30,40 +30,30 @@ export function UserFooter({ user, collapsed, onSignOut }: UserFooterProps) {
           {avatarLetter(user)}
         </AppText>
       </View>
-      {collapsed ? (
-        // The rail keeps the sign-out: a tablet has no other way to leave.
-        <MenuIconButton
-          icon={ArrowRightStartOnRectangleIcon}
-          color={C.signOut}
-          tooltip={t.signOut}
-          onPress={onSignOut}
-          testID="side-menu-sign-out"
-        />
-      ) : (
-        <>
-          <View style={styles.texts}>
-            <AppText
-              variant="titleSmall"
-              weight="700"
-              color={C.white}
-              numberOfLines={1}
-              testID="side-menu-user-name"
-            >
-              {user ? user.name : t.guestUser}
-            </AppText>
-            <AppText variant="labelSmall" color={C.paleMint} numberOfLines={1} keepLines>
-              {user?.email ?? ''}
-            </AppText>
-          </View>
-          <MenuIconButton
-            icon={ArrowRightStartOnRectangleIcon}
-            color={C.signOut}
-            tooltip={t.signOut}
-            onPress={onSignOut}
-            testID="side-menu-sign-out"
-          />
-        </>
+      {collapsed ? null : (
+        <View style={styles.texts}>
+          <AppText
+            variant="titleSmall"
+            weight="700"
+            color={C.white}
+            numberOfLines={1}
+            testID="side-menu-user-name"
+          >
+            {user ? user.name : t.guestUser}
+          </AppText>
+          <AppText variant="labelSmall" color={C.paleMint} numberOfLines={1} keepLines>
+            {user?.email ?? ''}
+          </AppText>
+        </View>
       )}
+      {/* Collapsed too, under the avatar: the tablet's rail has no other way to leave. */}
+      <MenuIconButton
+        icon={ArrowRightStartOnRectangleIcon}
+        color={C.signOut}
+        tooltip={t.signOut}
+        onPress={onSignOut}
+        testID="side-menu-sign-out"
+      />
     </View>
   );
 }

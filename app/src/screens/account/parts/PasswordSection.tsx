@@ -4,8 +4,7 @@ import LockClosedIcon from 'react-native-heroicons/solid/LockClosedIcon';
 import { useStillShown } from '@/core/router/useStillShown';
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
-import { authTexts } from '@/screens/auth/authTexts';
-import { authValidators } from '@/screens/auth/authValidators';
+import { NewPasswordFields } from '@/screens/auth/NewPasswordFields';
 import { PasswordField } from '@/screens/auth/PasswordField';
 import { CustomButton } from '@/widgets/CustomButton';
 import { AppForm } from '@/widgets/form/AppForm';
@@ -51,22 +50,7 @@ export function PasswordSection() {
           validator={(text) => (text === '' ? t.currentPasswordEmpty : null)}
           testID="account-current-password"
         />
-        <PasswordField
-          controller={next}
-          label={authTexts.newPasswordLabel}
-          hint={authTexts.passwordNewHint}
-          purpose="new"
-          validator={authValidators.newPassword}
-          testID="account-new-password"
-        />
-        <PasswordField
-          controller={repeat}
-          label={authTexts.repeatPasswordLabel}
-          hint={authTexts.repeatPasswordHint}
-          purpose="new"
-          validator={authValidators.repeatOf(next)}
-          testID="account-repeat-password"
-        />
+        <NewPasswordFields password={next} repeat={repeat} testIdPrefix="account-new" />
       </AppForm>
       <CustomButton
         text={t.changePassword}

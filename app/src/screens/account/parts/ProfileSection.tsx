@@ -5,17 +5,15 @@ import { useStillShown } from '@/core/router/useStillShown';
 import type { UserModel } from '@/models/UserModel';
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
-import { authTexts } from '@/screens/auth/authTexts';
 import { authValidators } from '@/screens/auth/authValidators';
 import { EmailField } from '@/screens/auth/EmailField';
+import { NameField } from '@/screens/auth/NameField';
 import { PasswordField } from '@/screens/auth/PasswordField';
 import { CustomButton } from '@/widgets/CustomButton';
-import { CustomTextField } from '@/widgets/CustomTextField';
 import { AppForm } from '@/widgets/form/AppForm';
 import { useFormController } from '@/widgets/form/FormController';
 import { useTextController } from '@/widgets/form/TextController';
 import { useMessageBar } from '@/widgets/MessageBar';
-import { FirstLoadIcons } from '@/widgets/icons/firstLoadIcons';
 
 import { accountTexts as t } from '../accountTexts';
 import { AccountSection } from './AccountSection';
@@ -61,16 +59,7 @@ export function ProfileSection({ user }: { user: UserModel }) {
       testID="account-profile"
     >
       <AppForm controller={form} onSubmit={() => void _save()}>
-        <CustomTextField
-          controller={name}
-          label={authTexts.nameLabel}
-          hint={authTexts.nameHint}
-          icon={FirstLoadIcons.user}
-          autoComplete="name"
-          textContentType="name"
-          validator={authValidators.name}
-          testID="account-name"
-        />
+        <NameField controller={name} testID="account-name" />
         <EmailField controller={email} validator={authValidators.registerEmail} testID="account-email" />
         <PasswordField
           controller={currentPassword}

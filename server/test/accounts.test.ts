@@ -123,6 +123,34 @@ describe('sessions', () => {
     assert.equal((await test.app.inject({ method: 'POST', url: '/api/auth/logout' })).statusCode, 200);
   });
 
+  it('is refused by another process over the same database on its very next request', async () => {
+    // Two applications over one database stand for two server processes; PGlite announces no changes, so the
+    // other process reads the session each time and refuses the token on its next request.
+    const other = await startTestApp({
+      database: test.database,
+      settings: { jwtSecret: test.settings.jwtSecret },
+    });
+    try {
+      const session = await registerUser(test.app);
+      const elsewhere = () => other.app.inject(as(session, { method: 'GET', url: '/api/plants' }));
+      assert.equal((await elsewhere()).statusCode, 200);
+      await test.app.inject(as(session, { method: 'POST', url: '/api/auth/logout' }));
+      if (test.database.changeFeed === null) {
+        assert.equal((await elsewhere()).statusCode, 401);
+      } else {
+        // On PostgreSQL the other process keeps sessions and hears of the end through NOTIFY, a moment later.
+        let status = 0;
+        for (let attempt = 0; attempt < 100 && status !== 401; attempt += 1) {
+          status = (await elsewhere()).statusCode;
+          if (status !== 401) await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+        assert.equal(status, 401);
+      }
+    } finally {
+      await other.close();
+    }
+  });
+
   it('signs out every device at once', async () => {
     const phone = await registerUser(test.app, { password: 'many-devices' });
     const laptop = await signInAgain(phone, 'many-devices');

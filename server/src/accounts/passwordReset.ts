@@ -21,7 +21,7 @@ import {
   insertPasswordReset,
   retireUserResets,
 } from '../repositories/passwordResets.ts';
-import { findUserByEmail, updateUserAccess } from '../repositories/users.ts';
+import { findUserByEmail, lockUser, updateUserAccess } from '../repositories/users.ts';
 import { accountsFa } from './accountsFa.ts';
 import { resetMail } from './resetMail.ts';
 import { endUserSessions, openSession, type ForgetUser } from './sessions.ts';
@@ -50,15 +50,21 @@ export async function deliverPasswordReset(
   const { db, now } = deps;
   const user = await findUserByEmail(db, request.email);
   if (!user) return 'unknown-email';
-  const sent = await countResetsSince(db, user.id, new Date(now.getTime() - HOUR_MS));
-  if (sent >= deps.mailsPerAccountPerHour) return 'limited';
   const secret = randomBytes(32).toString('base64url');
-  await insertPasswordReset(db, {
-    tokenHash: hashResetToken(secret),
-    userId: user.id,
-    createdAt: now,
-    expiresAt: new Date(now.getTime() + RESET_LINK_MINUTES * 60_000),
+  // Counted and written under the user's row lock, so requests at the same moment cannot all pass the bound.
+  const stored = await db.transaction(async (tx) => {
+    if (!(await lockUser(tx, user.id))) return false;
+    const sent = await countResetsSince(tx, user.id, new Date(now.getTime() - HOUR_MS));
+    if (sent >= deps.mailsPerAccountPerHour) return false;
+    await insertPasswordReset(tx, {
+      tokenHash: hashResetToken(secret),
+      userId: user.id,
+      createdAt: now,
+      expiresAt: new Date(now.getTime() + RESET_LINK_MINUTES * 60_000),
+    });
+    return true;
   });
+  if (!stored) return 'limited';
   const link = `${request.origin}${RESET_PAGE_PATH}?token=${encodeURIComponent(secret)}`;
   await deps.mailer.send(
     resetMail({ to: user.email, name: user.name, link, validMinutes: RESET_LINK_MINUTES }),

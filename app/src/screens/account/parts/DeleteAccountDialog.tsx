@@ -53,7 +53,7 @@ export function DeleteAccountDialog({
         <AppText variant="bodyMedium" color={AppColors.textSecondary}>
           {t.deleteDialogMessage}
         </AppText>
-        <AppForm controller={form} onSubmit={_confirm}>
+        <AppForm controller={form} onSubmit={_confirm} label={t.deleteDialogTitle}>
           <PasswordField
             controller={password}
             label={t.currentPassword}

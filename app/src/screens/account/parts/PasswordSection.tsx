@@ -41,7 +41,7 @@ export function PasswordSection() {
 
   return (
     <AccountSection title={t.passwordTitle} note={t.passwordNote} icon={KeyIcon} testID="account-password">
-      <AppForm controller={form} onSubmit={() => void _change()}>
+      <AppForm controller={form} onSubmit={() => void _change()} label={t.passwordTitle}>
         <PasswordField
           controller={current}
           label={t.currentPassword}

@@ -58,7 +58,7 @@ export function ProfileSection({ user }: { user: UserModel }) {
       icon={UserCircleIcon}
       testID="account-profile"
     >
-      <AppForm controller={form} onSubmit={() => void _save()}>
+      <AppForm controller={form} onSubmit={() => void _save()} label={t.profileTitle}>
         <NameField controller={name} testID="account-name" />
         <EmailField controller={email} validator={authValidators.registerEmail} testID="account-email" />
         <PasswordField

@@ -52,7 +52,10 @@ export async function deleteAccount(
         deps.mediaStore.delete(key).then(
           () => true,
           (error: unknown) => {
-            deps.log.warn({ err: error, key }, 'could not remove a photo of a deleted account; the sweep will');
+            deps.log.warn(
+              { err: error, key },
+              'could not remove a photo of a deleted account; the sweep will',
+            );
             return false;
           },
         ),

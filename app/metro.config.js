@@ -11,9 +11,13 @@ function escapeRegExp(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-// Only the app and the shared node_modules are part of the bundle graph; the server and test
-// workspaces are never crawled.
-config.watchFolders = [projectRoot, path.join(workspaceRoot, 'node_modules')];
+// Only the app, the rules it shares with the server (`shared/`) and the shared node_modules are part
+// of the bundle graph; the server and test workspaces are never crawled.
+config.watchFolders = [
+  projectRoot,
+  path.join(workspaceRoot, 'shared'),
+  path.join(workspaceRoot, 'node_modules'),
+];
 config.resolver.nodeModulesPaths = [
   path.join(projectRoot, 'node_modules'),
   path.join(workspaceRoot, 'node_modules'),

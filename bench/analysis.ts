@@ -151,7 +151,11 @@ async function startAnalysisServer(upload: Buffer): Promise<AnalysisServer> {
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
     const adminPassword = randomUUID();
-    await ensureAdministrator(database.db, { email: 'admin@bench.test', password: adminPassword });
+    await ensureAdministrator(database.db, {
+      email: 'admin@bench.test',
+      password: adminPassword,
+      source: 'command',
+    });
     const adminToken = tokenOf(
       await sendJson('POST', base, '/api/auth/login', { email: 'admin@bench.test', password: adminPassword }),
     );

@@ -52,7 +52,7 @@ const VARIANT_LABELS: Record<Variant, string> = {
   server: 'Fastify server (full stack)',
   baseline: 'bare http + recorded SQL on the driver',
   repository: 'bare http + repository functions',
-  repositoryAuth: 'bare http + token check + user read + repository',
+  repositoryAuth: 'bare http + token check + session and user read + repository',
 };
 
 interface Measurement extends EndpointCheck {

@@ -20,7 +20,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { issueToken } from '../server/src/auth/tokens.ts';
+import { openSession } from '../server/src/accounts/sessions.ts';
 import { openDatabase, type Database } from '../server/src/db/client.ts';
 import { insertUser } from '../server/src/repositories/users.ts';
 import { prepareDatabase } from '../server/src/startup/prepareDatabase.ts';
@@ -80,7 +80,7 @@ async function prepareFixture(databaseUrl: string | null, userCount: number): Pr
         phone: null,
         passwordHash: 'not-a-password-hash',
       });
-      tokens.push(await issueToken(user.id, tokenSettings, new Date()));
+      tokens.push(await openSession(database.db, user.id, tokenSettings, new Date()));
     }
   } finally {
     await database.close();

@@ -29,6 +29,9 @@ const LOCATIONS: readonly { path: string; shownTo: readonly Who[] }[] = [
   { path: '/calendar', shownTo: ['empty', 'garden'] },
   { path: '/transactions', shownTo: ['empty', 'garden'] },
   { path: '/admin', shownTo: ['admin'] },
+  { path: '/account', shownTo: ['empty', 'garden'] },
+  { path: '/forgot-password', shownTo: ['signedOut'] },
+  { path: '/reset-password?token=not-a-real-link-0000000000000000000000000', shownTo: ['signedOut'] },
 ];
 
 /** Menus, dialogs and other states reached from a location, opened as a user would. */
@@ -130,6 +133,26 @@ const OPENED: readonly {
     open: async (page) => {
       await page.getByTestId('plant-edit').click();
       await page.getByTestId('plant-dialog').waitFor();
+    },
+  },
+  {
+    name: 'the account forms with their field errors',
+    path: '/account',
+    shownTo: ['empty'],
+    open: async (page) => {
+      await page.getByTestId('account-email').fill('moved@example.com');
+      await page.getByTestId('account-save-profile').click();
+      await page.getByTestId('account-change-password').click();
+      await page.getByRole('alert').first().waitFor();
+    },
+  },
+  {
+    name: 'the account deletion dialog',
+    path: '/account',
+    shownTo: ['garden'],
+    open: async (page) => {
+      await page.getByTestId('account-delete-button').click();
+      await page.getByTestId('account-delete-dialog').waitFor();
     },
   },
   ...['history', 'album', 'tasks'].map((tab, index) => ({

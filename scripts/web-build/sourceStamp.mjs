@@ -11,6 +11,7 @@ import { listFiles } from './files.mjs';
 /** What the web build depends on, relative to the repository: a change to any of these makes app/dist stale. */
 export const STAMP_INPUTS = [
   'app/src',
+  'shared',
   'app/assets',
   'app/app.json',
   'app/package.json',

@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
 import { loadSettings, SettingsError } from './config/settings.ts';
-import { ensureAdministrator } from './startup/administrators.ts';
+import { administratorLogLine, ensureAdministrator } from './startup/administrators.ts';
 import { openRuntime } from './startup/openRuntime.ts';
 import { addMissingVariants } from './startup/photoVariants.ts';
 import { servicesFrom } from './startup/services.ts';
@@ -10,16 +10,22 @@ import { sweepMedia } from './startup/sweepMedia.ts';
 import { IDEMPOTENCY_KEY_LIFETIME_MS, sweepIdempotencyKeys } from './repositories/idempotencyKeys.ts';
 import { describePaymentMode, paymentMode } from './payments/paymentMode.ts';
 import { readLiveSettings } from './repositories/config.ts';
+import { sweepPasswordResets } from './repositories/passwordResets.ts';
+import { sweepExpiredSessions } from './repositories/sessions.ts';
 
 async function main(): Promise<void> {
   const settings = await loadSettings();
   const runtime = await openRuntime(settings, { server: true });
 
   if (settings.adminEmail && settings.adminPassword) {
-    await ensureAdministrator(runtime.database.db, {
+    const outcome = await ensureAdministrator(runtime.database.db, {
       email: settings.adminEmail,
       password: settings.adminPassword,
+      source: 'settings',
     });
+    const line = administratorLogLine(settings.adminEmail, outcome);
+    if (outcome === 'refused') console.warn(line);
+    else console.log(line);
   } else if (settings.adminEmail || settings.adminPassword) {
     console.warn(
       'ADMIN_EMAIL and ADMIN_PASSWORD must both be set to create the first administrator; skipped.',
@@ -62,10 +68,15 @@ async function main(): Promise<void> {
     })
     .catch((error: unknown) => app.log.warn({ err: error }, 'could not make the missing photo variants'));
 
-  // A client resends a queued write within hours, not days: the keys older than a day go, checked every hour.
+  // A client resends a queued write within hours, not days: the keys older than a day go, checked every hour;
+  // so do expired sessions, and reset links a day past their expiry (the last hour's count an account's mails).
   const sweepKeys = () =>
-    sweepIdempotencyKeys(runtime.database.db, new Date(Date.now() - IDEMPOTENCY_KEY_LIFETIME_MS)).catch(
-      (error: unknown) => app.log.warn({ err: error }, 'could not sweep the old idempotency keys'),
+    Promise.all([
+      sweepIdempotencyKeys(runtime.database.db, new Date(Date.now() - IDEMPOTENCY_KEY_LIFETIME_MS)),
+      sweepExpiredSessions(runtime.database.db, new Date()),
+      sweepPasswordResets(runtime.database.db, new Date(Date.now() - 24 * 60 * 60 * 1000)),
+    ]).catch((error: unknown) =>
+      app.log.warn({ err: error }, 'could not sweep the old idempotency keys, sessions and reset links'),
     );
   void sweepKeys();
   const keySweep = setInterval(() => void sweepKeys(), 60 * 60 * 1000);

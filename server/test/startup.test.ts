@@ -102,30 +102,45 @@ describe('settings', () => {
 });
 
 describe('the first administrator', () => {
-  it('is created once, promotes an existing user, and changes a password only when asked', async () => {
+  it('is created once, promoted on purpose by the command, which changes a password only when asked', async () => {
     const { database, drop } = await openTestDatabase();
     try {
       await prepareDatabase(database);
       const db = database.db;
       assert.equal(
-        await ensureAdministrator(db, { email: 'Boss@X.io', password: 'first-pass', name: 'مدیر' }),
+        await ensureAdministrator(db, {
+          email: 'Boss@X.io',
+          password: 'first-pass',
+          name: 'مدیر',
+          source: 'command',
+        }),
         'created',
       );
       assert.equal(
-        await ensureAdministrator(db, { email: 'boss@x.io', password: 'other-pass' }),
+        await ensureAdministrator(db, { email: 'boss@x.io', password: 'other-pass', source: 'command' }),
         'unchanged',
       );
       const hash = (await findUserByEmail(db, 'boss@x.io'))?.passwordHash;
       assert.equal(
-        await ensureAdministrator(db, { email: 'boss@x.io', password: 'other-pass', resetPassword: true }),
+        await ensureAdministrator(db, {
+          email: 'boss@x.io',
+          password: 'other-pass',
+          resetPassword: true,
+          source: 'command',
+        }),
         'password-updated',
       );
       assert.notEqual((await findUserByEmail(db, 'boss@x.io'))?.passwordHash, hash);
       await insertUser(db, { email: 'member@x.io', name: 'عضو', phone: null, passwordHash: hash ?? '' });
-      assert.equal(await ensureAdministrator(db, { email: 'MEMBER@x.io', password: null }), 'promoted');
+      assert.equal(
+        await ensureAdministrator(db, { email: 'MEMBER@x.io', password: null, source: 'command' }),
+        'promoted',
+      );
       assert.equal((await findUserByEmail(db, 'member@x.io'))?.role, 'ADMIN');
-      await assert.rejects(ensureAdministrator(db, { email: 'new@x.io', password: null }));
-      await assert.rejects(ensureAdministrator(db, { email: 'new@x.io', password: 'short' }));
+      await assert.rejects(ensureAdministrator(db, { email: 'new@x.io', password: null, source: 'command' }));
+      await assert.rejects(
+        ensureAdministrator(db, { email: 'new@x.io', password: 'short', source: 'command' }),
+      );
     } finally {
       await drop();
     }

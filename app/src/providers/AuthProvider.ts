@@ -20,6 +20,10 @@ const SAVED_PROFILE = 'profile';
  * sign-in state is dropped. So a slow start-up restore that fails after a quick login does not delete the new token
  * or sign the user out again.
  *
+ * Signing out ends the session on the server too (its token is refused from then on, on every device that copied
+ * it), and a session ended elsewhere (signed out everywhere, a new password, a deleted account) signs the app out at
+ * the first request the server refuses with 401.
+ *
  * The profile is kept on the device with the rest of the user's data. At start-up a stored token with a saved
  * profile signs the user in at once, from the device; the server's answer then confirms it. Only the server
  * refusing the token (401/403) or a profile answer that cannot be read signs out, forgetting the token and every
@@ -31,6 +35,7 @@ export class AuthProvider extends ChangeNotifier {
   private _error: string | undefined;
   private _isRestoring = true;
   private _restoreProblem: string | undefined;
+  private _signedOutNotice: string | undefined;
   private ticketsIssued = 0;
   private lastAppliedTicket = 0;
   private tokenWrites: Promise<unknown> = Promise.resolve();
@@ -48,7 +53,16 @@ export class AuthProvider extends ChangeNotifier {
     private readonly offline: OfflineParts = detachedOfflineParts(),
   ) {
     super();
+    this.api.onSessionRefused((token) => void this.sessionRefused(token));
     this.restored = this.checkAuthStatus(onStoredToken).finally(() => this.endRestoring());
+  }
+
+  /**
+   * Why the user is signed out, for the login page: the session was ended elsewhere, every device was signed out,
+   * the account was deleted; none after an ordinary sign-out.
+   */
+  get signedOutNotice(): string | undefined {
+    return this._signedOutNotice;
   }
 
   /**
@@ -129,7 +143,7 @@ export class AuthProvider extends ChangeNotifier {
         await this.forgetDeviceCopy();
         this._user = undefined;
       });
-      this.endPageSession();
+      this.signOutOnServer(null);
       this.notifyListeners();
       return false;
     }
@@ -155,15 +169,31 @@ export class AuthProvider extends ChangeNotifier {
     return this.signIn('/auth/register', body);
   }
 
+  /** Sets a new password with the link of a "forgotten password" mail, and signs in with it. */
+  resetPassword(token: string, newPassword: string): Promise<boolean> {
+    return this.signIn('/auth/password-reset/confirm', { token, newPassword });
+  }
+
+  /** Signs out here: the device forgets the user, and the server ends the session (not waited for). */
   async logout(): Promise<void> {
+    const token = await this.api.getToken().catch(() => null);
+    await this.endLocalSession();
+    this.signOutOnServer(token);
+  }
+
+  /**
+   * The device forgets the signed-in user and the token, and the server is not asked: its session has ended
+   * already (signed out everywhere, a deleted account) or is ended by the caller.
+   */
+  async endLocalSession(notice?: string): Promise<void> {
     const ticket = this.takeTicket();
     try {
       await this.settle(ticket, async () => {
         await this.forgetDeviceCopy();
         await this.api.clearToken();
         this._user = undefined;
+        this._signedOutNotice = notice;
       });
-      this.endPageSession();
     } catch {
       // The store would not delete the token; the user still asked to leave, so this session ends here.
       this._user = undefined;
@@ -171,15 +201,41 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Tells the server the session has ended (it takes back the page cookie earlier web versions kept beside the
-   * token). Not waited for: leaving never hangs on the network.
-   */
-  private endPageSession(): void {
-    this.api.post('/auth/logout', {}).catch(() => undefined);
+  /** The user as the server answered a change of the profile. */
+  async replaceUser(user: UserModel): Promise<void> {
+    const ticket = this.takeTicket();
+    await this.settle(ticket, async () => {
+      if (this._user?.id !== user.id) return;
+      this._user = user;
+      await this.remember(user);
+    });
+    this.notifyListeners();
   }
 
-  private async signIn(path: '/auth/login' | '/auth/register', body: JsonObject): Promise<boolean> {
+  /**
+   * The server refused the stored token: its session was ended elsewhere. Unless a newer sign-in has replaced the
+   * token meanwhile, the app signs out and the login page says why.
+   */
+  private async sessionRefused(token: string): Promise<void> {
+    const stored = await this.api.getToken().catch(() => null);
+    if (stored !== token || this._user === undefined) return;
+    await this.endLocalSession(providerTexts.sessionEnded);
+  }
+
+  /**
+   * Ends the session of `token` on the server (which also takes back the page cookie earlier web versions kept
+   * beside the token). Not waited for: leaving never hangs on the network; a sign-out that does not reach the
+   * server leaves that token valid until it expires.
+   */
+  private signOutOnServer(token: string | null): void {
+    const options = token ? { bearerToken: token } : undefined;
+    this.api.post('/auth/logout', {}, options).catch(() => undefined);
+  }
+
+  private async signIn(
+    path: '/auth/login' | '/auth/register' | '/auth/password-reset/confirm',
+    body: JsonObject,
+  ): Promise<boolean> {
     const ticket = this.takeTicket();
     this._isLoading = true;
     this._error = undefined;
@@ -203,6 +259,7 @@ export class AuthProvider extends ChangeNotifier {
         // An older attempt that failed meanwhile left its error; this sign-in is the one that counts.
         this._error = undefined;
         this._restoreProblem = undefined;
+        this._signedOutNotice = undefined;
         await this.remember(user);
       });
       this._isLoading = false;

@@ -6,6 +6,7 @@ import { createPlatformOfflineStore } from '../core/offline/platformOfflineStore
 import { createPlatformPhotoCache } from '../core/offline/platformPhotoCache';
 import type { PhotoCache } from '../core/offline/PhotoCache';
 import { systemClock, type Clock } from '../core/utils/clock';
+import { AccountProvider } from './AccountProvider';
 import { AdminProvider } from './AdminProvider';
 import { AnalysisProvider } from './AnalysisProvider';
 import { AuthProvider } from './AuthProvider';
@@ -34,13 +35,13 @@ export interface ProviderDependencies {
   readonly watchInstallOffer?: WatchInstallOffer;
 }
 
-export type LazyProviderName = 'plant' | 'analysis' | 'calendar' | 'payment' | 'admin';
+export type LazyProviderName = 'plant' | 'analysis' | 'calendar' | 'payment' | 'admin' | 'account';
 
 /**
  * The state objects of the application, registered once at the root in this order: `offline` (whether the app is
  * offline, shared by the others), `auth` (made at once, which starts restoring the signed-in user) and `install`
- * (made at once, so the browser's install offer is not missed), then `plant`, `analysis`, `calendar`, `payment`
- * and `admin`, each made with
+ * (made at once, so the browser's install offer is not missed), then `plant`, `analysis`, `calendar`, `payment`,
+ * `admin` and `account`, each made with
  * its defaults the first time it is read (`plant` and `calendar` already when a stored token is found at start-up,
  * since they load the garden then). They live until `dispose()` at the end of the application; signing out
  * resets none of them.
@@ -59,6 +60,7 @@ export class ProviderRegistry {
   private _calendar: CalendarProvider | undefined;
   private _payment: PaymentProvider | undefined;
   private _admin: AdminProvider | undefined;
+  private _account: AccountProvider | undefined;
 
   constructor(dependencies: ProviderDependencies = {}) {
     this.api = dependencies.api ?? ApiClient;
@@ -128,6 +130,10 @@ export class ProviderRegistry {
     return (this._admin ??= new AdminProvider(this.api, this.clock));
   }
 
+  get account(): AccountProvider {
+    return (this._account ??= new AccountProvider(this.auth, this.api));
+  }
+
   /** Whether a lazily made state object exists yet (nothing has read it otherwise). */
   isCreated(name: LazyProviderName): boolean {
     return this[`_${name}`] !== undefined;
@@ -143,6 +149,7 @@ export class ProviderRegistry {
       this._calendar,
       this._payment,
       this._admin,
+      this._account,
     ];
     for (const provider of all) provider?.dispose();
   }

@@ -18,6 +18,9 @@ const PAGE_NAMES: Readonly<Record<string, string>> = {
   '/calendar': navigationTexts.calendar,
   '/transactions': navigationTexts.transactions,
   '/admin': navigationTexts.admin,
+  '/account': navigationTexts.account,
+  '/forgot-password': authTexts.forgotTitle,
+  '/reset-password': authTexts.resetTitle,
 };
 
 /**

@@ -18,6 +18,11 @@ declare module 'react-native' {
     dataSet?: Readonly<Record<string, string>> | undefined;
   }
 
+  interface TextInputProps {
+    /** Web only: the input's `dir` attribute (react-native-web writes it; an address is `ltr`). */
+    dir?: 'ltr' | 'rtl' | 'auto' | undefined;
+  }
+
   interface AccessibilityProps {
     'aria-controls'?: string | undefined;
     'aria-current'?: 'page' | 'step' | 'location' | 'date' | 'time' | 'true' | 'false' | boolean | undefined;

@@ -15,6 +15,8 @@ export type CustomButtonProps = {
   isLoading?: boolean;
   /** Drawn before the label in white; pass a solid heroicon. */
   icon?: IconComponent;
+  /** The fill; the brand green unless an action cannot be undone (deleting the account), red then. */
+  color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -25,6 +27,7 @@ export function CustomButton({
   onPressed,
   isLoading = false,
   icon: Icon,
+  color,
   style,
   testID,
 }: CustomButtonProps) {
@@ -38,7 +41,11 @@ export function CustomButton({
       style={style}
     >
       <View
-        style={[styles.body, !onPressed && !isLoading ? styles.inactive : null]}
+        style={[
+          styles.body,
+          color ? { backgroundColor: color } : null,
+          !onPressed && !isLoading ? styles.inactive : null,
+        ]}
         accessibilityState={{ busy: isLoading, disabled }}
       >
         {isLoading ? (

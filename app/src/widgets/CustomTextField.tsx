@@ -60,7 +60,13 @@ const MACHINE_TEXT_KEYBOARDS: ReadonlySet<KeyboardTypeOptions> = new Set([
   'decimal-pad',
 ]);
 
-/** A labelled input whose text runs right to left; its rule is checked when the enclosing form validates. */
+/** Addresses are Latin text read left to right: an e-mail or a web address runs so, whatever the page's direction. */
+const LEFT_TO_RIGHT_KEYBOARDS: ReadonlySet<KeyboardTypeOptions> = new Set(['email-address', 'url']);
+
+/**
+ * A labelled input whose text runs right to left (an address left to right); its rule is checked when the
+ * enclosing form validates.
+ */
 export function CustomTextField({
   controller,
   label,
@@ -107,6 +113,7 @@ export function CustomTextField({
   );
 
   const multiline = maxLines > 1;
+  const leftToRight = LEFT_TO_RIGHT_KEYBOARDS.has(keyboardType);
   // In a form, Enter moves to the next field and the last field submits, unless the caller decides.
   const submitEditing = onSubmitEditing ?? (form && !multiline ? () => form.advanceFrom(field) : undefined);
   const returnKey = returnKeyType ?? (form && !multiline ? (form.isLast(field) ? 'go' : 'next') : undefined);
@@ -166,7 +173,12 @@ export function CustomTextField({
           aria-describedby={error ? errorId : undefined}
           accessibilityHint={error ?? undefined}
           testID={testID}
-          style={[styles.input, multiline ? styles.multilineInput : null]}
+          dir={leftToRight ? 'ltr' : undefined}
+          style={[
+            styles.input,
+            multiline ? styles.multilineInput : null,
+            leftToRight ? styles.leftToRight : null,
+          ]}
         />
         {suffix}
       </View>
@@ -213,5 +225,6 @@ const styles = StyleSheet.create({
       : null),
   },
   multilineInput: { textAlignVertical: 'top', alignSelf: 'stretch' },
+  leftToRight: { writingDirection: 'ltr', textAlign: 'left' },
   error: { marginTop: 6, marginHorizontal: 4 },
 });

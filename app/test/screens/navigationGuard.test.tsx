@@ -13,6 +13,8 @@ const HIDDEN_TOO = { includeHiddenElements: true };
 const ACCOUNT_PAGE_MARK: Record<string, string> = {
   '/login': authTexts.loginButton,
   '/register': authTexts.registerButton,
+  '/forgot-password': authTexts.forgotButton,
+  '/reset-password': authTexts.resetTitle,
 };
 
 /** The page at `location` is drawn: its own text for an account page, and no guard splash left over. */
@@ -33,12 +35,19 @@ describe('the navigation guard', () => {
     ['signed out', '/checkout', '/login'],
     ['signed out', '/login', '/login'],
     ['signed out', '/register', '/register'],
+    ['signed out', '/forgot-password', '/forgot-password'],
+    ['signed out', '/reset-password', '/reset-password'],
+    ['signed out', '/account', '/login'],
     ['user', '/', '/dashboard'],
     ['user', '/login', '/dashboard'],
     ['user', '/register', '/dashboard'],
     ['user', '/plants/42', '/plants/42'],
     ['user', '/calendar', '/calendar'],
     ['user', '/transactions', '/transactions'],
+    ['user', '/account', '/account'],
+    ['user', '/forgot-password', '/dashboard'],
+    // A reset link opened where someone is signed in still sets the password it was sent for.
+    ['user', '/reset-password', '/reset-password'],
     ['user', '/diagnosis', '/diagnosis'],
     ['user', '/admin', '/dashboard'],
     ['user', '/admin?tab=config', '/dashboard'],

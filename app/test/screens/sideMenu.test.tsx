@@ -49,8 +49,8 @@ function expectEntryShows(menu: ReturnType<typeof within>, route: string, ...tex
 
 describe('CustomSideMenu', () => {
   it.each([
-    ['user', ['dashboard', 'plants', 'diagnosis', 'calendar', 'transactions']],
-    ['admin', ['dashboard', 'plants', 'diagnosis', 'calendar', 'transactions', 'admin']],
+    ['user', ['dashboard', 'plants', 'diagnosis', 'calendar', 'transactions', 'account']],
+    ['admin', ['dashboard', 'plants', 'diagnosis', 'calendar', 'transactions', 'account', 'admin']],
   ] as const)('shows a %s its entries in order', async (state, entries) => {
     await openMenu({ state });
     await waitFor(() => expect(entryIds()).toEqual(entries));
@@ -99,7 +99,7 @@ describe('CustomSideMenu', () => {
     ['/plants', 'plants'],
   ])('on %s only the %s entry is active', async (at, active) => {
     await openMenu({ at });
-    await waitFor(() => expect(entryIds()).toHaveLength(5));
+    await waitFor(() => expect(entryIds()).toHaveLength(6));
     for (const id of entryIds()) {
       expect([id, screen.getByTestId(`side-menu-entry-${id}`).props.accessibilityState]).toEqual([
         id,
@@ -134,18 +134,25 @@ describe('CustomSideMenu', () => {
     expect(registry.auth.user).toBeUndefined();
   });
 
-  it('collapsed on a tablet is 76 wide, with neither garden card nor names, badges or sign-out', async () => {
+  it('collapsed on a tablet is 76 wide: each entry a word under its icon, and the sign-out, but no garden card, names or badges', async () => {
     setWindowSize(800);
-    const { menu } = await openMenu({ plants: plantsWith(2, 0) });
+    const { menu, getPathname } = await openMenu({ plants: plantsWith(2, 0) });
     await waitFor(() =>
       expect(StyleSheet.flatten(screen.getByTestId('side-menu').props.style).width).toBe(76),
     );
     expect(screen.queryByTestId('garden-card')).toBeNull();
     await waitFor(() => expect(menu.getByLabelText(`${sideMenuTexts.plants} ۲`)).toBeTruthy());
     expect(menu.queryByText(sideMenuTexts.plants)).toBeNull();
+    expect(
+      within(menu.getByTestId('side-menu-entry-plants')).getByText(sideMenuTexts.plantsShort),
+    ).toBeTruthy();
+    expect(
+      within(menu.getByTestId('side-menu-entry-account')).getByText(sideMenuTexts.accountShort),
+    ).toBeTruthy();
     expect(menu.queryByText('۲')).toBeNull();
     expect(menu.queryByTestId('side-menu-user-name')).toBeNull();
-    expect(menu.queryByLabelText(sideMenuTexts.signOut)).toBeNull();
     expect(menu.getByTestId('side-menu-avatar')).toHaveTextContent('س');
+    fireEvent.press(menu.getByLabelText(sideMenuTexts.signOut));
+    await waitFor(() => expect(getPathname()).toBe('/login'));
   });
 });

@@ -14,13 +14,14 @@ import { brotliDecompressSync } from 'node:zlib';
 import { sql } from 'drizzle-orm';
 import { request } from 'undici';
 import { buildApp } from '../../../server/src/app.ts';
-import { readToken, issueToken } from '../../../server/src/auth/tokens.ts';
+import { openSession } from '../../../server/src/accounts/sessions.ts';
+import { verifyToken } from '../../../server/src/auth/tokens.ts';
 import { loadSettings } from '../../../server/src/config/settings.ts';
 import { IN_MEMORY, openDatabase } from '../../../server/src/db/client.ts';
 import { createLocalMediaStore } from '../../../server/src/media/localMediaStore.ts';
 import { listPlants } from '../../../server/src/repositories/plants.ts';
 import { listTasks } from '../../../server/src/repositories/tasks.ts';
-import { findUserById } from '../../../server/src/repositories/users.ts';
+import { findSessionUser } from '../../../server/src/repositories/sessions.ts';
 import { prepareDatabase } from '../../../server/src/startup/prepareDatabase.ts';
 import { servicesFrom } from '../../../server/src/startup/services.ts';
 import { startBareServer, BareFailure, type BareServer } from './bareServer.ts';
@@ -100,7 +101,7 @@ async function main(): Promise<void> {
     await db.execute(sql`ANALYZE`);
     const seedSeconds = (performance.now() - seedStart) / 1000;
     const tokenSettings = { secret: settings.jwtSecret, ttlSeconds: settings.jwtTtlSeconds };
-    const token = await issueToken(userId, tokenSettings, new Date());
+    const token = await openSession(db, userId, tokenSettings, new Date());
 
     const app = await buildApp({
       settings,
@@ -116,8 +117,9 @@ async function main(): Promise<void> {
     const raw = await prepareRawLists(db, rawDriverOf(db), recorder, userId);
     const signedInUser = async (request: IncomingMessage) => {
       const bearer = BEARER.exec(request.headers.authorization ?? '')?.[1];
-      const id = bearer ? await readToken(bearer, tokenSettings, new Date()) : null;
-      const user = id ? await findUserById(db, id) : null;
+      // The same checks as the server's: the token, then its session and user in one query.
+      const verified = bearer ? await verifyToken(bearer, tokenSettings, new Date()) : null;
+      const user = verified ? await findSessionUser(db, verified, new Date()) : null;
       if (!user) throw new BareFailure(401);
       return user;
     };

@@ -117,8 +117,71 @@ export const OPERATIONS: Readonly<Record<string, OperationText>> = {
   'POST /api/auth/logout': {
     tag: 'accounts',
     summary: 'Sign out',
-    en: 'Clears what the server keeps for the browser of this session. Clients forget their token themselves.',
-    fa: 'خروج از حساب؛ برنامه توکن خود را فراموش می‌کند.',
+    en:
+      'Ends the session of the bearer token it carries: the token is refused from then on, by every server ' +
+      'process. Without a token, or with one already ended, it still answers that the user is signed out.',
+    fa: 'خروج از حساب؛ نشست همین توکن پایان می‌یابد و توکن دیگر پذیرفته نمی‌شود.',
+  },
+  'POST /api/auth/logout-all': {
+    tag: 'accounts',
+    summary: 'Sign out on every device',
+    en: 'Ends every session of the signed-in user, this one included, and answers how many ended.',
+    fa: 'خروج از حساب در همهٔ دستگاه‌ها.',
+  },
+  'PATCH /api/auth/profile': {
+    tag: 'accounts',
+    summary: 'Change the name or e-mail',
+    en: 'Changes the name and/or the e-mail; a new e-mail needs `currentPassword`.',
+    fa: 'نام یا ایمیل را تغییر می‌دهد؛ تغییر ایمیل کلمهٔ عبور کنونی را می‌خواهد.',
+    errors: [403, 409, 429],
+  },
+  'PUT /api/auth/password': {
+    tag: 'accounts',
+    summary: 'Change the password',
+    en: 'Sets `newPassword` once `currentPassword` is right; every other session of the user ends.',
+    fa: 'کلمهٔ عبور را تغییر می‌دهد و نشست‌های دیگر کاربر را پایان می‌دهد.',
+    errors: [403, 429],
+  },
+  'GET /api/auth/export': {
+    tag: 'accounts',
+    summary: "Download the user's data",
+    en:
+      'A zip of `account.json` (profile, plants, analyses, tasks, payments) and `photos/` with every photo of ' +
+      'the user.',
+    fa: 'همهٔ داده‌ها و عکس‌های کاربر در یک پروندهٔ زیپ.',
+    errors: [429],
+    answers: {
+      200: {
+        description: 'The zip.',
+        content: { 'application/zip': { schema: Type.String({ contentEncoding: 'binary' }) } },
+        headers: { 'Content-Disposition': Type.String({ description: 'attachment; filename="…zip"' }) },
+      },
+    },
+  },
+  'DELETE /api/auth/account': {
+    tag: 'accounts',
+    summary: 'Delete the account',
+    en:
+      'Removes the user, every row and every photo of theirs, once `currentPassword` is right. Paid, verified ' +
+      'payments stay for the books with nothing that names the user.',
+    fa: 'حساب و همهٔ داده‌ها و عکس‌های کاربر را پاک می‌کند.',
+    errors: [403, 429],
+  },
+  'POST /api/auth/password-reset': {
+    tag: 'accounts',
+    summary: 'Ask for a password-reset link',
+    en:
+      'Answers 202 alike for every well-formed e-mail; for a known account a mail follows with a single-use ' +
+      'link valid for 30 minutes.',
+    fa: 'پیوند بازیابی کلمهٔ عبور را به ایمیل می‌فرستد؛ پاسخ برای هر ایمیلی یکسان است.',
+    errors: [429],
+  },
+  'POST /api/auth/password-reset/confirm': {
+    tag: 'accounts',
+    summary: 'Set a new password from a reset link',
+    en: "Sets `newPassword` for the link's `token`, ends the user's other sessions and signs in.",
+    fa: 'با پیوند بازیابی، کلمهٔ عبور تازه می‌گذارد و وارد حساب می‌شود.',
+    errors: [429],
   },
   'GET /api/auth/profile': {
     tag: 'accounts',

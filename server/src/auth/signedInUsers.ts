@@ -1,10 +1,11 @@
 /**
- * The rows of signed-in users, as every authenticated request needs them. Read from the database each time, unless
- * the database announces changes to user rows (see `db/changeFeed.ts`): then a row read once is kept until the
- * database says it changed, so a request costs one query less while a deletion, a new role or a used free analysis
- * still counts from the next request on, in every process.
+ * The rows of signed-in users, as every authenticated request needs them, kept per session: a token's session
+ * (`sessions` row) and its user are read together. Read from the database each time, unless the database announces
+ * changes (see `db/changeFeed.ts`): then a session read once is kept until the database says its user changed or one
+ * of the user's sessions ended, so a request costs one query less while a deletion, a new role, a used free analysis
+ * or a sign-out still counts from the next request on, in every process.
  *
- * A read that overlaps a change notice is not kept (it may have seen the row before the change), and while the
+ * A read that overlaps a change notice is not kept (it may have seen the rows before the change), and while the
  * feed is down nothing is kept at all.
  */
 import { LRUCache } from 'lru-cache';
@@ -16,10 +17,19 @@ export type AuthUser = Omit<UserRow, 'passwordHash'>;
 
 export const USER_ROWS_CHANNEL = 'user_rows_changed';
 
+/** The session a verified token names. */
+export interface SessionKey {
+  readonly userId: string;
+  readonly sessionId: string;
+}
+
 export interface SignedInUsers {
-  find(id: string): Promise<AuthUser | null>;
+  /** The user of a session that stands, or null (ended, expired, or the user is gone). */
+  find(session: SessionKey): Promise<AuthUser | null>;
   /** Always from the database, for answers that must show the row as it is this moment. */
-  findFresh(id: string): Promise<AuthUser | null>;
+  findFresh(session: SessionKey): Promise<AuthUser | null>;
+  /** This process changed the user or ended a session of theirs: nothing kept of them counts from now on. */
+  forget(userId: string): void;
   close(): Promise<void>;
 }
 
@@ -29,20 +39,32 @@ const MAX_KEPT = 10_000;
 const KEPT_FOR_MS = 10 * 60_000;
 
 export function signedInUsers(
-  read: (id: string) => Promise<AuthUser | null>,
+  read: (session: SessionKey) => Promise<AuthUser | null>,
   changeFeed: ChangeFeedSource | null,
 ): SignedInUsers {
-  if (!changeFeed) return { find: read, findFresh: read, close: async () => undefined };
+  if (!changeFeed)
+    return { find: read, findFresh: read, forget: () => undefined, close: async () => undefined };
 
-  const kept = new LRUCache<string, AuthUser>({ max: MAX_KEPT, ttl: KEPT_FOR_MS });
+  // The sessions kept of each user, so that a notice naming the user drops all of them.
+  const sessionsOf = new Map<string, Set<string>>();
+  const kept = new LRUCache<string, AuthUser>({
+    max: MAX_KEPT,
+    ttl: KEPT_FOR_MS,
+    dispose(user, sessionId) {
+      const ofUser = sessionsOf.get(user.id);
+      ofUser?.delete(sessionId);
+      if (ofUser?.size === 0) sessionsOf.delete(user.id);
+    },
+  });
   // Counts notices and outages: a read started before one of them is not kept.
   let changes = 0;
   let live = false;
+  const forget = (userId: string) => {
+    changes += 1;
+    for (const sessionId of [...(sessionsOf.get(userId) ?? [])]) kept.delete(sessionId);
+  };
   const feed: ChangeFeed = changeFeed(USER_ROWS_CHANNEL, {
-    changed(id) {
-      changes += 1;
-      kept.delete(id);
-    },
+    changed: forget,
     live(isLive) {
       changes += 1;
       kept.clear();
@@ -50,19 +72,25 @@ export function signedInUsers(
     },
   });
 
-  const readAndKeep = async (id: string) => {
+  const readAndKeep = async (session: SessionKey) => {
     const seen = changes;
-    const user = await read(id);
-    if (user && live && seen === changes) kept.set(id, user);
+    const user = await read(session);
+    if (user && live && seen === changes) {
+      kept.set(session.sessionId, user);
+      const ofUser = sessionsOf.get(user.id) ?? new Set<string>();
+      ofUser.add(session.sessionId);
+      sessionsOf.set(user.id, ofUser);
+    }
     return user;
   };
 
   return {
-    async find(id) {
-      const copy = live ? kept.get(id) : undefined;
-      return copy ?? readAndKeep(id);
+    async find(session) {
+      const copy = live ? kept.get(session.sessionId) : undefined;
+      return copy?.id === session.userId ? copy : readAndKeep(session);
     },
     findFresh: readAndKeep,
+    forget,
     close: () => feed.close(),
   };
 }

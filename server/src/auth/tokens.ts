@@ -1,4 +1,8 @@
-/** Bearer tokens: HS256 JWTs whose subject is the user id. */
+/**
+ * Bearer tokens: HS256 JWTs whose subject is the user id and whose `sid` names the session (the `sessions` row)
+ * they belong to. A token says who it was issued to; whether its session still stands is the session table's to
+ * say (see `signedInUsers.ts`), so signing out ends a token before its expiry.
+ */
 import { createSecretKey, type KeyObject } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 import { LRUCache } from 'lru-cache';
@@ -22,10 +26,18 @@ function signingKey(secret: Uint8Array): KeyObject {
   return key;
 }
 
-/** What a verified token says: its user and the end of its validity. */
+/** What a verified token says: its user, its session and the end of its validity. */
 export interface VerifiedToken {
   readonly userId: string;
+  readonly sessionId: string;
   readonly expiresAtMs: number;
+}
+
+/** The session a token is issued for; it expires with the session. */
+export interface TokenSession {
+  readonly userId: string;
+  readonly sessionId: string;
+  readonly expiresAt: Date;
 }
 
 /**
@@ -45,17 +57,19 @@ function verifiedFor(secret: Uint8Array): LRUCache<string, VerifiedToken> {
   return cache;
 }
 
-export async function issueToken(userId: string, settings: TokenSettings, now: Date): Promise<string> {
-  const issuedAt = Math.floor(now.getTime() / 1000);
-  return new SignJWT({})
+export async function issueToken(session: TokenSession, settings: TokenSettings, now: Date): Promise<string> {
+  return new SignJWT({ sid: session.sessionId })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .setSubject(userId)
-    .setIssuedAt(issuedAt)
-    .setExpirationTime(issuedAt + settings.ttlSeconds)
+    .setSubject(session.userId)
+    .setIssuedAt(Math.floor(now.getTime() / 1000))
+    .setExpirationTime(Math.floor(session.expiresAt.getTime() / 1000))
     .sign(signingKey(settings.secret));
 }
 
-/** The user and expiry of a valid, unexpired token, or null for anything else. */
+/**
+ * The user, session and expiry of a valid, unexpired token, or null for anything else; a token without a session
+ * (issued before sessions existed) is not valid.
+ */
 export async function verifyToken(
   token: string,
   settings: TokenSettings,
@@ -70,17 +84,14 @@ export async function verifyToken(
       currentDate: now,
       requiredClaims: ['sub', 'exp'],
     });
-    if (typeof payload.sub !== 'string' || !UUID.test(payload.sub) || payload.exp === undefined) return null;
-    const claims = { userId: payload.sub, expiresAtMs: payload.exp * 1000 };
+    const { sub, sid, exp } = payload;
+    if (typeof sub !== 'string' || !UUID.test(sub) || exp === undefined) return null;
+    if (typeof sid !== 'string' || !UUID.test(sid)) return null;
+    const claims = { userId: sub, sessionId: sid, expiresAtMs: exp * 1000 };
     verified.set(token, claims);
     return claims;
   } catch {
     // Whatever fails to verify (malformed, tampered, expired, other algorithm) is simply not a token of ours.
     return null;
   }
-}
-
-/** The user id of a valid, unexpired token, or null for anything else. */
-export async function readToken(token: string, settings: TokenSettings, now: Date): Promise<string | null> {
-  return (await verifyToken(token, settings, now))?.userId ?? null;
 }

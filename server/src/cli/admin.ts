@@ -17,13 +17,15 @@ const USAGE = `Usage: npm run admin -- create --email <e-mail> [--password <pass
 
 Creates an administrator account, or gives an existing account the administrator role.
 Without --password the password is read from ADMIN_PASSWORD or asked for on the terminal.
-For an existing account the password is changed only when one is given.`;
+For an existing account the password is changed only when one is given, and every session of the
+account is then signed out.`;
 
 const OUTCOME_TEXT: Record<AdminOutcome, string> = {
   created: 'created the administrator',
   promoted: 'made the existing user an administrator',
-  'password-updated': 'updated the password of the administrator',
+  'password-updated': 'updated the password of the administrator and signed out every session',
   unchanged: 'is already an administrator; nothing changed',
+  refused: 'was not promoted',
 };
 
 async function main(argv: string[]): Promise<number> {
@@ -60,6 +62,7 @@ async function main(argv: string[]): Promise<number> {
       password,
       name: values.name ?? null,
       resetPassword: given !== null,
+      source: 'command',
     });
     console.log(`${values.email.trim().toLowerCase()}: ${OUTCOME_TEXT[outcome]}.`);
     return 0;

@@ -89,6 +89,12 @@ export interface RequestLimits {
   idempotencyKeysPerUserPerDay: number;
   /** Photos one user may upload a minute, over every route that takes one. */
   uploadsPerUserPerMinute: number;
+  /** "Forgotten password" requests per client address and hour, whichever e-mails they name. */
+  passwordResetsPerAddressPerHour: number;
+  /** Reset mails one account is sent an hour; requests beyond are answered alike and send nothing. */
+  passwordResetMailsPerAccountPerHour: number;
+  /** Exports of their data one user may download an hour (each reads every photo). */
+  exportsPerUserPerHour: number;
 }
 
 export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
@@ -101,6 +107,9 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   paymentInitiationsPerUserPerHour: 20,
   idempotencyKeysPerUserPerDay: 500,
   uploadsPerUserPerMinute: 20,
+  passwordResetsPerAddressPerHour: 10,
+  passwordResetMailsPerAccountPerHour: 3,
+  exportsPerUserPerHour: 5,
 };
 
 export const TRUST_PROXY_TRUE_REFUSED =
@@ -203,6 +212,11 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
         'UPLOADS_PER_USER_PER_MINUTE',
         text('UPLOADS_PER_USER_PER_MINUTE'),
         DEFAULT_REQUEST_LIMITS.uploadsPerUserPerMinute,
+      ),
+      passwordResetsPerAddressPerHour: parsePositiveInteger(
+        'RESETS_PER_ADDRESS_PER_HOUR',
+        text('RESETS_PER_ADDRESS_PER_HOUR'),
+        DEFAULT_REQUEST_LIMITS.passwordResetsPerAddressPerHour,
       ),
     },
   };

@@ -125,9 +125,8 @@ export type TransactionStatus = 'INITIATED' | 'PAID' | 'CANCELED' | 'FAILED';
 
 export const transactions = pgTable('transactions', {
   id: uuid('id').primaryKey().defaultRandom(),
-  userId: uuid('user_id')
-    .notNull()
-    .references(() => users.id, { onDelete: 'cascade' }),
+  /** Null once the user deleted the account and the verified payment stayed for the books. */
+  userId: uuid('user_id').references(() => users.id, { onDelete: 'cascade' }),
   plantId: uuid('plant_id').references(() => plants.id, { onDelete: 'set null' }),
   analysisId: uuid('analysis_id').references(() => analyses.id, { onDelete: 'set null' }),
   amountToman: bigint('amount_toman', { mode: 'number' }).notNull(),
@@ -185,6 +184,27 @@ export const idempotencyKeys = pgTable(
   },
   (table) => [primaryKey({ columns: [table.userId, table.key] })],
 );
+
+/** A signed-in session: every bearer token names one, and a token whose row is gone signs no one in. */
+export const sessions = pgTable('sessions', {
+  id: uuid('id').primaryKey().defaultRandom(),
+  userId: uuid('user_id')
+    .notNull()
+    .references(() => users.id, { onDelete: 'cascade' }),
+  createdAt: createdAt(),
+  expiresAt: timestamp('expires_at', { withTimezone: true, mode: 'date' }).notNull(),
+});
+
+/** A "forgotten password" link: only the hash of its secret is stored. */
+export const passwordResets = pgTable('password_resets', {
+  tokenHash: text('token_hash').primaryKey(),
+  userId: uuid('user_id')
+    .notNull()
+    .references(() => users.id, { onDelete: 'cascade' }),
+  createdAt: createdAt(),
+  expiresAt: timestamp('expires_at', { withTimezone: true, mode: 'date' }).notNull(),
+  usedAt: timestamp('used_at', { withTimezone: true, mode: 'date' }),
+});
 
 export type UserRow = typeof users.$inferSelect;
 export type PlantRow = typeof plants.$inferSelect;

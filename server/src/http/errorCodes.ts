@@ -30,6 +30,10 @@ export const ERROR_CODES = {
     status: 401,
     meaning: 'The token is malformed, expired, or its user no longer exists; sign in again.',
   },
+  RESET_LINK_INVALID: {
+    status: 400,
+    meaning: 'The password-reset link is unknown, used already or older than 30 minutes; ask for a new one.',
+  },
   BAD_CREDENTIALS: { status: 401, meaning: 'The email or the password is wrong.' },
   // 402
   PAYMENT_REQUIRED: { status: 402, meaning: 'This run must be paid for.' },
@@ -43,6 +47,10 @@ export const ERROR_CODES = {
   },
   // 403
   FORBIDDEN: { status: 403, meaning: 'The request is not allowed.' },
+  WRONG_CURRENT_PASSWORD: {
+    status: 403,
+    meaning: 'The current password sent to prove a change of the account is wrong.',
+  },
   ADMIN_ONLY: { status: 403, meaning: 'Only administrators may do this.' },
   CROSS_SITE_REQUEST: {
     status: 403,

@@ -110,8 +110,11 @@ async function settle(
 type Transaction = Parameters<Parameters<AppDatabase['transaction']>[0]>[0];
 
 async function lockedRow(tx: Transaction, found: TransactionRow): Promise<TransactionRow> {
-  const row = await findUserTransactionByAuthority(tx, found.userId, found.authority ?? '', { lock: true });
-  // The user was deleted meanwhile, taking the payment with them.
+  // The user was deleted meanwhile, leaving the payment anonymised or taking it with them.
+  const row =
+    found.userId === null
+      ? null
+      : await findUserTransactionByAuthority(tx, found.userId, found.authority ?? '', { lock: true });
   if (!row) throw new HttpError('PAYMENT_NOT_FOUND', paymentsFa.paymentNotFound);
   return row;
 }

@@ -73,3 +73,32 @@ export async function updateUserAccess(
     .returning();
   return updated ?? null;
 }
+
+/** Changes the user's name or e-mail; throws the database's unique violation when the e-mail is taken. */
+export async function updateUserProfile(
+  db: Executor,
+  id: string,
+  changes: { name?: string; email?: string },
+): Promise<UserRow | null> {
+  const [updated] = await db
+    .update(users)
+    .set({
+      ...(changes.name === undefined ? {} : { name: changes.name }),
+      ...(changes.email === undefined ? {} : { email: normalizeEmail(changes.email) }),
+      updatedAt: new Date(),
+    })
+    .where(eq(users.id, id))
+    .returning();
+  return updated ?? null;
+}
+
+/** The user's row, locked until the transaction ends (deleting an account waits for a running analysis). */
+export async function lockUser(db: Executor, id: string): Promise<UserRow | null> {
+  const [user] = await db.select().from(users).where(eq(users.id, id)).limit(1).for('update');
+  return user ?? null;
+}
+
+export async function deleteUser(db: Executor, id: string): Promise<boolean> {
+  const removed = await db.delete(users).where(eq(users.id, id)).returning({ id: users.id });
+  return removed.length > 0;
+}

@@ -41,3 +41,14 @@ export function tidyText(text: string, kind: TextKind = 'line'): string {
 export function textLength(text: string): number {
   return [...text].length;
 }
+
+/**
+ * Characters that show nothing and join nothing: zero-width space, BOM, soft hyphen, word joiner and the invisible
+ * operators, the Mongolian vowel separator, the tag characters and the Hangul fillers. A name made of them looks
+ * blank or looks like someone else's. The zero-width non-joiner and joiner are orthography and stay.
+ */
+const INVISIBLES = /[\u200b\ufeff\u00ad\u2060-\u2064\u180e\u115f\u1160\u3164\uffa0]|\udb40[\udc00-\udc7f]/g;
+
+export function withoutInvisibles(text: string): string {
+  return text.replace(INVISIBLES, '');
+}

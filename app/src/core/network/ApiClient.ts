@@ -1,10 +1,16 @@
 import type { JsonObject } from '../json/jsonValue';
 import type { ApiPath } from './apiPaths';
-import { ApiTransport, type ApiAnswer, type QueryParameters, type WriteOptions } from './ApiTransport';
+import {
+  ApiTransport,
+  type ApiAnswer,
+  type QueryParameters,
+  type SessionRefusedListener,
+  type WriteOptions,
+} from './ApiTransport';
 import { GulvandHttpOverrides } from './GulvandHttpOverrides';
 
 export { ApiException } from './ApiException';
-export type { ApiAnswer, QueryParameters, WriteOptions } from './ApiTransport';
+export type { ApiAnswer, QueryParameters, SessionRefusedListener, WriteOptions } from './ApiTransport';
 export type { ApiPath, ServerErrorCode } from './apiPaths';
 
 /**
@@ -14,10 +20,12 @@ export type { ApiPath, ServerErrorCode } from './apiPaths';
 export interface Api {
   readonly mediaOrigin: string;
   get(path: ApiPath<'get'>, queryParameters?: QueryParameters): Promise<ApiAnswer>;
-  post(path: ApiPath<'post'>, body: JsonObject): Promise<ApiAnswer>;
+  post(path: ApiPath<'post'>, body: JsonObject, options?: WriteOptions): Promise<ApiAnswer>;
   put(path: ApiPath<'put'>, body: JsonObject): Promise<ApiAnswer>;
   patch(path: ApiPath<'patch'>, body?: JsonObject, options?: WriteOptions): Promise<ApiAnswer>;
-  delete(path: ApiPath<'delete'>): Promise<ApiAnswer>;
+  delete(path: ApiPath<'delete'>, body?: JsonObject): Promise<ApiAnswer>;
+  getBytes(path: ApiPath<'get'>): Promise<Uint8Array>;
+  onSessionRefused(listener: SessionRefusedListener): () => void;
   uploadMultipart(
     fields: Readonly<Record<string, string>>,
     fileBytes: Uint8Array,
@@ -55,8 +63,8 @@ export class ApiClient {
     return ApiClient.current.get(path, queryParameters);
   }
 
-  static post(path: ApiPath<'post'>, body: JsonObject): Promise<ApiAnswer> {
-    return ApiClient.current.post(path, body);
+  static post(path: ApiPath<'post'>, body: JsonObject, options?: WriteOptions): Promise<ApiAnswer> {
+    return ApiClient.current.post(path, body, options);
   }
 
   static put(path: ApiPath<'put'>, body: JsonObject): Promise<ApiAnswer> {
@@ -67,8 +75,16 @@ export class ApiClient {
     return ApiClient.current.patch(path, body, options);
   }
 
-  static delete(path: ApiPath<'delete'>): Promise<ApiAnswer> {
-    return ApiClient.current.delete(path);
+  static delete(path: ApiPath<'delete'>, body?: JsonObject): Promise<ApiAnswer> {
+    return ApiClient.current.delete(path, body);
+  }
+
+  static getBytes(path: ApiPath<'get'>): Promise<Uint8Array> {
+    return ApiClient.current.getBytes(path);
+  }
+
+  static onSessionRefused(listener: SessionRefusedListener): () => void {
+    return ApiClient.current.onSessionRefused(listener);
   }
 
   static uploadMultipart(

@@ -21,7 +21,12 @@ export interface WriteOptions {
    * more, so a write whose answer was lost may be sent again.
    */
   readonly idempotencyKey?: string;
+  /** Sent as the bearer token instead of the stored one: signing out a token the app has already forgotten. */
+  readonly bearerToken?: string;
 }
+
+/** Told the stored token a request carried when the server answered 401: that session is over. */
+export type SessionRefusedListener = (token: string) => void;
 
 /** One attempt: builds its address and headers for the given route and sends; aborts when `signal` does. */
 export type AttemptSender = (useFallbackAddress: boolean, signal: AbortSignal) => Promise<HttpAnswer>;
@@ -61,6 +66,7 @@ export class ApiTransport {
   private readonly sender: HttpSender;
   private readonly tokenStore: TokenStore;
   private readonly clock: Clock;
+  private readonly refusedListeners = new Set<SessionRefusedListener>();
 
   constructor(dependencies: TransportDependencies) {
     this.sender = dependencies.sender;
@@ -77,8 +83,8 @@ export class ApiTransport {
     return this.jsonRequest('GET', path, undefined, queryParameters);
   }
 
-  post(path: string, body: JsonObject): Promise<ApiAnswer> {
-    return this.jsonRequest('POST', path, body);
+  post(path: string, body: JsonObject, options?: WriteOptions): Promise<ApiAnswer> {
+    return this.jsonRequest('POST', path, body, undefined, options);
   }
 
   put(path: string, body: JsonObject): Promise<ApiAnswer> {
@@ -89,8 +95,46 @@ export class ApiTransport {
     return this.jsonRequest('PATCH', path, body, undefined, options);
   }
 
-  delete(path: string): Promise<ApiAnswer> {
-    return this.jsonRequest('DELETE', path, undefined);
+  /** `body` for a deletion that must prove itself (the account's, with the current password). */
+  delete(path: string, body?: JsonObject): Promise<ApiAnswer> {
+    return this.jsonRequest('DELETE', path, body);
+  }
+
+  /** GET of a file (the export of the user's data): its bytes, or the failure an error answer stands for. */
+  async getBytes(path: string): Promise<Uint8Array> {
+    let sentToken: string | undefined;
+    const answer = await this._executeWithRetry(async (useFallbackAddress, signal) => {
+      const headers = await this._getHeaders(useFallbackAddress);
+      delete headers['Content-Type'];
+      headers['Accept'] = '*/*';
+      sentToken = bearerOf(headers);
+      return this.sender.send({
+        method: 'GET',
+        url: this._buildUri(path, undefined, useFallbackAddress),
+        headers,
+        body: undefined,
+        signal,
+      });
+    }, TIME_LIMITS.uploadMs);
+    this.noteRefusal(answer, sentToken);
+    if (answer.status >= 200 && answer.status <= 299) return answer.bodyBytes;
+    this._handleResponse(answer);
+    throw new ApiException(
+      networkTexts.serverError(answer.status),
+      undefined,
+      undefined,
+      undefined,
+      answer.status,
+    );
+  }
+
+  /**
+   * Calls `listener` whenever the server answers 401 to a request that carried the stored token (the session was
+   * signed out elsewhere); answers the function that stops it.
+   */
+  onSessionRefused(listener: SessionRefusedListener): () => void {
+    this.refusedListeners.add(listener);
+    return () => this.refusedListeners.delete(listener);
   }
 
   /** POST of `fields` as text parts and `fileBytes` as the file part "image" (always sent as image/jpeg). */
@@ -106,8 +150,10 @@ export class ApiTransport {
       contentType: 'image/jpeg',
       bytes: fileBytes,
     });
+    let sentToken: string | undefined;
     const answer = await this._executeWithRetry(async (useFallbackAddress, signal) => {
       const headers = await this._getHeaders(useFallbackAddress, { isJson: false });
+      sentToken = bearerOf(headers);
       return this.sender.send({
         method: 'POST',
         url: this._buildUri(path, undefined, useFallbackAddress),
@@ -116,6 +162,7 @@ export class ApiTransport {
         signal,
       });
     }, TIME_LIMITS.uploadMs);
+    this.noteRefusal(answer, sentToken);
     return this._handleResponse(answer);
   }
 
@@ -139,9 +186,15 @@ export class ApiTransport {
     options: WriteOptions = {},
   ): Promise<ApiAnswer> {
     const encoded = body === undefined ? undefined : JSON.stringify(body);
+    let sentToken: string | undefined;
     const answer = await this._executeWithRetry(async (useFallbackAddress, signal) => {
       const headers = await this._getHeaders(useFallbackAddress);
       if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
+      sentToken = bearerOf(headers);
+      if (options.bearerToken !== undefined) {
+        headers['Authorization'] = `Bearer ${options.bearerToken}`;
+        sentToken = undefined;
+      }
       if (encoded === undefined) {
         // A JSON content type over an empty body is refused by servers (Fastify answers 400); say it only with one.
         delete headers['Content-Type'];
@@ -154,7 +207,14 @@ export class ApiTransport {
         signal,
       });
     }, TIME_LIMITS.requestMs);
+    this.noteRefusal(answer, sentToken);
     return this._handleResponse(answer);
+  }
+
+  /** A 401 to the stored token: everyone listening learns that its session is over. */
+  private noteRefusal(answer: HttpAnswer, sentToken: string | undefined): void {
+    if (answer.status !== 401 || sentToken === undefined) return;
+    for (const listener of [...this.refusedListeners]) listener(sentToken);
   }
 
   _buildUri(path: string, queryParameters: QueryParameters | undefined, useFallbackAddress: boolean): string {
@@ -320,6 +380,12 @@ export class ApiTransport {
 
 function timeoutException(): ApiException {
   return new ApiException(networkTexts.timedOut, 'TIMEOUT');
+}
+
+/** The token of a request's `Authorization` header, as `_getHeaders` wrote it. */
+function bearerOf(headers: Readonly<Record<string, string>>): string | undefined {
+  const value = headers['Authorization'];
+  return value?.startsWith('Bearer ') ? value.slice('Bearer '.length) : undefined;
 }
 
 function raise(exception: ApiException): never {

@@ -286,7 +286,59 @@ export interface paths {
     delete?: never;
     options?: never;
     head?: never;
-    patch?: never;
+    /**
+     * Change the name or e-mail
+     * @description Changes the name and/or the e-mail; a new e-mail needs `currentPassword`.
+     *
+     *     <p dir="rtl" lang="fa">نام یا ایمیل را تغییر می‌دهد؛ تغییر ایمیل کلمهٔ عبور کنونی را می‌خواهد.</p>
+     */
+    patch: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            name?: string;
+            email?: string;
+            currentPassword?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description The answer. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                id: string;
+                name: string;
+                email: string;
+                phone: string | null;
+                role: string;
+                createdAt: string;
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        403: components['responses']['Error403'];
+        404: components['responses']['Error404'];
+        409: components['responses']['Error409'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        429: components['responses']['Error429'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
     trace?: never;
   };
   '/api/auth/logout': {
@@ -300,9 +352,9 @@ export interface paths {
     put?: never;
     /**
      * Sign out
-     * @description Clears what the server keeps for the browser of this session. Clients forget their token themselves.
+     * @description Ends the session of the bearer token it carries: the token is refused from then on, by every server process. Without a token, or with one already ended, it still answers that the user is signed out.
      *
-     *     <p dir="rtl" lang="fa">خروج از حساب؛ برنامه توکن خود را فراموش می‌کند.</p>
+     *     <p dir="rtl" lang="fa">خروج از حساب؛ نشست همین توکن پایان می‌یابد و توکن دیگر پذیرفته نمی‌شود.</p>
      */
     post: {
       parameters: {
@@ -331,6 +383,357 @@ export interface paths {
         403: components['responses']['Error403'];
         413: components['responses']['Error413'];
         415: components['responses']['Error415'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/auth/password': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /**
+     * Change the password
+     * @description Sets `newPassword` once `currentPassword` is right; every other session of the user ends.
+     *
+     *     <p dir="rtl" lang="fa">کلمهٔ عبور را تغییر می‌دهد و نشست‌های دیگر کاربر را پایان می‌دهد.</p>
+     */
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            currentPassword: string;
+            newPassword: string;
+          };
+        };
+      };
+      responses: {
+        /** @description The answer. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                /** @enum {boolean} */
+                passwordChanged: true;
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        403: components['responses']['Error403'];
+        404: components['responses']['Error404'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        429: components['responses']['Error429'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/auth/logout-all': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * Sign out on every device
+     * @description Ends every session of the signed-in user, this one included, and answers how many ended.
+     *
+     *     <p dir="rtl" lang="fa">خروج از حساب در همهٔ دستگاه‌ها.</p>
+     */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description The answer. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                signedOut: boolean;
+                endedSessions: number;
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        403: components['responses']['Error403'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/auth/export': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * Download the user's data
+     * @description A zip of `account.json` (profile, plants, analyses, tasks, payments) and `photos/` with every photo of the user.
+     *
+     *     <p dir="rtl" lang="fa">همهٔ داده‌ها و عکس‌های کاربر در یک پروندهٔ زیپ.</p>
+     */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description The zip. */
+        200: {
+          headers: {
+            /** @description attachment; filename="…zip" */
+            'Content-Disposition'?: string;
+            [name: string]: unknown;
+          };
+          content: {
+            'application/zip': string;
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        429: components['responses']['Error429'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/auth/account': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /**
+     * Delete the account
+     * @description Removes the user, every row and every photo of theirs, once `currentPassword` is right. Paid, verified payments stay for the books with nothing that names the user.
+     *
+     *     <p dir="rtl" lang="fa">حساب و همهٔ داده‌ها و عکس‌های کاربر را پاک می‌کند.</p>
+     */
+    delete: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            currentPassword: string;
+          };
+        };
+      };
+      responses: {
+        /** @description The answer. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                /** @enum {boolean} */
+                deleted: true;
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        403: components['responses']['Error403'];
+        404: components['responses']['Error404'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        429: components['responses']['Error429'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/auth/password-reset': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * Ask for a password-reset link
+     * @description Answers 202 alike for every well-formed e-mail; for a known account a mail follows with a single-use link valid for 30 minutes.
+     *
+     *     <p dir="rtl" lang="fa">پیوند بازیابی کلمهٔ عبور را به ایمیل می‌فرستد؛ پاسخ برای هر ایمیلی یکسان است.</p>
+     */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            email: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        202: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                message: string;
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        403: components['responses']['Error403'];
+        404: components['responses']['Error404'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        429: components['responses']['Error429'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/auth/password-reset/confirm': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * Set a new password from a reset link
+     * @description Sets `newPassword` for the link's `token`, ends the user's other sessions and signs in.
+     *
+     *     <p dir="rtl" lang="fa">با پیوند بازیابی، کلمهٔ عبور تازه می‌گذارد و وارد حساب می‌شود.</p>
+     */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            token: string;
+            newPassword: string;
+          };
+        };
+      };
+      responses: {
+        /** @description The answer. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                token: string;
+                user: {
+                  id: string;
+                  name: string;
+                  email: string;
+                  phone: string | null;
+                  role: string;
+                  createdAt: string;
+                };
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        403: components['responses']['Error403'];
+        404: components['responses']['Error404'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        429: components['responses']['Error429'];
         500: components['responses']['Error500'];
         503: components['responses']['Error503'];
       };
@@ -2420,11 +2823,13 @@ export interface components {
       | 'UNTRUSTED_HOST'
       | 'UNAUTHENTICATED'
       | 'SESSION_INVALID'
+      | 'RESET_LINK_INVALID'
       | 'BAD_CREDENTIALS'
       | 'PAYMENT_REQUIRED'
       | 'QUOTA_EXHAUSTED'
       | 'PAYMENT_NOT_USABLE'
       | 'FORBIDDEN'
+      | 'WRONG_CURRENT_PASSWORD'
       | 'ADMIN_ONLY'
       | 'CROSS_SITE_REQUEST'
       | 'NOT_FOUND'
@@ -2472,6 +2877,7 @@ export interface components {
      *     - `IMAGE_REQUIRED`: The form carries no file part named "image".
      *     - `IMAGE_UNREADABLE`: The image cannot be decoded, or has too many pixels.
      *     - `UNTRUSTED_HOST`: The request names a host that payment return addresses may not point to.
+     *     - `RESET_LINK_INVALID`: The password-reset link is unknown, used already or older than 30 minutes; ask for a new one.
      */
     Error400: {
       headers: {
@@ -2491,7 +2897,8 @@ export interface components {
             | 'MALFORMED_UPLOAD'
             | 'IMAGE_REQUIRED'
             | 'IMAGE_UNREADABLE'
-            | 'UNTRUSTED_HOST';
+            | 'UNTRUSTED_HOST'
+            | 'RESET_LINK_INVALID';
         };
       };
     };
@@ -2563,6 +2970,7 @@ export interface components {
      * @description Forbidden.
      *
      *     - `FORBIDDEN`: The request is not allowed.
+     *     - `WRONG_CURRENT_PASSWORD`: The current password sent to prove a change of the account is wrong.
      *     - `ADMIN_ONLY`: Only administrators may do this.
      *     - `CROSS_SITE_REQUEST`: A write sent by a page of another origin (`Origin`, `Sec-Fetch-Site`); only the app's own pages may write.
      */
@@ -2578,7 +2986,7 @@ export interface components {
            * @description Stable machine code to act on; the Persian text may change.
            * @enum {string}
            */
-          code: 'FORBIDDEN' | 'ADMIN_ONLY' | 'CROSS_SITE_REQUEST';
+          code: 'FORBIDDEN' | 'WRONG_CURRENT_PASSWORD' | 'ADMIN_ONLY' | 'CROSS_SITE_REQUEST';
         };
       };
     };

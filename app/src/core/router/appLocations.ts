@@ -9,6 +9,9 @@ export const AppLocations = {
   calendar: '/calendar',
   transactions: '/transactions',
   admin: '/admin',
+  account: '/account',
+  forgotPassword: '/forgot-password',
+  resetPassword: '/reset-password',
 } as const;
 
 export type AppLocation = (typeof AppLocations)[keyof typeof AppLocations];
@@ -20,9 +23,21 @@ export function plantDetailLocation(plantId: string): string {
   return `${AppLocations.plants}/${encodeURIComponent(plantId)}`;
 }
 
-/** The locations a signed-out user may see. */
+/** The locations for signing in: a signed-out user may see them, a signed-in one is moved on to the dashboard. */
 export function isAccountLocation(location: string): boolean {
-  return location === AppLocations.login || location === AppLocations.register;
+  return (
+    location === AppLocations.login ||
+    location === AppLocations.register ||
+    location === AppLocations.forgotPassword
+  );
+}
+
+/**
+ * Locations shown whoever is signed in: the link of a "forgotten password" mail opens its page also on a device
+ * where someone is signed in (the new password then signs its own account in).
+ */
+export function isOpenLocation(location: string): boolean {
+  return location === AppLocations.resetPassword;
 }
 
 /** The path of a location text, without its query or fragment. */

@@ -17,4 +17,5 @@ export const sharedTexts = {
   healthUnknown: 'نامشخص',
   /** A change the user made that the server has not had yet. */
   waitingToSend: 'در انتظار ارسال',
+  account: 'حساب کاربری',
 } as const;

@@ -1,8 +1,7 @@
 import { toJalaali } from 'jalaali-js';
 
 import { DateTime } from './DateTime';
-
-const PERSIAN_DIGITS = ['۰', '۱', '۲', '۳', '۴', '۵', '۶', '۷', '۸', '۹'] as const;
+import { toPersianDigits } from './persianDigits';
 
 /** The Jalali month names, month 1 (Farvardin) first. */
 export const JALALI_MONTH_NAMES = [
@@ -28,7 +27,7 @@ export class PersianUtils {
 
   /** ASCII digits become Persian digits; everything else (signs, ".", ",", letters, other scripts) stays. */
   static toPersianDigits(value: number | bigint | string): string {
-    return String(value).replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)] ?? digit);
+    return toPersianDigits(value);
   }
 
   /**

@@ -46,6 +46,7 @@ function lazyScreen<K extends FeatureScreenName>(name: K): LazyExoticComponent<F
  * boundary (the guard's page) shows the splash.
  */
 export const FeatureScreen = {
+  Account: lazyScreen('AccountScreen'),
   AdminDashboard: lazyScreen('AdminDashboardScreen'),
   AiDiagnosis: lazyScreen('AiDiagnosisScreen'),
   AnalysisResult: lazyScreen('AnalysisResultPage'),

@@ -12,6 +12,7 @@ import { PlantDetailScreen as PlantDetail } from '@/screens/plants/PlantDetailSc
 
 import { withPaperTheme } from '../PaperTheme';
 
+export { AccountScreen } from '@/screens/account/AccountScreen';
 export { AdminDashboardScreen } from '@/screens/admin/AdminDashboardScreen';
 export { PersianCalendarScreen } from '@/screens/calendar/PersianCalendarScreen';
 export { DashboardScreen } from '@/screens/dashboard/DashboardScreen';

@@ -1,4 +1,4 @@
-import { AppLocations, isAccountLocation, pathOf } from '@/core/router/appLocations';
+import { AppLocations, isAccountLocation, isOpenLocation, pathOf } from '@/core/router/appLocations';
 
 /** What the guard reads of the sign-in state. */
 export type SignInSnapshot = {
@@ -15,6 +15,7 @@ export const REDIRECT_LIMIT = 5;
  */
 export function guardRedirect(location: string, signIn: SignInSnapshot): string | null {
   const path = pathOf(location);
+  if (isOpenLocation(path)) return null;
   const accountPage = isAccountLocation(path);
   if (!signIn.isSignedIn && !accountPage) return AppLocations.login;
   if (signIn.isSignedIn && accountPage) return AppLocations.dashboard;
@@ -46,14 +47,16 @@ export type GuardDecision =
  * The guard as the app applies it. While the start-up restore is still deciding whether a stored
  * token signs the user in, a location that needs a user waits (it shows the splash) instead of
  * going to `/login`, so a page opened directly or reloaded by a signed-in user stays where it is.
- * The account pages never wait.
+ * The account pages and the open ones never wait.
  */
 export function guardDecision(
   location: string,
   signIn: SignInSnapshot,
   restorePending: boolean,
 ): GuardDecision {
-  if (restorePending && !signIn.isSignedIn && !isAccountLocation(pathOf(location))) return { kind: 'wait' };
+  const path = pathOf(location);
+  if (restorePending && !signIn.isSignedIn && !isAccountLocation(path) && !isOpenLocation(path))
+    return { kind: 'wait' };
   const to = resolveRedirect(location, signIn);
   return to === null ? { kind: 'show' } : { kind: 'redirect', to };
 }

@@ -1,3 +1,5 @@
+import { StyleSheet, View } from 'react-native';
+
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useStillShown } from '@/core/router/useStillShown';
@@ -7,6 +9,7 @@ import { useWatch } from '@/providers/useWatch';
 import { AppColors } from '@/core/theme/appColors';
 import { AppText } from '@/widgets/AppText';
 import { CustomButton } from '@/widgets/CustomButton';
+import { LinkButton } from '@/widgets/LinkButton';
 import { OutlinedButton } from '@/widgets/OutlinedButton';
 import { AppForm } from '@/widgets/form/AppForm';
 import { useFormController } from '@/widgets/form/FormController';
@@ -57,6 +60,16 @@ export function LoginScreen() {
     <AuthScaffold>
       <LogoBadge />
       <AuthHeading title={authTexts.brandTitle} note={authTexts.loginSubtitle} />
+      {auth.signedOutNotice ? (
+        <AppText
+          variant="bodyMedium"
+          color={AppColors.textPrimary}
+          role="status"
+          testID="login-signed-out-notice"
+        >
+          {auth.signedOutNotice}
+        </AppText>
+      ) : null}
       {auth.restoreProblem ? (
         <>
           <AppText
@@ -88,6 +101,13 @@ export function LoginScreen() {
           testID={loginForm.fields.password.testId}
         />
       </AppForm>
+      <View style={styles.forgot}>
+        <LinkButton
+          text={authTexts.forgotPasswordLink}
+          onPressed={() => AppRouter.push(AppLocations.forgotPassword)}
+          testID="login-forgot-password"
+        />
+      </View>
       <CustomButton
         text={authTexts.loginButton}
         icon={FirstLoadIcons.arrowLeftEndOnRectangleSolid}
@@ -104,3 +124,8 @@ export function LoginScreen() {
     </AuthScaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  // At the start of the row, under the password it is about.
+  forgot: { flexDirection: 'row', marginTop: -8 },
+});

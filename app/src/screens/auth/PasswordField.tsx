@@ -9,6 +9,8 @@ import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
 
 export type PasswordFieldProps = {
   controller: TextController;
+  /** "کلمه عبور" unless the form asks for more than one (the current one, a new one, its repetition). */
+  label?: string;
   hint: string;
   /** The saved password (sign-in) or a new one (registration), for the browser's and the phone's password keeper. */
   purpose: 'current' | 'new';
@@ -17,12 +19,19 @@ export type PasswordFieldProps = {
 };
 
 /** The password field of the sign-in forms: a lock icon, hidden text and the eye button that shows it. */
-export function PasswordField({ controller, hint, purpose, validator, testID }: PasswordFieldProps) {
+export function PasswordField({
+  controller,
+  label = authTexts.passwordLabel,
+  hint,
+  purpose,
+  validator,
+  testID,
+}: PasswordFieldProps) {
   const [obscured, setObscured] = useState(true);
   return (
     <CustomTextField
       controller={controller}
-      label={authTexts.passwordLabel}
+      label={label}
       hint={hint}
       icon={FirstLoadIcons.lockClosed}
       obscure={obscured}

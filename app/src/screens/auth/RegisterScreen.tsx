@@ -19,6 +19,7 @@ import { AuthScaffold } from './AuthScaffold';
 import { registerForm } from './authEarlyForms';
 import { authTexts } from './authTexts';
 import { EmailField } from './EmailField';
+import { NameField } from './NameField';
 import { PasswordField } from './PasswordField';
 import { RegisterTopBar } from './RegisterTopBar';
 
@@ -57,16 +58,7 @@ export function RegisterScreen() {
     <AuthScaffold header={<RegisterTopBar onBack={_leave} />}>
       <AuthHeading title={authTexts.welcome} note={authTexts.registerNote} level={2} />
       <AppForm controller={form} onSubmit={() => void _submit()}>
-        <CustomTextField
-          controller={name}
-          label={authTexts.nameLabel}
-          hint={authTexts.nameHint}
-          icon={FirstLoadIcons.user}
-          autoComplete="name"
-          textContentType="name"
-          validator={registerForm.fields.name.validate}
-          testID={registerForm.fields.name.testId}
-        />
+        <NameField controller={name} testID={registerForm.fields.name.testId} />
         <EmailField
           controller={email}
           validator={registerForm.fields.email.validate}

@@ -1,4 +1,6 @@
+import { PASSWORD_RULE } from '@/core/config/passwordRule';
 import { sharedTexts } from '@/core/texts/sharedTexts';
+import { toPersianDigits } from '@/core/utils/persianDigits';
 
 import { authFormTexts } from './authFormTexts';
 
@@ -10,10 +12,11 @@ export const authTexts = {
   logoLabel: sharedTexts.brand,
   loginSubtitle: 'دستیار هوشمند گیاه‌پزشکی، تشخیص بیماری و مراقبت تخصصی',
   emailLabel: 'آدرس ایمیل',
-  emailHint: 'مثال: name@example.com',
+  // The e-mail field runs left to right; isolated as right-to-left text, the hint still reads «مثال: …» in order.
+  emailHint: '\u2067مثال: name@example.com\u2069',
   passwordLabel: 'کلمه عبور',
   passwordHint: 'کلمه عبور خود را وارد کنید',
-  passwordNewHint: 'حداقل ۶ کاراکتر',
+  passwordNewHint: `حداقل ${toPersianDigits(PASSWORD_RULE.minLength)} کاراکتر`,
   showPassword: 'نمایش کلمه عبور',
   hidePassword: 'پنهان کردن کلمه عبور',
   loginButton: 'ورود به حساب کاربری',
@@ -33,4 +36,22 @@ export const authTexts = {
   haveAccount: 'قبلاً حساب کاربری داشته‌اید؟',
   goToLogin: 'ورود به سیستم',
   registerFailed: 'خطا در ایجاد حساب کاربری',
+  forgotPasswordLink: 'فراموشی کلمه عبور',
+  forgotTitle: 'فراموشی کلمه عبور',
+  forgotNote: 'ایمیل حساب خود را وارد کنید تا پیوندی برای تعیین کلمه عبور تازه برایتان فرستاده شود.',
+  forgotButton: 'فرستادن پیوند بازیابی',
+  forgotFailed: 'درخواست پیوند بازیابی فرستاده نشد',
+  forgotSentTitle: 'ایمیل خود را ببینید',
+  forgotSentHint: 'پیوند تا ۳۰ دقیقه و فقط یک بار کار می‌کند. اگر نامه‌ای نرسید، پوشهٔ هرزنامه را هم ببینید.',
+  rememberedPassword: 'کلمه عبور را به یاد آوردید؟',
+  resetTitle: 'تعیین کلمه عبور تازه',
+  resetNote: 'کلمه عبور تازهٔ حساب خود را وارد کنید. پس از ذخیره، از همهٔ دستگاه‌های دیگر خارج می‌شوید.',
+  newPasswordLabel: 'کلمه عبور تازه',
+  repeatPasswordLabel: 'تکرار کلمه عبور تازه',
+  repeatPasswordHint: 'کلمه عبور تازه را دوباره وارد کنید',
+  resetButton: 'ذخیرهٔ کلمه عبور و ورود',
+  resetFailed: 'تعیین کلمه عبور تازه انجام نشد',
+  resetLinkMissing: 'این پیوند کامل نیست؛ لطفاً پیوند تازه‌ای درخواست کنید.',
+  linkNotWorking: 'پیوند کار نمی‌کند؟',
+  requestNewLink: 'درخواست پیوند تازه',
 } as const;

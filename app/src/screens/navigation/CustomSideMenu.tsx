@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MENU_ENTRANCE, StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
 import { AppLocations } from '@/core/router/appLocations';
 import { AppRouter } from '@/core/router/AppRouter';
+import { textScale } from '@/core/theme/scaledText';
 import { useStillShown } from '@/core/router/useStillShown';
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
@@ -36,6 +37,11 @@ const INSTALL_HOVER = 'install';
 
 export const SIDE_MENU_WIDTH = { expanded: 260, collapsed: 76 } as const;
 
+/** The rail's width: 76, and wider with the browser's larger text, so the word under each icon still fits. */
+export function collapsedWidthFor(scale: number): number {
+  return Math.round(SIDE_MENU_WIDTH.collapsed * Math.max(1, scale));
+}
+
 /** The drawer takes 80 % of the screen, between 260 and 285. */
 export function drawerWidthFor(screenWidth: number): number {
   return Math.min(285, Math.max(260, screenWidth * 0.8));
@@ -65,7 +71,7 @@ export function CustomSideMenu({
   const width = isDrawer
     ? drawerWidthFor(screenWidth)
     : collapsed
-      ? SIDE_MENU_WIDTH.collapsed
+      ? collapsedWidthFor(textScale())
       : SIDE_MENU_WIDTH.expanded;
   const animatedWidth = useRef(new Animated.Value(width)).current;
   useEffect(() => {

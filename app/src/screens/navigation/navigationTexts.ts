@@ -12,6 +12,7 @@ export const navigationTexts = {
   calendar: 'تقویم مراقبت',
   transactions: sharedTexts.transactions,
   admin: 'پنل مدیریت',
+  account: sharedTexts.account,
   underConstruction: 'این بخش در حال ساخت است و به‌زودی در دسترس قرار می‌گیرد.',
   signOut: 'خروج از حساب',
   bottomDashboard: 'داشبورد',

@@ -11,6 +11,8 @@ export type AppFormProps = {
   onSubmit?: () => void;
   /** The fields' column; 18 between fields unless given. */
   style?: StyleProp<ViewStyle>;
+  /** The form's name, where a page has more than one form (each landmark needs a name of its own). */
+  label?: string;
   children: ReactNode;
 };
 
@@ -19,7 +21,7 @@ export type AppFormProps = {
  * password managers recognise sign-in and registration; Enter never submits it natively (the fields
  * handle Enter themselves), so the page is never reloaded.
  */
-export function AppForm({ controller, onSubmit, style, children }: AppFormProps) {
+export function AppForm({ controller, onSubmit, style, label, children }: AppFormProps) {
   useEffect(() => {
     controller.onSubmit = onSubmit ?? null;
     return () => {
@@ -28,7 +30,7 @@ export function AppForm({ controller, onSubmit, style, children }: AppFormProps)
   }, [controller, onSubmit]);
   return (
     <FormContext.Provider value={controller}>
-      <View role="form" style={[{ gap: 18 }, style]}>
+      <View role="form" aria-label={label} style={[{ gap: 18 }, style]}>
         {children}
       </View>
     </FormContext.Provider>

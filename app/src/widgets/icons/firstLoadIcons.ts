@@ -2,7 +2,7 @@ import { pathIcon } from './pathIcon';
 
 /**
  * The heroicons (MIT, the shapes of `react-native-heroicons`) that the app's root and the pages of a signed-out
- * visitor (login, registration and the not-found page) draw, made from their shapes: in the browser they are images, so the first
+ * visitor (login, registration, the forgotten-password pages and the not-found page) draw, made from their shapes: in the browser they are images, so the first
  * load carries no SVG library. The bundler puts what two pages share into the chunk every page loads, so the
  * registration page's icons count as much as the login page's. Behind the sign-in the app imports heroicons
  * one file each.
@@ -56,6 +56,20 @@ export const FirstLoadIcons = {
     'UserPlusIcon',
     [
       'M5.25 6.375a4.125 4.125 0 1 1 8.25 0 4.125 4.125 0 0 1-8.25 0ZM2.25 19.125a7.125 7.125 0 0 1 14.25 0v.003l-.001.119a.75.75 0 0 1-.363.63 13.067 13.067 0 0 1-6.761 1.873c-2.472 0-4.786-.684-6.76-1.873a.75.75 0 0 1-.364-.63l-.001-.122ZM18.75 7.5a.75.75 0 0 0-1.5 0v2.25H15a.75.75 0 0 0 0 1.5h2.25v2.25a.75.75 0 0 0 1.5 0v-2.25H21a.75.75 0 0 0 0-1.5h-2.25V7.5Z',
+    ],
+    'solid',
+  ),
+  paperAirplaneSolid: pathIcon(
+    'PaperAirplaneIcon',
+    [
+      'M3.478 2.404a.75.75 0 0 0-.926.941l2.432 7.905H13.5a.75.75 0 0 1 0 1.5H4.984l-2.432 7.905a.75.75 0 0 0 .926.94 60.519 60.519 0 0 0 18.445-8.986.75.75 0 0 0 0-1.218A60.517 60.517 0 0 0 3.478 2.404Z',
+    ],
+    'solid',
+  ),
+  keySolid: pathIcon(
+    'KeyIcon',
+    [
+      'M15.75 1.5a6.75 6.75 0 0 0-6.651 7.906c.067.39-.032.717-.221.906l-6.5 6.499a3 3 0 0 0-.878 2.121v2.818c0 .414.336.75.75.75H6a.75.75 0 0 0 .75-.75v-1.5h1.5A.75.75 0 0 0 9 19.5V18h1.5a.75.75 0 0 0 .53-.22l2.658-2.658c.19-.189.517-.288.906-.22A6.75 6.75 0 1 0 15.75 1.5Zm0 3a.75.75 0 0 0 0 1.5A2.25 2.25 0 0 1 18 8.25a.75.75 0 0 0 1.5 0 3.75 3.75 0 0 0-3.75-3.75Z',
     ],
     'solid',
   ),

@@ -3,6 +3,7 @@ import DocumentMagnifyingGlassIcon from 'react-native-heroicons/outline/Document
 import CalendarDaysIcon from 'react-native-heroicons/outline/CalendarDaysIcon';
 import ReceiptPercentIcon from 'react-native-heroicons/outline/ReceiptPercentIcon';
 import ShieldCheckIcon from 'react-native-heroicons/outline/ShieldCheckIcon';
+import UserCircleIcon from 'react-native-heroicons/outline/UserCircleIcon';
 import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
 import Squares2X2Icon from 'react-native-heroicons/outline/Squares2X2Icon';
 import ArrowDownTraySolidIcon from 'react-native-heroicons/solid/ArrowDownTrayIcon';
@@ -10,6 +11,7 @@ import DocumentMagnifyingGlassSolidIcon from 'react-native-heroicons/solid/Docum
 import CalendarDaysSolidIcon from 'react-native-heroicons/solid/CalendarDaysIcon';
 import ReceiptPercentSolidIcon from 'react-native-heroicons/solid/ReceiptPercentIcon';
 import ShieldCheckSolidIcon from 'react-native-heroicons/solid/ShieldCheckIcon';
+import UserCircleSolidIcon from 'react-native-heroicons/solid/UserCircleIcon';
 import SparklesSolidIcon from 'react-native-heroicons/solid/SparklesIcon';
 import Squares2X2SolidIcon from 'react-native-heroicons/solid/Squares2X2Icon';
 
@@ -22,6 +24,8 @@ import { sideMenuTexts as t } from './sideMenuTexts';
 /** One entry of the side menu. */
 export type CustomNavItem = {
   readonly label: string;
+  /** Under the icon of the collapsed rail (tablets), a word that is part of `label`. */
+  readonly shortLabel: string;
   /** Outline icon for the resting look. */
   readonly icon: IconComponent;
   /** Solid icon for the active look. */
@@ -42,11 +46,12 @@ export type NavCounts = {
 
 const countBadge = (count: number): string | null => (count > 0 ? PersianUtils.toPersianDigits(count) : null);
 
-/** The entries of the menu, in order; the administration panel only for an administrator. */
+/** The entries of the menu, in order; the account before the administration panel, which only an administrator has. */
 export function navItemsFor({ plants, pendingTasks, isAdmin }: NavCounts): CustomNavItem[] {
   const items: CustomNavItem[] = [
     {
       label: t.dashboard,
+      shortLabel: t.dashboardShort,
       icon: Squares2X2Icon,
       activeIcon: Squares2X2SolidIcon,
       route: AppLocations.dashboard,
@@ -55,6 +60,7 @@ export function navItemsFor({ plants, pendingTasks, isAdmin }: NavCounts): Custo
     },
     {
       label: t.plants,
+      shortLabel: t.plantsShort,
       icon: SparklesIcon,
       activeIcon: SparklesSolidIcon,
       route: AppLocations.plants,
@@ -63,6 +69,7 @@ export function navItemsFor({ plants, pendingTasks, isAdmin }: NavCounts): Custo
     },
     {
       label: t.diagnosis,
+      shortLabel: t.diagnosisShort,
       icon: DocumentMagnifyingGlassIcon,
       activeIcon: DocumentMagnifyingGlassSolidIcon,
       route: AppLocations.diagnosis,
@@ -71,6 +78,7 @@ export function navItemsFor({ plants, pendingTasks, isAdmin }: NavCounts): Custo
     },
     {
       label: t.calendar,
+      shortLabel: t.calendarShort,
       icon: CalendarDaysIcon,
       activeIcon: CalendarDaysSolidIcon,
       route: AppLocations.calendar,
@@ -79,9 +87,19 @@ export function navItemsFor({ plants, pendingTasks, isAdmin }: NavCounts): Custo
     },
     {
       label: t.transactions,
+      shortLabel: t.transactionsShort,
       icon: ReceiptPercentIcon,
       activeIcon: ReceiptPercentSolidIcon,
       route: AppLocations.transactions,
+      badge: null,
+      badgeColor: null,
+    },
+    {
+      label: t.account,
+      shortLabel: t.accountShort,
+      icon: UserCircleIcon,
+      activeIcon: UserCircleSolidIcon,
+      route: AppLocations.account,
       badge: null,
       badgeColor: null,
     },
@@ -89,6 +107,7 @@ export function navItemsFor({ plants, pendingTasks, isAdmin }: NavCounts): Custo
   if (isAdmin) {
     items.push({
       label: t.admin,
+      shortLabel: t.adminShort,
       icon: ShieldCheckIcon,
       activeIcon: ShieldCheckSolidIcon,
       route: AppLocations.admin,
@@ -102,6 +121,7 @@ export function navItemsFor({ plants, pendingTasks, isAdmin }: NavCounts): Custo
 /** The entry that asks the browser to install the web app; not a page, so it has no route. */
 export const INSTALL_ITEM: Omit<CustomNavItem, 'route'> = {
   label: t.install,
+  shortLabel: t.installShort,
   icon: ArrowDownTrayIcon,
   activeIcon: ArrowDownTraySolidIcon,
   badge: null,

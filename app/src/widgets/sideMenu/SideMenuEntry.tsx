@@ -99,7 +99,12 @@ export function SideMenuEntry({
         ]}
       >
         <Icon size={22} color={iconColor} />
-        {collapsed ? null : (
+        {collapsed ? (
+          // The rail's word under the icon: on a touch screen there is no pointer to show a tooltip.
+          <Text style={[styles.shortLabel, { color: labelColor }]} numberOfLines={1}>
+            {item.shortLabel}
+          </Text>
+        ) : (
           <>
             <AppText
               variant="titleSmall"
@@ -145,7 +150,19 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
   },
-  collapsed: { justifyContent: 'center', paddingHorizontal: 0 },
+  collapsed: {
+    flexDirection: 'column',
+    justifyContent: 'center',
+    gap: 2,
+    paddingHorizontal: 0,
+    paddingVertical: 6,
+  },
+  shortLabel: {
+    ...fontStyleFor('500'),
+    fontSize: scaledText(10.5),
+    lineHeight: scaledText(15),
+    textAlign: 'center',
+  },
   label: { flex: 1 },
   badge: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 10, borderWidth: 1 },
   badgeText: { ...fontStyleFor('700'), fontSize: scaledText(9.5), lineHeight: scaledText(15) },

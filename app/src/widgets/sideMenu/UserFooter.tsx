@@ -20,7 +20,7 @@ export type UserFooterProps = {
   onSignOut: () => void;
 };
 
-/** The signed-in user, and the sign-out button. */
+/** The signed-in user, and the sign-out button (also on the collapsed rail, under the avatar). */
 export function UserFooter({ user, collapsed, onSignOut }: UserFooterProps) {
   const size = collapsed ? 38 : 42;
   return (
@@ -31,37 +31,36 @@ export function UserFooter({ user, collapsed, onSignOut }: UserFooterProps) {
         </AppText>
       </View>
       {collapsed ? null : (
-        <>
-          <View style={styles.texts}>
-            <AppText
-              variant="titleSmall"
-              weight="700"
-              color={C.white}
-              numberOfLines={1}
-              testID="side-menu-user-name"
-            >
-              {user ? user.name : t.guestUser}
-            </AppText>
-            <AppText variant="labelSmall" color={C.paleMint} numberOfLines={1} keepLines>
-              {user?.email ?? ''}
-            </AppText>
-          </View>
-          <MenuIconButton
-            icon={ArrowRightStartOnRectangleIcon}
-            color={C.signOut}
-            tooltip={t.signOut}
-            onPress={onSignOut}
-            testID="side-menu-sign-out"
-          />
-        </>
+        <View style={styles.texts}>
+          <AppText
+            variant="titleSmall"
+            weight="700"
+            color={C.white}
+            numberOfLines={1}
+            testID="side-menu-user-name"
+          >
+            {user ? user.name : t.guestUser}
+          </AppText>
+          <AppText variant="labelSmall" color={C.paleMint} numberOfLines={1} keepLines>
+            {user?.email ?? ''}
+          </AppText>
+        </View>
       )}
+      {/* Collapsed too, under the avatar: the tablet's rail has no other way to leave. */}
+      <MenuIconButton
+        icon={ArrowRightStartOnRectangleIcon}
+        color={C.signOut}
+        tooltip={t.signOut}
+        onPress={onSignOut}
+        testID="side-menu-sign-out"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 14 },
-  centred: { justifyContent: 'center', paddingHorizontal: 0 },
+  centred: { flexDirection: 'column', justifyContent: 'center', gap: 6, paddingHorizontal: 0 },
   avatar: { alignItems: 'center', justifyContent: 'center', backgroundColor: C.activeFill },
   texts: { flex: 1, gap: 1 },
 });

@@ -20,6 +20,16 @@ export const sideMenuTexts = {
   admin: 'پنل مدیریت کل',
   adminBadge: 'ادمین',
   install: 'نصب برنامه',
+  account: sharedTexts.account,
+  // The words under the icons of the collapsed rail; each is part of its entry's full name.
+  dashboardShort: 'داشبورد',
+  plantsShort: 'گیاهان',
+  diagnosisShort: 'تشخیص',
+  calendarShort: 'تقویم',
+  transactionsShort: 'تراکنش‌ها',
+  adminShort: 'مدیریت',
+  accountShort: 'حساب',
+  installShort: 'نصب',
   guestUser: 'کاربر مهمان',
   signOut: 'خروج از حساب کاربری',
 } as const;

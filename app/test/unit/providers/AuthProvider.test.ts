@@ -1,5 +1,6 @@
 import { createMemoryTokenStore } from '@/core/network/memoryTokenStore';
 import { AuthProvider } from '@/providers/AuthProvider';
+import { providerTexts } from '@/providers/providerTexts';
 
 import { FakeBackend, gate, transportOver } from '../../support/FakeBackend';
 
@@ -8,8 +9,9 @@ const USER =
 
 function setUp(token: string | null, backend = new FakeBackend()) {
   const tokenStore = createMemoryTokenStore(token);
-  const auth = new AuthProvider(transportOver(backend, { tokenStore }));
-  return { auth, backend, tokenStore };
+  const transport = transportOver(backend, { tokenStore });
+  const auth = new AuthProvider(transport);
+  return { auth, backend, tokenStore, transport };
 }
 
 describe('AuthProvider restore', () => {
@@ -167,6 +169,44 @@ describe('AuthProvider login and registration', () => {
       2,
       ['/auth/login', '/auth/logout', '/auth/logout'],
     ]);
+    // The first ends the session of the token it held on the server; the second has none to end.
+    expect(backend.requests('POST /auth/logout').map((r) => r.headers['Authorization'])).toEqual([
+      'Bearer t',
+      undefined,
+    ]);
     await expect(tokenStore.getToken()).resolves.toBeNull();
+  });
+});
+
+describe('AuthProvider and a session ended elsewhere', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('signs out when the server refuses the stored token, and says why', async () => {
+    const backend = new FakeBackend()
+      .on('GET /auth/profile', { json: `{"data":${USER}}` })
+      .on('GET /plants', { status: 401, json: '{"error":"نشست نامعتبر است"}' });
+    const { auth, tokenStore, transport } = setUp('tok', backend);
+    await auth.restored;
+    await expect(transport.get('/plants')).rejects.toMatchObject({ status: 401 });
+    await settled();
+    expect([auth.user, auth.signedOutNotice]).toEqual([undefined, providerTexts.sessionEnded]);
+    await expect(tokenStore.getToken()).resolves.toBeNull();
+  });
+
+  it('keeps a newer sign-in when the refusal of the token before it comes late', async () => {
+    const late = gate();
+    const backend = new FakeBackend()
+      .on('GET /auth/profile', { json: `{"data":${USER}}` })
+      .on('GET /plants', { status: 401, json: '{"error":"x"}', after: late.promise })
+      .on('POST /auth/login', { json: `{"data":{"token":"new","user":${USER}}}` });
+    const { auth, tokenStore, transport } = setUp('old', backend);
+    await auth.restored;
+    const refused = transport.get('/plants').catch(() => undefined);
+    await auth.login('sara@example.com', 'x');
+    late.open();
+    await refused;
+    await settled();
+    expect(auth.user?.id).toBe('u1');
+    await expect(tokenStore.getToken()).resolves.toBe('new');
   });
 });

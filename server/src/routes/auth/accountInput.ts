@@ -1,11 +1,12 @@
 /** Checks and tidies what a user types into the registration and login forms. */
+import { passwordLengthProblem } from '../../../../shared/passwordRule.ts';
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../../auth/passwords.ts';
 import { fa, fieldLabel } from '../../fa.ts';
 import { requiredText } from '../../http/fieldReaders.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { normalizeEmail } from '../../repositories/users.ts';
 import { toLatinDigits } from '../../text/digits.ts';
-import { textLength, tidyText } from '../../text/tidy.ts';
+import { tidyText, withoutInvisibles } from '../../text/tidy.ts';
 
 export const MAX_NAME_LENGTH = 100;
 export const MAX_EMAIL_LENGTH = 254;
@@ -36,17 +37,21 @@ export function readEmail(value: string): string {
   return email;
 }
 
-/** Passwords are kept exactly as typed (a changed character would stop it matching); only the length is checked. */
+/**
+ * Passwords are kept as typed (a changed character would stop it matching; only digits are made one, when it is
+ * hashed); the length is checked by the rule the app's forms check too.
+ */
 export function readNewPassword(value: string): string {
-  const length = textLength(value);
-  if (length < MIN_PASSWORD_LENGTH) throw new HttpError(400, fa.passwordTooShort(MIN_PASSWORD_LENGTH));
-  if (length > MAX_PASSWORD_LENGTH)
+  const problem = passwordLengthProblem(value);
+  if (problem === 'tooShort') throw new HttpError(400, fa.passwordTooShort(MIN_PASSWORD_LENGTH));
+  if (problem === 'tooLong')
     throw new HttpError(400, fa.fieldTooLong(fieldLabel('password'), MAX_PASSWORD_LENGTH));
   return value;
 }
 
+/** A name without the characters that show nothing (see `withoutInvisibles`), tidied like every typed text. */
 export function readName(value: string): string {
-  return requiredText('name', value, MAX_NAME_LENGTH);
+  return requiredText('name', withoutInvisibles(value), MAX_NAME_LENGTH);
 }
 
 /** Persian or Arabic digits become Latin ones, pasted direction marks go; an empty phone is no phone. */

@@ -2,14 +2,15 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { envelope, sessionSchema as session, userSchema } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
-import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../../auth/passwords.ts';
-import { issueToken } from '../../auth/tokens.ts';
+import { endSession, openSession } from '../../accounts/sessions.ts';
+import { checkPassword, hashPassword, MAX_PASSWORD_LENGTH } from '../../auth/passwords.ts';
+import { verifyToken } from '../../auth/tokens.ts';
 import { isUniqueViolation } from '../../db/queryHelpers.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { clearLegacyPageCookie } from '../../http/legacyPageCookie.ts';
-import { currentUser } from '../../plugins/app/auth.ts';
-import { findUserByEmail, insertUser, toUserJson } from '../../repositories/users.ts';
+import { bearerToken, currentUser } from '../../plugins/app/auth.ts';
+import { findUserByEmail, insertUser, toUserJson, updateUserAccess } from '../../repositories/users.ts';
 import {
   MAX_EMAIL_LENGTH,
   MAX_NAME_LENGTH,
@@ -18,7 +19,9 @@ import {
   readNewPassword,
   readPhone,
 } from './accountInput.ts';
+import { accountRoutes } from './account.ts';
 import { createLoginLimiter } from './loginLimiter.ts';
+import { passwordResetRoutes } from './passwordReset.ts';
 
 const sessionSchema = envelope(session);
 
@@ -87,7 +90,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
         if (isUniqueViolation(error)) throw new HttpError('EMAIL_TAKEN', fa.emailTaken);
         throw error;
       }
-      const token = await issueToken(user.id, tokenSettings, context.clock());
+      const token = await openSession(context.db, user.id, tokenSettings, context.clock());
       return reply.code(201).send({ data: { token, user: toUserJson(user) } });
     },
   );
@@ -102,13 +105,17 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
     async (request) => {
       const { email, password } = request.body;
       const user = await findUserByEmail(context.db, email);
-      const matches = await verifyPassword(user?.passwordHash ?? null, password);
-      if (!user || !matches) {
+      const check = await checkPassword(user?.passwordHash ?? null, password);
+      if (!user || check === 'none') {
         loginLimiter.recordFailure(request.ip, email);
         throw new HttpError('BAD_CREDENTIALS', fa.badCredentials);
       }
       loginLimiter.recordSuccess(request.ip, email);
-      const token = await issueToken(user.id, tokenSettings, context.clock());
+      // A hash made from Persian digits as typed is made again from the normalised password, so the next sign-in
+      // from another keyboard matches too.
+      if (check === 'legacy')
+        await updateUserAccess(context.db, user.id, { passwordHash: await hashPassword(password) });
+      const token = await openSession(context.db, user.id, tokenSettings, context.clock());
       return { data: { token, user: toUserJson(user) } };
     },
   );
@@ -121,14 +128,21 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, con
     async (request) => ({ data: toUserJson(currentUser(request)) }),
   );
 
-  // Signing out is the app forgetting its token; the server only takes back the page cookie of earlier versions
-  // (http/legacyPageCookie.ts). No token is needed, so an expired session can still clear it.
+  // Signing out ends the session of the token it carries, so the token is refused from then on, and takes back the
+  // page cookie of earlier versions (http/legacyPageCookie.ts). A missing, expired or already ended token is not an
+  // error: the sign-out has happened either way.
   app.post(
     '/auth/logout',
     { bodyLimit: LOGOUT_BODY_LIMIT, schema: { response: { 200: signedOutSchema } } },
     async (request, reply) => {
+      const token = bearerToken(request);
+      const verified = token ? await verifyToken(token, tokenSettings, context.clock()) : null;
+      if (verified) await endSession(context.db, verified, (userId) => app.forgetSignedInUser(userId));
       clearLegacyPageCookie(request, reply, context.settings.publicBaseUrl);
       return { data: { signedOut: true as const } };
     },
   );
+
+  await app.register(accountRoutes, context);
+  await app.register(passwordResetRoutes, context);
 };

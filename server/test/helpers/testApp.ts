@@ -17,6 +17,7 @@ import { DEFAULT_CONNECTION_LIMITS } from '../../src/http/connectionLimits.ts';
 import { memoryMailer, type Mailer, type MemoryMailer } from '../../src/mail/mailer.ts';
 import { createLocalMediaStore } from '../../src/media/localMediaStore.ts';
 import type { MediaStore } from '../../src/media/mediaStore.ts';
+import { createPhotoVariantQueue, type PhotoVariantQueue } from '../../src/media/photoVariantQueue.ts';
 import { updateUserAccess } from '../../src/repositories/users.ts';
 import type { Gateway } from '../../src/payments/gateway.ts';
 import { prepareDatabase } from '../../src/startup/prepareDatabase.ts';
@@ -32,6 +33,8 @@ export interface TestApp {
   clock: { now: Date; set(date: Date): void };
   /** Every message the application sent, unless `options.mailer` replaced it. */
   mail: MemoryMailer;
+  /** The card variants analysis runs make after their answers; `settled()` waits for those asked for so far. */
+  photoVariants: PhotoVariantQueue;
   close(): Promise<void>;
 }
 
@@ -138,6 +141,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   };
   const services = servicesFrom(settings);
   const mail = memoryMailer(settings.mailFrom);
+  const photoVariants = createPhotoVariantQueue(database.db, mediaStore);
   const app = await buildApp({
     settings,
     db: database.db,
@@ -147,6 +151,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     analyzer: options.analyzer ?? services.analyzer,
     gateway: options.gateway ?? services.gateway,
     mailer: options.mailer ?? mail,
+    photoVariants,
   });
   await app.ready();
   return {
@@ -157,6 +162,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     settings,
     clock,
     mail,
+    photoVariants,
     async close() {
       await app.close();
       await opened?.drop();

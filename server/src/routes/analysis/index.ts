@@ -2,6 +2,7 @@
  * The analysis routes: whether the next analysis is free, and the run itself. A run checks the photo and the
  * quota before the slow analyser starts (so a user who must pay learns it at once), analyses outside any database
  * transaction, then writes everything in one (see recordAnalysis.ts), where quota and payment are checked again.
+ * The photo's card variant is made after the answer (media/photoVariantQueue.ts).
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
@@ -21,9 +22,8 @@ import type { PlantRow } from '../../db/schema.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { readUploadForm } from '../../http/uploadForm.ts';
-import { storePhoto } from '../../media/acceptPhoto.ts';
 import { discardPhoto } from '../../media/discardPhoto.ts';
-import { normalizePhoto } from '../../media/images.ts';
+import { reencodePhoto } from '../../media/images.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
 import { toAnalysisJson } from '../../repositories/analyses.ts';
 import { readLiveSettings } from '../../repositories/config.ts';
@@ -51,8 +51,10 @@ async function eligibilityOf(
 }
 
 export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
-  const { db, mediaStore, analyzer } = context;
+  const { db, mediaStore, analyzer, photoVariants } = context;
   app.addHook('onRequest', app.authenticate);
+  // A stopping server first finishes the variants it still owes.
+  app.addHook('onClose', () => photoVariants.settled());
 
   app.get(
     '/analysis/eligibility',
@@ -90,7 +92,7 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
       if (!form.image || form.image.length === 0) throw new HttpError(400, fa.imageRequired);
       const plant = input.plantId === null ? null : await ownedPlantOr404(db, userId, input.plantId);
 
-      const photo = await normalizePhoto(form.image);
+      const photo = await reencodePhoto(form.image);
       const live = await readLiveSettings(db);
       const eligibility = await eligibilityOf(db, userId, input.plantId, live);
       await requirePayment(db, { userId, ...input }, eligibility, { lock: false });
@@ -105,7 +107,7 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
         systemPrompt: live.systemPrompt,
       });
 
-      const stored = await storePhoto(mediaStore, photo);
+      const stored = { key: await mediaStore.put(photo.bytes, 'image/jpeg'), thumbnailKey: null };
       let recorded;
       try {
         recorded = await recordAnalysis(db, {
@@ -126,6 +128,12 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
 
       const plantJson = await getPlantDetail(db, userId, recorded.plantId);
       if (!plantJson) throw new HttpError(404, fa.plantNotFound);
+      // The card variant is not waited for: the result shows the photo itself, and cards do until the variant
+      // exists. 'close' comes once the answer is out, also when the client has gone before it was.
+      const photoId = recorded.analysis.photoId;
+      if (photoId !== null) {
+        reply.raw.once('close', () => photoVariants.add({ id: photoId, bytes: photo.bytes }, request.log));
+      }
       return reply.code(201).send({
         data: {
           plant: plantJson,

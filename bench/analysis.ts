@@ -4,7 +4,8 @@
  *  (b) the whole POST /api/analysis (multipart upload, photo normaliser, analyser, plant, analysis and care tasks
  *      in the database, answer) through a real server on 127.0.0.1 with PGlite in memory;
  *  (c) bare sharp: decoding and re-encoding the upload as the photo normaliser does, and decoding and shrinking
- *      the stored photo to the analyser's working size.
+ *      the stored photo to the analyser's working size; beside them the card variant the server makes after the
+ *      answer (each request's variant is waited for outside its time, so it does not fall into the next step's).
  * The floor of (b) is the two sharp passes of (c); the target is (b) within 3× of their sum.
  *
  *   node --import tsx bench/analysis.ts        BENCH_SAMPLES=40 BENCH_WARMUP_SAMPLES=3
@@ -23,7 +24,8 @@ import { loadSettings } from '../server/src/config/settings.ts';
 import { DEFAULT_SYSTEM_PROMPT } from '../server/src/config/defaultSystemPrompt.ts';
 import { IN_MEMORY, openDatabase } from '../server/src/db/client.ts';
 import { createLocalMediaStore } from '../server/src/media/localMediaStore.ts';
-import { MAX_PHOTO_SIDE } from '../server/src/media/images.ts';
+import { MAX_PHOTO_SIDE, photoThumbnail } from '../server/src/media/images.ts';
+import { createPhotoVariantQueue } from '../server/src/media/photoVariantQueue.ts';
 import { createGateway } from '../server/src/payments/createGateway.ts';
 import { ensureAdministrator } from '../server/src/startup/administrators.ts';
 import { prepareDatabase } from '../server/src/startup/prepareDatabase.ts';
@@ -48,12 +50,13 @@ const FORM = {
 
 type Step = () => Promise<unknown>;
 
-const STEP_KEYS = ['reencode', 'shrink', 'analyser', 'request'] as const;
+const STEP_KEYS = ['reencode', 'shrink', 'variant', 'analyser', 'request'] as const;
 type StepKey = (typeof STEP_KEYS)[number];
 
 const STEP_LABELS: Record<StepKey, string> = {
   reencode: '(c1) sharp: decode + re-encode JPEG (as the photo normaliser)',
   shrink: `(c2) sharp: decode + shrink to ${ANALYSIS_SIDE} px (the analyser's first step)`,
+  variant: '(c3) the card variant (made after the answer, not part of b)',
   analyser: '(a) local analyser alone',
   request: '(b) POST /api/analysis, whole request',
 };
@@ -83,6 +86,8 @@ interface AnalysisServer {
   analyse: Step | null;
   /** SQL statements one analysis request sends. */
   statements: number;
+  /** Waits for the card variants the server makes after its answers. */
+  variantsMade(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -118,15 +123,17 @@ function tokenOf(answer: unknown): string {
   return token;
 }
 
-/** A real server with PGlite in memory, a user whose free quota is lifted by an administrator through the API. */
-async function startAnalysisServer(upload: Buffer): Promise<AnalysisServer> {
+/**
+ * A real server with PGlite in memory, a user whose free quota is lifted by an administrator through the API and
+ * whose hourly limit lets `runs` analyses through.
+ */
+async function startAnalysisServer(upload: Buffer, runs: number): Promise<AnalysisServer> {
   const settings = await loadSettings({
     DATA_DIR: IN_MEMORY,
     HOST: '127.0.0.1',
     PORT: '0',
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
-    // One user sends every sample: more than a person's hourly allowance of analyses.
-    ANALYSES_PER_USER_PER_HOUR: '1000',
+    ANALYSES_PER_USER_PER_HOUR: String(runs),
   });
   const recorder = new QueryRecorder();
   const database = await openDatabase({ databaseUrl: null, dataDir: settings.dataDir, logger: recorder });
@@ -139,12 +146,15 @@ async function startAnalysisServer(upload: Buffer): Promise<AnalysisServer> {
   const forget = cleanUpOnInterrupt(close);
   try {
     await prepareDatabase(database);
+    const mediaStore = await createLocalMediaStore(mediaDir);
+    const photoVariants = createPhotoVariantQueue(database.db, mediaStore);
     const app = await buildApp({
       settings,
       db: database.db,
-      mediaStore: await createLocalMediaStore(mediaDir),
+      mediaStore,
       analyzer: createLocalAnalyzer(),
       gateway: createGateway({ kind: 'SIMULATED' }),
+      photoVariants,
     });
     closers.push(() => app.close());
     await app.listen({ host: '127.0.0.1', port: 0 });
@@ -191,7 +201,14 @@ async function startAnalysisServer(upload: Buffer): Promise<AnalysisServer> {
     };
     const before = recorder.statements;
     const served = (await analyse()) !== null;
-    return { analyse: served ? analyse : null, statements: recorder.statements - before, close };
+    const statements = recorder.statements - before;
+    await photoVariants.settled();
+    return {
+      analyse: served ? analyse : null,
+      statements,
+      variantsMade: () => photoVariants.settled(),
+      close,
+    };
   } catch (error) {
     await close();
     throw error;
@@ -232,21 +249,31 @@ async function measureAll(): Promise<void> {
     model: 'local',
     systemPrompt: DEFAULT_SYSTEM_PROMPT,
   };
-  const server = await startAnalysisServer(upload);
+  // Every request of the run, and the one that checks the server serves them.
+  const server = await startAnalysisServer(upload, warmup + samples + 1);
   try {
     const steps: Record<StepKey, Step | null> = {
       reencode: () => reencodeUpload(upload),
       shrink: () => shrinkForAnalysis(stored),
+      variant: () => photoThumbnail(stored),
       analyser: () => analyzer.analyze(input),
       request: server.analyse,
     };
-    const timings: Record<StepKey, number[]> = { reencode: [], shrink: [], analyser: [], request: [] };
+    const timings: Record<StepKey, number[]> = {
+      reencode: [],
+      shrink: [],
+      variant: [],
+      analyser: [],
+      request: [],
+    };
     for (let round = 0; round < warmup + samples; round += 1) {
       for (const key of STEP_KEYS) {
         const step = steps[key];
         if (!step) continue;
         const ms = await timed(step);
         if (round >= warmup) timings[key].push(ms);
+        // Made after the answer, it is its own step (c3), not part of the next step's time.
+        if (key === 'request') await server.variantsMade();
       }
     }
     const summaries = STEP_KEYS.filter((key) => timings[key].length > 0).map(

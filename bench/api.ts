@@ -1,13 +1,14 @@
 /**
  * GET /api/plants (100 plants, each with stored-size photos and analysed twice) and GET /api/tasks (500 tasks made
- * from those analyses) under 50 concurrent connections, on PGlite and on a throw-away PostgreSQL cluster, beside a
- * bare `http` baseline that runs the same SQL on the same driver and pool and sends the same bytes (the same JSON,
- * brotli at the server's quality, the same tag). Every request accepts what Chromium accepts, so sizes are the
- * bytes a browser receives. Two more bare variants split the difference into Drizzle's share and the sign-in
- * check's share; what is left is Fastify (routing, hooks, schema serialisation, request logging).
+ * from those analyses) under 50 concurrent connections, on PGlite and on a throw-away PostgreSQL cluster, beside
+ * three bare `http` variants that send the same bytes (the same JSON, brotli at the server's quality, the same tag):
+ * the same SQL on the same driver and pool, the repository functions, and those after the sign-in check. The
+ * fastest of them in the run is the floor: the cheapest way found to send those bytes. Every request accepts what
+ * Chromium accepts, so sizes are the bytes a browser receives. The bare variants' differences show Drizzle's share
+ * and the sign-in check's; what is left is Fastify (routing, hooks, schema serialisation, request logging).
  *
  * Throughput is measured closed-loop (each connection sends again when answered); latency open-loop, at a fixed
- * arrival rate of half the server's measured throughput, for the server and the baseline alike: at saturation a
+ * arrival rate of half the server's measured throughput, for the server and the floor alike: at saturation a
  * closed loop's p99 only measures its own queue.
  *
  * The windows are long and cut into six turns, the variants taking turns, because the shared machine's capacity
@@ -48,9 +49,13 @@ const OPEN_LOOP_CONNECTIONS = 200;
 const DATABASES = ['pglite', 'postgres'] as const;
 type DatabaseName = (typeof DATABASES)[number];
 
+/** The variants that send the server's bytes without the server; the fastest is the floor. */
+const BARE_VARIANTS = ['baseline', 'repository', 'repositoryAuth'] as const satisfies readonly Variant[];
+type BareVariant = (typeof BARE_VARIANTS)[number];
+
 const VARIANT_LABELS: Record<Variant, string> = {
   server: 'Fastify server (full stack)',
-  baseline: 'bare http + recorded SQL on the driver',
+  baseline: 'bare http + recorded SQL on the driver, named on PostgreSQL',
   repository: 'bare http + repository functions',
   repositoryAuth: 'bare http + token check + session and user read + repository',
 };
@@ -59,8 +64,16 @@ interface Measurement extends EndpointCheck {
   database: DatabaseName;
   endpoint: Endpoint;
   results: Record<Variant, LoadResult>;
-  /** Open loop at half the server's throughput, the same rate for both. */
-  openLoop: { rate: number; server: OpenLoadResult; baseline: OpenLoadResult };
+  /** The bare variant with the most answers a second in this run. */
+  floor: BareVariant;
+  /** Open loop at half the server's throughput, the same rate for the server and the floor. */
+  openLoop: { rate: number; server: OpenLoadResult; floor: OpenLoadResult };
+}
+
+function fastestBare(results: Record<Variant, LoadResult>): BareVariant {
+  return BARE_VARIANTS.reduce((best, variant) =>
+    results[variant].requestsPerSecond > results[best].requestsPerSecond ? variant : best,
+  );
 }
 
 function chosenDatabases(): DatabaseName[] {
@@ -122,8 +135,9 @@ async function measureDatabase(
       const results = Object.fromEntries(
         VARIANTS.map((variant) => [variant, combineWindows(windows[variant])]),
       ) as Record<Variant, LoadResult>;
+      const floor = fastestBare(results);
       const rate = Math.max(1, Math.round(results.server.requestsPerSecond / 2));
-      const openLoop = (variant: 'server' | 'baseline') => {
+      const openLoop = (variant: Variant) => {
         progress(`  ${ENDPOINT_PATHS[endpoint]} · ${VARIANT_LABELS[variant]}, open loop at ${rate} req/s`);
         return measureOpenLoad({
           url: `${ready.urls[variant]}${ENDPOINT_PATHS[endpoint]}`,
@@ -135,9 +149,16 @@ async function measureDatabase(
         });
       };
       const server = await openLoop('server');
-      const baseline = await openLoop('baseline');
+      const floorLatency = await openLoop(floor);
       const check = ready.checks[endpoint];
-      measurements.push({ database, endpoint, results, openLoop: { rate, server, baseline }, ...check });
+      measurements.push({
+        database,
+        endpoint,
+        results,
+        floor,
+        openLoop: { rate, server, floor: floorLatency },
+        ...check,
+      });
     }
     return measurements;
   } finally {
@@ -153,33 +174,36 @@ function summaryTable(measurements: Measurement[]): string {
       'server req/s',
       'p50 ms',
       'p99 ms',
-      'baseline req/s',
+      'floor',
+      'req/s',
       'p50 ms',
       'p99 ms',
       'req/s ratio',
       'open loop req/s',
       'server p50',
       'p99',
-      'baseline p50',
+      'floor p50',
       'p99',
     ],
-    measurements.map(({ endpoint, database, results, openLoop }) => {
-      const { server, baseline } = results;
+    measurements.map(({ endpoint, database, results, floor, openLoop }) => {
+      const server = results.server;
+      const bare = results[floor];
       return [
         `GET ${ENDPOINT_PATHS[endpoint]}`,
         database,
         server.requestsPerSecond.toFixed(0),
         formatMs(server.latency.p50),
         formatMs(server.latency.p99),
-        baseline.requestsPerSecond.toFixed(0),
-        formatMs(baseline.latency.p50),
-        formatMs(baseline.latency.p99),
-        formatRatio(server.requestsPerSecond / baseline.requestsPerSecond),
+        floor,
+        bare.requestsPerSecond.toFixed(0),
+        formatMs(bare.latency.p50),
+        formatMs(bare.latency.p99),
+        formatRatio(server.requestsPerSecond / bare.requestsPerSecond),
         String(openLoop.rate),
         formatMs(openLoop.server.latency.p50),
         formatMs(openLoop.server.latency.p99),
-        formatMs(openLoop.baseline.latency.p50),
-        formatMs(openLoop.baseline.latency.p99),
+        formatMs(openLoop.floor.latency.p50),
+        formatMs(openLoop.floor.latency.p99),
       ];
     }),
   );
@@ -187,15 +211,15 @@ function summaryTable(measurements: Measurement[]): string {
 
 function breakdownTable(measurements: Measurement[]): string {
   const rows: string[][] = [];
-  for (const { endpoint, database, results, statements } of measurements) {
+  for (const { endpoint, database, results, floor, statements } of measurements) {
     for (const variant of VARIANTS) {
       const result = results[variant];
       rows.push([
         `${ENDPOINT_PATHS[endpoint]} ${database}`,
-        VARIANT_LABELS[variant],
+        `${VARIANT_LABELS[variant]}${variant === floor ? ' (floor)' : ''}`,
         String(statements[variant]),
         result.requestsPerSecond.toFixed(0),
-        formatRatio(result.requestsPerSecond / results.baseline.requestsPerSecond),
+        formatRatio(result.requestsPerSecond / results[floor].requestsPerSecond),
         formatMs(result.latency.p50),
         formatMs(result.latency.p99),
         String(result.latency.count),
@@ -203,7 +227,7 @@ function breakdownTable(measurements: Measurement[]): string {
     }
   }
   return formatTable(
-    ['endpoint', 'variant', 'SQL/req', 'req/s', 'vs baseline', 'p50 ms', 'p99 ms', 'answers'],
+    ['endpoint', 'variant', 'SQL/req', 'req/s', 'vs floor', 'p50 ms', 'p99 ms', 'answers'],
     rows,
   );
 }
@@ -233,19 +257,21 @@ function verdicts(measurements: Measurement[]): string[] {
       ),
     );
   }
-  for (const { endpoint, results, openLoop } of measurements.filter((m) => m.database === 'postgres')) {
-    const ratio = results.server.requestsPerSecond / results.baseline.requestsPerSecond;
+  for (const { endpoint, results, floor, openLoop } of measurements.filter(
+    (m) => m.database === 'postgres',
+  )) {
+    const ratio = results.server.requestsPerSecond / results[floor].requestsPerSecond;
     const p99 = openLoop.server.latency.p99;
     lines.push(
       verdict(
         ratio >= TARGET.throughputRatio,
-        `GET ${ENDPOINT_PATHS[endpoint]} on PostgreSQL: ${formatRatio(ratio)} of the baseline's throughput at ` +
-          `${CONNECTIONS} connections (target >= ${TARGET.throughputRatio})`,
+        `GET ${ENDPOINT_PATHS[endpoint]} on PostgreSQL: ${formatRatio(ratio)} of the floor's throughput (${floor}) ` +
+          `at ${CONNECTIONS} connections (target >= ${TARGET.throughputRatio})`,
       ),
       verdict(
         p99 < TARGET.p99Ms,
         `GET ${ENDPOINT_PATHS[endpoint]} on PostgreSQL, open loop at ${openLoop.rate} req/s: p99 ${formatMs(p99)} ms ` +
-          `(target < ${TARGET.p99Ms} ms; the baseline's ${formatMs(openLoop.baseline.latency.p99)} ms)`,
+          `(target < ${TARGET.p99Ms} ms; the floor's ${formatMs(openLoop.floor.latency.p99)} ms)`,
       ),
     );
   }
@@ -323,7 +349,7 @@ function printReport(measurements: Measurement[], ceiling: LoadResult | null): v
   }
   console.log(`\n${summaryTable(measurements)}\n`);
   console.log(
-    `Where the time goes (each row against the bare baseline of the same endpoint and database):\n`,
+    `Where the time goes (each row against the floor, the fastest bare variant of the same endpoint and database):\n`,
   );
   console.log(`${breakdownTable(measurements)}\n`);
   const few = measurements.some((m) =>
@@ -336,7 +362,7 @@ function printReport(measurements: Measurement[], ceiling: LoadResult | null): v
     );
   }
   const lateSender = measurements
-    .flatMap((m) => [m.openLoop.server, m.openLoop.baseline])
+    .flatMap((m) => [m.openLoop.server, m.openLoop.floor])
     .some((result) => result.worstSendDelay > 5);
   if (lateSender) {
     console.log(

@@ -3,9 +3,10 @@
  * CPU and a 1.6 Mbps / 150 ms link: the time from tapping "start" with a 1600×1200 photo picked to the result page
  * painted, beside — as the floor, in the same page on the same link — a bare `POST /api/analysis` of the same photo
  * file with the same fields, timed from `fetch` to its answer. Runs alternate between the two; each run diagnoses a
- * new plant, and the administrator lifts the free quota first. Target: the page within 1.3× of the bare request.
+ * new plant, and the administrator lifts the free quota first. Targets: the page within 1.3× of the bare request,
+ * and the photo it uploads (re-encoded on the device) at most 300 KB.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { registerAccount, signInThroughLoginPage } from '../e2e/lib/accounts.ts';
 import { launchChromium } from '../e2e/lib/chromium.ts';
@@ -20,10 +21,25 @@ import { CPU_SLOWDOWN, NETWORK, throttle } from './lib/throttledLink.ts';
 
 const RUNS = envWholeNumber('BENCH_RUNS', 5, 1, 50);
 const TARGET_RATIO = 1.3;
+/** The photo part of the page's upload, for a 1600×1200 camera photo. */
+const MAX_UPLOAD_BYTES = 300_000;
 const SYMPTOMS = 'برگ‌ها زرد شده‌اند';
 const PLANT_NAME = 'فیکوس بنچ';
 
 type Photo = Awaited<ReturnType<typeof photoFile>>;
+
+const formatKb = (bytes: number) => (bytes / 1000).toFixed(0);
+
+/** The size of the image part of a multipart upload, read by the platform's own multipart parser. */
+async function photoPartBytes(request: Request): Promise<number> {
+  const body = request.postDataBuffer();
+  if (!body) return 0;
+  const form = await new Response(new Uint8Array(body), {
+    headers: { 'content-type': (await request.headerValue('content-type')) ?? '' },
+  }).formData();
+  const image = form.get('image');
+  return image instanceof Blob ? image.size : 0;
+}
 
 /** Tap to result painted: from the start button's pointer-down to two frames after the result page is in. */
 async function throughThePage(page: Page, baseUrl: string, photo: Photo): Promise<number> {
@@ -102,7 +118,7 @@ export async function run(): Promise<void> {
     let uploadBytes = 0;
     page.on('request', (request) => {
       if (request.url().endsWith('/api/analysis') && request.method() === 'POST') {
-        uploadBytes = request.postDataBuffer()?.length ?? 0;
+        void photoPartBytes(request).then((bytes) => (uploadBytes = bytes));
       }
     });
     const tapToResult: number[] = [];
@@ -130,9 +146,11 @@ export async function run(): Promise<void> {
         ],
       ),
     );
+    const uploaded = Math.max(...uploads);
     console.log(
-      `\nthe page uploaded ${Math.round(Math.max(...uploads) / 1024)} KiB (the photo re-encoded on the device), ` +
-        `the bare request ${Math.round(photo.buffer.length / 1024)} KiB of photo`,
+      `\nthe page uploaded a photo of ${formatKb(uploaded)} KB (re-encoded on the device), the bare request ` +
+        `${formatKb(photo.buffer.length)} KB; target ≤ ${formatKb(MAX_UPLOAD_BYTES)} KB ` +
+        `${uploaded <= MAX_UPLOAD_BYTES ? 'met' : 'MISSED'}`,
     );
     console.log(
       `ratio ${formatRatio(ratio)}; target ≤ ${TARGET_RATIO}× ${ratio <= TARGET_RATIO ? 'met' : 'MISSED'}`,

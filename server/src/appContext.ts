@@ -5,6 +5,7 @@ import type { AppDatabase } from './db/client.ts';
 import type { Mailer } from './mail/mailer.ts';
 import { memoryMailer } from './mail/mailer.ts';
 import type { MediaStore } from './media/mediaStore.ts';
+import { createPhotoVariantQueue, type PhotoVariantQueue } from './media/photoVariantQueue.ts';
 import type { Gateway } from './payments/gateway.ts';
 
 export type Clock = () => Date;
@@ -22,6 +23,8 @@ export interface AppDeps {
   userRowChanges?: ChangeFeedSource | null;
   /** Outgoing mail; without one, messages are kept in memory. */
   mailer?: Mailer;
+  /** The card variants made after their answers; by default a queue over `db` and `mediaStore`. */
+  photoVariants?: PhotoVariantQueue;
 }
 
 /** What every route plugin receives as its options. */
@@ -34,6 +37,7 @@ export interface AppContext {
   gateway: Gateway;
   userRowChanges: ChangeFeedSource | null;
   mailer: Mailer;
+  photoVariants: PhotoVariantQueue;
 }
 
 export function contextFrom(deps: AppDeps): AppContext {
@@ -46,5 +50,6 @@ export function contextFrom(deps: AppDeps): AppContext {
     gateway: deps.gateway,
     userRowChanges: deps.userRowChanges ?? null,
     mailer: deps.mailer ?? memoryMailer(deps.settings.mailFrom),
+    photoVariants: deps.photoVariants ?? createPhotoVariantQueue(deps.db, deps.mediaStore),
   };
 }

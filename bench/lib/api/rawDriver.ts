@@ -1,6 +1,6 @@
 /**
  * The driver under Drizzle, used bare: one SQL text and its parameters in, rows as arrays out (column names repeat
- * across joined tables, so objects would lose columns). Same PGlite instance or same node-postgres pool as the
+ * across joined tables, so objects would lose columns); on PostgreSQL as named prepared statements. Same PGlite instance or same node-postgres pool as the
  * server's, so the baseline shares its connections and pool size.
  */
 import { PGlite } from '@electric-sql/pglite';
@@ -24,8 +24,15 @@ export function rawDriverOf(db: AppDatabase): RawDriver {
     };
   }
   if (client instanceof pg.Pool) {
+    // Named, as the repositories' hot statements are: PostgreSQL parses and plans each once per connection.
+    const names = new Map<string, string>();
     return async (sql, params) => {
-      const result = await client.query<unknown[]>({ text: sql, values: params, rowMode: 'array' });
+      let name = names.get(sql);
+      if (name === undefined) {
+        name = `bench_raw_${names.size}`;
+        names.set(sql, name);
+      }
+      const result = await client.query<unknown[]>({ name, text: sql, values: params, rowMode: 'array' });
       return { rows: result.rows, fields: result.fields };
     };
   }

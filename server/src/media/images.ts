@@ -1,7 +1,7 @@
 /**
  * Checks what an upload really is by its first bytes, whatever name or content type the client gave it, and turns
- * it into the one stored form: an upright JPEG of at most 1600×1600 without metadata, and beside it the small WebP
- * that cards and strips show.
+ * it into the one stored form: an upright JPEG of at most 1600×1600 without metadata, and beside it (at once, or
+ * later for an analysis, see `photoVariant.ts`) the small WebP that cards and strips show.
  */
 import sharp from 'sharp';
 import { fa } from '../fa.ts';
@@ -32,10 +32,14 @@ export function sniffImageType(bytes: Uint8Array): ImageKind | null {
 export const THUMBNAIL_SHORT_SIDE = 320;
 const THUMBNAIL_QUALITY = 72;
 
-export interface NormalizedPhoto {
+/** The stored form of an upload: an upright JPEG of at most 1600×1600. */
+export interface ReencodedPhoto {
   bytes: Buffer;
   width: number;
   height: number;
+}
+
+export interface NormalizedPhoto extends ReencodedPhoto {
   /** WebP, the shorter side at most `THUMBNAIL_SHORT_SIDE`. */
   thumbnail: Buffer;
 }
@@ -56,20 +60,41 @@ export async function photoThumbnail(storedJpeg: Buffer): Promise<Buffer> {
  * `owner` (the uploading user) has used up their share of the decoding queue.
  */
 export async function normalizePhoto(bytes: Buffer, owner: string): Promise<NormalizedPhoto> {
-  const kind = sniffImageType(bytes);
-  if (kind === null) throw new HttpError('UNSUPPORTED_IMAGE', fa.unsupportedImage);
-  return inDecodeSlot(owner, () => reencode(bytes, kind));
+  const kind = supportedKind(bytes);
+  return inDecodeSlot(owner, () =>
+    decoding(kind, async () => {
+      const photo = await reencode(bytes);
+      return { ...photo, thumbnail: await photoThumbnail(photo.bytes) };
+    }),
+  );
 }
 
-async function reencode(bytes: Buffer, kind: ImageKind): Promise<NormalizedPhoto> {
+/** The stored form alone, for a caller that makes the variant later (`photoVariant.ts`); throws as `normalizePhoto`. */
+export async function reencodePhoto(bytes: Buffer, owner: string): Promise<ReencodedPhoto> {
+  const kind = supportedKind(bytes);
+  return inDecodeSlot(owner, () => decoding(kind, () => reencode(bytes)));
+}
+
+function supportedKind(bytes: Buffer): ImageKind {
+  const kind = sniffImageType(bytes);
+  if (kind === null) throw new HttpError('UNSUPPORTED_IMAGE', fa.unsupportedImage);
+  return kind;
+}
+
+async function reencode(bytes: Buffer): Promise<ReencodedPhoto> {
+  const { data, info } = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS })
+    .rotate()
+    .resize(MAX_PHOTO_SIDE, MAX_PHOTO_SIDE, { fit: 'inside', withoutEnlargement: true })
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality: JPEG_QUALITY })
+    .toBuffer({ resolveWithObject: true });
+  return { bytes: data, width: info.width, height: info.height };
+}
+
+/** Runs a decode of an upload, turning libvips' failures into answers the client can act on. */
+async function decoding<T>(kind: ImageKind, decode: () => Promise<T>): Promise<T> {
   try {
-    const { data, info } = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS })
-      .rotate()
-      .resize(MAX_PHOTO_SIDE, MAX_PHOTO_SIDE, { fit: 'inside', withoutEnlargement: true })
-      .flatten({ background: '#ffffff' })
-      .jpeg({ quality: JPEG_QUALITY })
-      .toBuffer({ resolveWithObject: true });
-    return { bytes: data, width: info.width, height: info.height, thumbnail: await photoThumbnail(data) };
+    return await decode();
   } catch (error) {
     const message = error instanceof Error ? error.message : '';
     if (/pixel limit/i.test(message)) throw new HttpError('IMAGE_UNREADABLE', fa.imageTooManyPixels);

@@ -81,8 +81,18 @@ export async function lockPhotoWithoutVariant(
   return photo ?? null;
 }
 
-export async function setPhotoThumbnail(db: Executor, photoId: string, thumbnailKey: string): Promise<void> {
-  await db.update(plantPhotos).set({ thumbnailKey }).where(eq(plantPhotos.id, photoId));
+/** Names the photo's card variant, unless it already names one or is gone; answers whether it took this one. */
+export async function setPhotoThumbnail(
+  db: Executor,
+  photoId: string,
+  thumbnailKey: string,
+): Promise<boolean> {
+  const updated = await db
+    .update(plantPhotos)
+    .set({ thumbnailKey })
+    .where(and(eq(plantPhotos.id, photoId), isNull(plantPhotos.thumbnailKey)))
+    .returning({ id: plantPhotos.id });
+  return updated.length > 0;
 }
 
 /** Which of the given store keys a photo row still names, as its photo or as the photo's card variant. */

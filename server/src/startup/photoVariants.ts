@@ -1,13 +1,15 @@
 /**
- * The start-up step that gives photos stored before card variants existed their variant. It runs on every start
- * and finds nothing to do once every photo has one. Each photo is claimed under a row lock that other processes
+ * The start-up step that gives photos without a card variant theirs: photos stored before variants existed, and
+ * those whose variant an analysis run could not make after its answer. It runs on every start and finds nothing
+ * to do once every photo has one. Each photo is claimed under a row lock that other processes
  * skip, so several processes starting at once share the photos between them and none is made twice.
  */
 import type { FastifyBaseLogger } from 'fastify';
 import type { AppDatabase } from '../db/client.ts';
 import { photoThumbnail } from '../media/images.ts';
 import type { MediaStore } from '../media/mediaStore.ts';
-import { lockPhotoWithoutVariant, setPhotoThumbnail } from '../repositories/photos.ts';
+import { storePhotoVariant } from '../media/photoVariant.ts';
+import { lockPhotoWithoutVariant } from '../repositories/photos.ts';
 
 export interface VariantOutcome {
   made: number;
@@ -34,14 +36,7 @@ export async function addMissingVariants(
         log?.warn({ err: error, key: photo.storageKey }, 'could not decode a stored photo for its variant');
       }
       if (!thumbnail) return { id: photo.id, made: false };
-      const key = await store.put(thumbnail, 'image/webp');
-      try {
-        await setPhotoThumbnail(tx, photo.id, key);
-      } catch (error) {
-        await store.delete(key).catch(() => undefined);
-        throw error;
-      }
-      return { id: photo.id, made: true };
+      return { id: photo.id, made: await storePhotoVariant(tx, store, photo.id, thumbnail) };
     });
     if (!step) return outcome;
     afterId = step.id;

@@ -42,8 +42,9 @@ async function storedFiles(): Promise<string[]> {
   return entries.filter((entry) => entry.isFile()).map((entry) => entry.name);
 }
 
-/** Everything a run writes for a user, counted. */
+/** Everything a run writes for a user, counted (once the variants of earlier runs are in). */
 async function footprint(userId: string) {
+  await test.photoVariants.settled();
   const db = test.database.db;
   const count = async (table: typeof plants | typeof plantPhotos | typeof analyses | typeof careTasks) =>
     (await db.select().from(table).where(eq(table.userId, userId))).length;

@@ -18,6 +18,7 @@ import type { ErrorCode } from '../../src/http/errorCodes.ts';
 import { memoryMailer, type Mailer, type MemoryMailer } from '../../src/mail/mailer.ts';
 import { createLocalMediaStore } from '../../src/media/localMediaStore.ts';
 import type { MediaStore } from '../../src/media/mediaStore.ts';
+import { createPhotoVariantQueue, type PhotoVariantQueue } from '../../src/media/photoVariantQueue.ts';
 import { updateUserAccess } from '../../src/repositories/users.ts';
 import type { Gateway } from '../../src/payments/gateway.ts';
 import { prepareDatabase } from '../../src/startup/prepareDatabase.ts';
@@ -34,6 +35,8 @@ export interface TestApp {
   clock: { now: Date; set(date: Date): void };
   /** Every message the application sent, unless `options.mailer` replaced it. */
   mail: MemoryMailer;
+  /** The card variants analysis runs make after their answers; `settled()` waits for those asked for so far. */
+  photoVariants: PhotoVariantQueue;
   close(): Promise<void>;
 }
 
@@ -158,6 +161,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   };
   const services = servicesFrom(settings);
   const mail = memoryMailer(settings.mailFrom);
+  const photoVariants = createPhotoVariantQueue(database.db, mediaStore);
   const app = await buildApp({
     settings,
     db: database.db,
@@ -167,6 +171,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     analyzer: options.analyzer ?? services.analyzer,
     gateway: options.gateway ?? services.gateway,
     mailer: options.mailer ?? mail,
+    photoVariants,
   });
   await app.ready();
   holdAnswersToDocument(app);
@@ -178,6 +183,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     settings,
     clock,
     mail,
+    photoVariants,
     async close() {
       await app.close();
       await opened?.drop();

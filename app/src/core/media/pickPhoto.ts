@@ -1,9 +1,7 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { fitWithin } from './fitWithin';
-import { base64ToBytes } from './photoBytes';
+import { encodePhoto } from './encodePhoto';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -29,8 +27,6 @@ export type PickPhotoOptions = {
   readonly fileNameOf: (pickedName: string | null) => string;
 };
 
-const JPEG_QUALITY = 0.9;
-
 /** The last segment of the picked file's path (the browser hands over the file's own name). */
 function pickedNameOf(asset: ImagePicker.ImagePickerAsset): string | null {
   const named = asset.fileName ?? asset.file?.name;
@@ -50,25 +46,15 @@ async function allowed(source: PhotoSource): Promise<boolean> {
 }
 
 /**
- * Scales a picked picture down to fit `maxSide` and encodes it as JPEG. The picker's own size limit is not
- * used: it applies only on some platforms, and the browser ignores it.
+ * Scales a picked picture down to fit `maxSide` and encodes it as JPEG, whatever its size or format. The picker's
+ * own size limit is not used: it applies only on some platforms, and the browser ignores it.
  */
 async function preparedPhoto(
   asset: ImagePicker.ImagePickerAsset,
   options: PickPhotoOptions,
 ): Promise<PickedPhoto> {
-  const context = ImageManipulator.manipulate(asset.uri);
-  if (asset.width > 0 && asset.height > 0) {
-    context.resize(fitWithin(asset.width, asset.height, options.maxSide));
-  }
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY, base64: true });
-  if (!saved.base64) throw new Error('the scaled photo has no data');
-  return {
-    bytes: base64ToBytes(saved.base64),
-    fileName: options.fileNameOf(pickedNameOf(asset)),
-    previewUri: saved.uri,
-  };
+  const encoded = await encodePhoto(asset, options.maxSide);
+  return { ...encoded, fileName: options.fileNameOf(pickedNameOf(asset)) };
 }
 
 /**

@@ -3,6 +3,7 @@
  * run checks the photo and the quota before the slow analyser starts (so a user who must pay learns it at once),
  * analyses outside any database transaction, then writes everything in one (see recordAnalysis.ts), where quota and
  * payment are checked again. A run goes on when its client goes away; the app finds its result by the run's key.
+ * The photo's card variant is made after the answer (media/photoVariantQueue.ts).
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
@@ -24,9 +25,8 @@ import type { PlantRow } from '../../db/schema.ts';
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 import { readUploadForm } from '../../http/uploadForm.ts';
-import { storePhoto } from '../../media/acceptPhoto.ts';
 import { discardPhoto } from '../../media/discardPhoto.ts';
-import { normalizePhoto } from '../../media/images.ts';
+import { reencodePhoto } from '../../media/images.ts';
 import { currentUser, requireSignIn } from '../../plugins/app/auth.ts';
 import { findAnalysisByRunKey, toAnalysisJson } from '../../repositories/analyses.ts';
 import { readLiveSettings } from '../../repositories/config.ts';
@@ -63,8 +63,10 @@ async function eligibilityOf(
 }
 
 export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
-  const { db, mediaStore, analyzer } = context;
+  const { db, mediaStore, analyzer, photoVariants } = context;
   requireSignIn(app);
+  // A stopping server first finishes the variants it still owes.
+  app.addHook('onClose', () => photoVariants.settled());
 
   app.get(
     '/analysis/eligibility',
@@ -116,7 +118,7 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
       const replayed = await replay();
       if (replayed) return replayed;
 
-      const photo = await normalizePhoto(form.image, userId);
+      const photo = await reencodePhoto(form.image, userId);
       const live = await readLiveSettings(db);
       const eligibility = await eligibilityOf(db, userId, input.plantId, live);
       await requirePayment(db, { userId, ...input }, eligibility, { lock: false });
@@ -132,7 +134,7 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
         systemPrompt: live.systemPrompt,
       });
 
-      const stored = await storePhoto(mediaStore, photo);
+      const stored = { key: await mediaStore.put(photo.bytes, 'image/jpeg'), thumbnailKey: null };
       let recorded;
       try {
         recorded = await recordAnalysis(db, {
@@ -158,6 +160,12 @@ export const analysisRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
 
       const plantJson = await getPlantDetail(db, userId, recorded.plantId);
       if (!plantJson) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
+      // The card variant is not waited for: the result shows the photo itself, and cards do until the variant
+      // exists. 'close' comes once the answer is out, also when the client has gone before it was.
+      const photoId = recorded.analysis.photoId;
+      if (photoId !== null) {
+        reply.raw.once('close', () => photoVariants.add({ id: photoId, bytes: photo.bytes }, request.log));
+      }
       return reply.code(201).send({
         data: {
           plant: plantJson,

@@ -10,6 +10,7 @@ import { IN_MEMORY } from '../db/client.ts';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from '../http/connectionLimits.ts';
 import type { S3MediaSettings } from '../media/s3MediaStore.ts';
 import { loadJwtSecret } from './jwtSecret.ts';
+import { loadVapidKeys, VapidKeyError, type VapidKeys } from './vapidKeys.ts';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 export type TrustProxy = boolean | number | string[];
@@ -55,6 +56,12 @@ export interface Settings {
   smtpUrl: string | null;
   /** The sender of every message, e.g. `گلوند <no-reply@example.org>`. */
   mailFrom: string;
+  /** Signs push requests; never a built-in pair. */
+  vapidKeys: VapidKeys;
+  /** Who push services may contact about our pushes: `mailto:…` or `https://…`. */
+  vapidSubject: string;
+  /** Hosts besides the browsers' push services that subscriptions may name (`host` or `host:port`). */
+  pushEndpointHosts: string[];
 }
 
 export type PaymentGatewayChoice = 'ZARINPAL' | 'SIMULATED';
@@ -115,6 +122,7 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
 
   const trustProxy = parseTrustProxy(text('TRUST_PROXY'));
   const publicBaseUrl = parseBaseUrl('PUBLIC_BASE_URL', text('PUBLIC_BASE_URL'));
+  const mailFrom = text('MAIL_FROM') ?? defaultMailFrom(publicBaseUrl);
   return {
     port: parsePort(text('PORT')),
     host: text('HOST') ?? '0.0.0.0',
@@ -148,7 +156,15 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
       production: text('NODE_ENV') === 'production',
     }),
     smtpUrl: parseSmtpUrl(text('SMTP_URL')),
-    mailFrom: text('MAIL_FROM') ?? defaultMailFrom(publicBaseUrl),
+    mailFrom,
+    vapidKeys: await loadVapidKeys(
+      { publicKey: text('VAPID_PUBLIC_KEY'), privateKey: text('VAPID_PRIVATE_KEY') },
+      inMemory ? null : resolvedDataDir,
+    ).catch((error: unknown) => {
+      throw error instanceof VapidKeyError ? new SettingsError(error.message) : error;
+    }),
+    vapidSubject: parseVapidSubject(text('VAPID_SUBJECT'), publicBaseUrl, mailFrom),
+    pushEndpointHosts: parseHostList(text('PUSH_ENDPOINT_HOSTS')),
     allowedHosts: parseAllowedHosts(text('ALLOWED_HOSTS'), text('HOST') ?? '0.0.0.0'),
     requestLimits: {
       ...DEFAULT_REQUEST_LIMITS,
@@ -228,6 +244,27 @@ function parseAllowedHosts(value: string | null, listenHost: string): string[] {
     hosts.add(listenHost.includes(':') ? `[${listenHost.toLowerCase()}]` : listenHost.toLowerCase());
   }
   return [...hosts];
+}
+
+/** VAPID_SUBJECT as given; else the public address when it is https, else the sender's address. */
+function parseVapidSubject(value: string | null, publicBaseUrl: string | null, mailFrom: string): string {
+  if (value !== null) {
+    if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(value))
+      throw new SettingsError('VAPID_SUBJECT must be a mailto: address or an https:// address');
+    return value;
+  }
+  if (publicBaseUrl?.startsWith('https://')) return publicBaseUrl;
+  const address = /<([^<>\s]+@[^<>\s]+)>/.exec(mailFrom)?.[1] ?? mailFrom.trim();
+  return `mailto:${address}`;
+}
+
+/** A comma-separated list of host names (optionally with a port), lower-cased. */
+function parseHostList(value: string | null): string[] {
+  if (value === null) return [];
+  return value
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
 }
 
 function parseSmtpUrl(value: string | null): string | null {

@@ -71,24 +71,51 @@ export async function runReminderPass(options: ReminderPassOptions): Promise<Pas
     batch: options.batch ?? DEFAULT_BATCH,
   };
   const result: PassResult = { sent: 0, settled: 0, retried: 0 };
+  const settle = settler(options);
   for (const take of [claimNewReminders, takeOverReminders]) {
     while (!options.shouldStop?.()) {
       const claimed = await take(options.db, claim);
       if (claimed.length === 0) break;
-      const done = await sendAll(options, claimed);
-      result.sent += done.sent.length;
-      result.settled += done.settled.length;
-      result.retried += done.retry.length;
-      await settleReminders(options.db, options.worker, options.now, {
-        ...done,
-        retryAt: new Date(options.now.getTime() + RETRY_AFTER_MS),
+      const done = await sendAll(options, claimed, (outcome, key) => {
+        result[outcome === 'retry' ? 'retried' : outcome] += 1;
+        settle.add(outcome, key);
       });
+      await done;
+      await settle.flushed();
     }
   }
   return result;
 }
 
-async function sendAll(options: ReminderPassOptions, claimed: readonly ClaimedReminder[]) {
+/**
+ * Settles claims as their sends end, many in one statement: whatever ended while the last statement ran goes in
+ * the next. A process killed mid-batch then leaves unsettled only what was still being sent, or had just been.
+ */
+function settler(options: ReminderPassOptions) {
+  let pending: Record<Outcome, ReminderKey[]> = { sent: [], settled: [], retry: [] };
+  let chain: Promise<void> = Promise.resolve();
+  return {
+    add(outcome: Outcome, key: ReminderKey) {
+      pending[outcome].push(key);
+      chain = chain.then(async () => {
+        const due = pending;
+        if (due.sent.length + due.settled.length + due.retry.length === 0) return;
+        pending = { sent: [], settled: [], retry: [] };
+        await settleReminders(options.db, options.worker, options.now, {
+          ...due,
+          retryAt: new Date(options.now.getTime() + RETRY_AFTER_MS),
+        });
+      });
+    },
+    flushed: () => chain,
+  };
+}
+
+async function sendAll(
+  options: ReminderPassOptions,
+  claimed: readonly ClaimedReminder[],
+  ended: (outcome: Outcome, key: ReminderKey) => void,
+): Promise<void> {
   const subscriptions = await listPushSubscriptions(
     options.db,
     claimed
@@ -101,19 +128,16 @@ async function sendAll(options: ReminderPassOptions, claimed: readonly ClaimedRe
   }
   const gone: string[] = [];
   const limit = pLimit(options.concurrency ?? DEFAULT_CONCURRENCY);
-  const outcomes = await Promise.all(
+  await Promise.all(
     claimed.map((reminder) =>
-      limit(() => sendOne(options, reminder, devicesOf.get(reminder.userId) ?? [], gone)),
+      limit(async () => {
+        const outcome = await sendOne(options, reminder, devicesOf.get(reminder.userId) ?? [], gone);
+        ended(outcome, { userId: reminder.userId, day: reminder.day });
+      }),
     ),
   );
   await removePushSubscriptions(options.db, gone);
-  const done: Record<Outcome, ReminderKey[]> = { sent: [], settled: [], retry: [] };
-  claimed.forEach((reminder, index) => {
-    done[outcomes[index] ?? 'retry'].push({ userId: reminder.userId, day: reminder.day });
-  });
-  return done;
 }
-
 async function sendOne(
   options: ReminderPassOptions,
   reminder: ClaimedReminder,

@@ -1,6 +1,7 @@
 /**
  * The reminder of each user's local day, claimed by one process at a time. A new day is claimed by inserting its
- * row (the primary key lets one process in); a row whose claim lapsed (its process died while sending) or whose
+ * row (the primary key lets one process in), while the users' settings rows are held, so that processes claiming at
+ * the same moment take different users rather than meeting on the same ones; a row whose claim lapsed (its process died while sending) or whose
  * snooze has come is taken over with `FOR UPDATE SKIP LOCKED`, so two processes never take the same one. Each claim
  * answers, in the same statement, the user's due tasks: open, of a plant still kept, of a type the user chose,
  * due on the user's day or before (by the task's Tehran day, as the calendar shows it).
@@ -107,6 +108,8 @@ export async function claimNewReminders(db: Executor, options: ClaimOptions): Pr
             SELECT 1 FROM care_tasks t JOIN plants p ON p.id = t.plant_id
             WHERE t.user_id = s.user_id AND ${dueBy(sql`${localNow(now)}::date`)})
         LIMIT ${batch}
+        -- Another process's claim under way holds its users' rows: this one takes the next users instead.
+        FOR NO KEY UPDATE OF s SKIP LOCKED
       ) ready
       ON CONFLICT DO NOTHING
       RETURNING user_id, day`),

@@ -170,10 +170,12 @@ export const reminderRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
       config: { ownCacheHeaders: true },
       schema: {
         querystring: unsubscribeQuery,
-        body: Type.Optional(
-          Type.Object({ 'List-Unsubscribe': Type.Optional(Type.String({ maxLength: 20 })) }),
-        ),
+        body: Type.Object({ 'List-Unsubscribe': Type.Optional(Type.String({ maxLength: 20 })) }),
         response: { 200: htmlAnswer },
+      },
+      // A mail client may post nothing at all; it reads as an empty form.
+      preValidation: async (request) => {
+        request.body ??= {};
       },
     },
     async (request, reply) => {

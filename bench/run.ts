@@ -19,6 +19,7 @@ const known = [
   'plantList',
   'calendarMonths',
   'resilience',
+  'reminders',
 ] as const;
 
 async function main(): Promise<void> {

@@ -31,8 +31,9 @@ CREATE TABLE reminder_deliveries (
   sent_at timestamptz,
   sends smallint NOT NULL DEFAULT 0,
   PRIMARY KEY (user_id, day)
-);
-CREATE INDEX reminder_deliveries_next_idx ON reminder_deliveries (next_at) WHERE next_at IS NOT NULL;
+)
+-- Settling a claim changes no indexed column: with room left on each page, the update stays on its page (HOT).
+WITH (fillfactor = 50);
 
 -- A browser's or phone's push subscription (the PushSubscription JSON the browser gives). One endpoint belongs to
 -- the account last signed in on that device.

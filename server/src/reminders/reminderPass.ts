@@ -8,7 +8,7 @@ import pLimit from 'p-limit';
 import type { AppDatabase } from '../db/client.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import type { PushSender } from '../push/webPushSender.ts';
-import { listPushSubscriptions, removePushSubscriptions } from '../repositories/pushSubscriptions.ts';
+import { removePushSubscriptions } from '../repositories/pushSubscriptions.ts';
 import {
   claimNewReminders,
   settleReminders,
@@ -17,7 +17,6 @@ import {
   type ClaimOptions,
   type ReminderKey,
 } from '../repositories/reminderDeliveries.ts';
-import type { PushSubscriptionRow } from '../db/schema.ts';
 import { reminderDigest } from './reminderDigest.ts';
 import { reminderMessage } from './reminderMessage.ts';
 import { REMINDER_PUSH_TTL_SECONDS, reminderPushPayload } from './reminderPush.ts';
@@ -56,7 +55,8 @@ export interface PassResult {
 }
 
 export const DEFAULT_CLAIM_MS = 10 * 60_000;
-const DEFAULT_BATCH = 200;
+/** Users claimed in one statement; a process killed mid-batch leaves up to this many to wait for their claim to lapse. */
+const DEFAULT_BATCH = 2000;
 const DEFAULT_CONCURRENCY = 16;
 /** A reminder every channel failed for is tried again this much later, within its day. */
 export const RETRY_AFTER_MS = 5 * 60_000;
@@ -72,17 +72,23 @@ export async function runReminderPass(options: ReminderPassOptions): Promise<Pas
   };
   const result: PassResult = { sent: 0, settled: 0, retried: 0 };
   const settle = settler(options);
-  for (const take of [claimNewReminders, takeOverReminders]) {
-    while (!options.shouldStop?.()) {
-      const claimed = await take(options.db, claim);
-      if (claimed.length === 0) break;
-      const done = await sendAll(options, claimed, (outcome, key) => {
-        result[outcome === 'retry' ? 'retried' : outcome] += 1;
-        settle.add(outcome, key);
-      });
-      await done;
-      await settle.flushed();
-    }
+  const send = async (claimed: readonly ClaimedReminder[]) => {
+    await sendAll(options, claimed, (outcome, key) => {
+      result[outcome === 'retry' ? 'retried' : outcome] += 1;
+      settle.add(outcome, key);
+    });
+    await settle.flushed();
+  };
+  let after: string | null = null;
+  do {
+    const batch = await claimNewReminders(options.db, { ...claim, after });
+    await send(batch.claimed);
+    after = batch.after;
+  } while (after !== null && !options.shouldStop?.());
+  while (!options.shouldStop?.()) {
+    const claimed = await takeOverReminders(options.db, claim);
+    if (claimed.length === 0) break;
+    await send(claimed);
   }
   return result;
 }
@@ -116,32 +122,22 @@ async function sendAll(
   claimed: readonly ClaimedReminder[],
   ended: (outcome: Outcome, key: ReminderKey) => void,
 ): Promise<void> {
-  const subscriptions = await listPushSubscriptions(
-    options.db,
-    claimed
-      .filter((reminder) => reminder.push && reminder.tasks.length > 0)
-      .map((reminder) => reminder.userId),
-  );
-  const devicesOf = new Map<string, PushSubscriptionRow[]>();
-  for (const subscription of subscriptions) {
-    devicesOf.set(subscription.userId, [...(devicesOf.get(subscription.userId) ?? []), subscription]);
-  }
   const gone: string[] = [];
   const limit = pLimit(options.concurrency ?? DEFAULT_CONCURRENCY);
   await Promise.all(
     claimed.map((reminder) =>
       limit(async () => {
-        const outcome = await sendOne(options, reminder, devicesOf.get(reminder.userId) ?? [], gone);
+        const outcome = await sendOne(options, reminder, gone);
         ended(outcome, { userId: reminder.userId, day: reminder.day });
       }),
     ),
   );
   await removePushSubscriptions(options.db, gone);
 }
+
 async function sendOne(
   options: ReminderPassOptions,
   reminder: ClaimedReminder,
-  devices: readonly PushSubscriptionRow[],
   gone: string[],
 ): Promise<Outcome> {
   if (reminder.tasks.length === 0) return 'settled';
@@ -150,6 +146,7 @@ async function sendOne(
   let delivered = false;
   let failed = false;
 
+  const devices = reminder.devices;
   if (reminder.push && devices.length > 0) {
     const payload = JSON.stringify(reminderPushPayload(reminder.day, message));
     const answers = await Promise.all(
@@ -162,7 +159,7 @@ async function sendOne(
     );
     answers.forEach((answer, index) => {
       if (answer === 'delivered') delivered = true;
-      else if (answer === 'gone') gone.push((devices[index] as PushSubscriptionRow).id);
+      else if (answer === 'gone') gone.push(devices[index]?.id ?? '');
       else failed = true;
     });
     if (failed) options.onFailure?.(reminder.userId, 'push', 'a push service did not take the reminder');

@@ -49,17 +49,6 @@ export async function deletePushSubscription(
   return deleted.length > 0;
 }
 
-export async function listPushSubscriptions(
-  db: Executor,
-  userIds: readonly string[],
-): Promise<PushSubscriptionRow[]> {
-  if (userIds.length === 0) return [];
-  return db
-    .select()
-    .from(pushSubscriptions)
-    .where(inArray(pushSubscriptions.userId, [...userIds]));
-}
-
 export async function countPushSubscriptions(db: Executor, userId: string): Promise<number> {
   return (
     await db

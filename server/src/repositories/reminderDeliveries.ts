@@ -1,10 +1,11 @@
 /**
  * The reminder of each user's local day, claimed by one process at a time. A new day is claimed by inserting its
  * row (the primary key lets one process in), while the users' settings rows are held, so that processes claiming at
- * the same moment take different users rather than meeting on the same ones; a row whose claim lapsed (its process died while sending) or whose
- * snooze has come is taken over with `FOR UPDATE SKIP LOCKED`, so two processes never take the same one. Each claim
- * answers, in the same statement, the user's due tasks: open, of a plant still kept, of a type the user chose,
- * due on the user's day or before (by the task's Tehran day, as the calendar shows it).
+ * the same moment take different users rather than meeting on the same ones; a row whose claim lapsed (its process
+ * died while sending) or whose snooze has come is taken over with `FOR UPDATE SKIP LOCKED`, so two processes never
+ * take the same one. Each claim answers, in the same statement, the user's due tasks (open, of a plant still kept,
+ * of a type the user chose, due on the user's day or before by the task's Tehran day, as the calendar shows it)
+ * and devices.
  */
 import { sql, type SQL } from 'drizzle-orm';
 import type { Executor } from '../db/queryHelpers.ts';
@@ -29,6 +30,13 @@ export interface ClaimedTask {
   dueDate: Date;
 }
 
+export interface ClaimedDevice {
+  id: string;
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+}
+
 export interface ClaimedReminder {
   userId: string;
   /** The user's local day, "YYYY-MM-DD". */
@@ -40,22 +48,23 @@ export interface ClaimedReminder {
   emailDigest: boolean;
   /** Empty when everything was done between the claim and now. */
   tasks: ClaimedTask[];
+  /** The user's push subscriptions; none when pushes are off. */
+  devices: ClaimedDevice[];
 }
+
+type TaskTuple = [string, string, string, string, string, string];
+type DeviceTuple = [string, string, string, string];
 
 interface ClaimRow extends Record<string, unknown> {
   user_id: string;
-  day: string | Date;
+  day: string;
   email: string;
   name: string;
   time_zone: string;
   push_enabled: boolean;
   email_enabled: boolean;
-  task_id: string | null;
-  plant_id: string | null;
-  plant_name: string | null;
-  task_type: string | null;
-  title: string | null;
-  due_date: string | Date | null;
+  tasks: TaskTuple[] | string | null;
+  devices: DeviceTuple[] | string | null;
 }
 
 /** Minutes after midnight of a local timestamp. */
@@ -71,50 +80,97 @@ END)`;
 /** The user's now, as clocks in their zone show it. */
 const localNow = (now: Date) => sql`(CAST(${now.toISOString()} AS timestamptz) AT TIME ZONE s.time_zone)`;
 
+/** The same as a lateral row `local`, worked out once per settings row (OFFSET 0 keeps it from being inlined). */
+const localTimeOf = (now: Date) => sql`(SELECT ${localNow(now)} AS local OFFSET 0)`;
+
 /** An open task `t` of plant `p`, of a type of settings `s`, due on `day` (a date expression) or before. */
 const dueBy = (day: SQL) => sql`NOT t.is_completed AND NOT p.is_archived AND t.task_type = ANY (s.task_types)
   AND t.due_date < ((${day} + 1)::timestamp AT TIME ZONE ${TEHRAN_TIME_ZONE})`;
 
-/** The claimed rows (`claimed`: user_id, day) with their users, settings and due tasks, one row per task. */
-function withDueTasks(claimed: SQL): SQL {
-  return sql`WITH claimed AS (${claimed})
-SELECT c.user_id, c.day, u.email, u.name, s.time_zone, s.push_enabled, s.email_enabled,
-       t.id AS task_id, t.plant_id, p.name AS plant_name, t.task_type, t.title, t.due_date
+/** The user's push subscriptions as a JSON array, when pushes are on in settings `s`. */
+const devicesOf = (userId: SQL) => sql`CASE WHEN s.push_enabled THEN
+    (SELECT json_agg(json_build_array(d.id, d.endpoint, d.p256dh, d.auth)) FROM push_subscriptions d
+     WHERE d.user_id = ${userId})
+  END`;
+
+/**
+ * The claimed rows (the CTE `claimed`: user_id, day) with their users and settings, one row per user, the due tasks
+ * and the devices gathered into JSON arrays in the same statement.
+ */
+const claimedWithDueTasks = sql`
+SELECT c.user_id, c.day::text AS day, u.email, u.name, s.time_zone, s.push_enabled, s.email_enabled,
+  (SELECT json_agg(json_build_array(t.id, t.plant_id, p.name, t.task_type, t.title, t.due_date)
+                   ORDER BY t.due_date, t.id)
+   FROM care_tasks t JOIN plants p ON p.id = t.plant_id
+   WHERE t.user_id = c.user_id AND ${dueBy(sql`c.day`)}) AS tasks,
+  ${devicesOf(sql`c.user_id`)} AS devices
 FROM claimed c
 JOIN users u ON u.id = c.user_id
-JOIN reminder_settings s ON s.user_id = c.user_id
-LEFT JOIN (care_tasks t JOIN plants p ON p.id = t.plant_id)
-  ON t.user_id = c.user_id AND ${dueBy(sql`c.day`)}
-ORDER BY c.user_id, t.due_date, t.id`;
+JOIN reminder_settings s ON s.user_id = c.user_id`;
+
+export interface ClaimBatch {
+  claimed: ClaimedReminder[];
+  /** The last user this batch looked at, where the next batch starts; null when there was none left. */
+  after: string | null;
 }
 
-/** Claims the days whose reminder time has come, outside quiet hours, with something due and no row yet. */
-export async function claimNewReminders(db: Executor, options: ClaimOptions): Promise<ClaimedReminder[]> {
-  const { now, worker, claimedUntil, batch } = options;
-  const rows = await selectRows<ClaimRow>(
+/**
+ * Claims the days whose reminder time has come, outside quiet hours, with something due and no row yet, for the
+ * users after `after` in id order: each batch goes on from the last, so a pass reads every user once.
+ */
+export async function claimNewReminders(
+  db: Executor,
+  options: ClaimOptions & { after: string | null },
+): Promise<ClaimBatch> {
+  const { now, worker, claimedUntil, batch, after } = options;
+  const rows = await selectRows<ClaimRow & { last_user: string | null }>(
     db,
-    withDueTasks(sql`
+    sql`WITH candidates AS (
+      SELECT s.user_id, l.local::date AS day, s.time_zone, s.push_enabled, s.email_enabled, s.task_types
+      FROM reminder_settings s
+      CROSS JOIN LATERAL ${localTimeOf(now)} l
+      WHERE s.enabled AND (s.push_enabled OR s.email_enabled)
+        ${after === null ? sql`` : sql`AND s.user_id > ${after}::uuid`}
+        AND ${minuteOf(sql`l.local`)} >= s.remind_at
+        AND NOT ${quietAt(sql`l.local`)}
+        AND NOT EXISTS (SELECT 1 FROM reminder_deliveries r WHERE r.user_id = s.user_id AND r.day = l.local::date)
+      ORDER BY s.user_id
+      LIMIT ${batch}
+      -- Another process's claim under way holds its users' rows: this one takes the next users instead.
+      FOR NO KEY UPDATE OF s SKIP LOCKED
+    ), ready AS (
+      SELECT s.user_id, s.day,
+        json_agg(json_build_array(t.id, t.plant_id, p.name, t.task_type, t.title, t.due_date)
+                 ORDER BY t.due_date, t.id) AS tasks
+      FROM candidates s
+      JOIN care_tasks t ON t.user_id = s.user_id
+      JOIN plants p ON p.id = t.plant_id
+      WHERE ${dueBy(sql`s.day`)}
+      GROUP BY s.user_id, s.day
+    ), claimed AS (
       INSERT INTO reminder_deliveries (user_id, day, next_at, claimed_by, claimed_until)
-      SELECT ready.user_id, ready.day, ${now.toISOString()}, ${worker}, ${claimedUntil.toISOString()}
-      FROM (
-        SELECT s.user_id, ${localNow(now)}::date AS day
-        FROM reminder_settings s
-        WHERE s.enabled AND (s.push_enabled OR s.email_enabled)
-          AND ${minuteOf(localNow(now))} >= s.remind_at
-          AND NOT ${quietAt(localNow(now))}
-          AND NOT EXISTS (
-            SELECT 1 FROM reminder_deliveries r WHERE r.user_id = s.user_id AND r.day = ${localNow(now)}::date)
-          AND EXISTS (
-            SELECT 1 FROM care_tasks t JOIN plants p ON p.id = t.plant_id
-            WHERE t.user_id = s.user_id AND ${dueBy(sql`${localNow(now)}::date`)})
-        LIMIT ${batch}
-        -- Another process's claim under way holds its users' rows: this one takes the next users instead.
-        FOR NO KEY UPDATE OF s SKIP LOCKED
-      ) ready
+      SELECT user_id, day, ${now.toISOString()}, ${worker}, ${claimedUntil.toISOString()} FROM ready
       ON CONFLICT DO NOTHING
-      RETURNING user_id, day`),
+      RETURNING user_id, day
+    ), got AS (
+      SELECT c.user_id, c.day::text AS day, u.email, u.name, s.time_zone, s.push_enabled, s.email_enabled,
+        ready.tasks, ${devicesOf(sql`c.user_id`)} AS devices
+      FROM claimed c
+      JOIN ready ON ready.user_id = c.user_id
+      JOIN candidates s ON s.user_id = c.user_id
+      JOIN users u ON u.id = c.user_id
+    )
+    SELECT got.*, (SELECT user_id FROM candidates ORDER BY user_id DESC LIMIT 1)::text AS last_user FROM got
+    UNION ALL
+    -- A batch whose users were all claimed elsewhere meanwhile, or had nothing due, still says how far it looked.
+    SELECT NULL, NULL, NULL, NULL, NULL, NULL, NULL, NULL, NULL,
+      (SELECT user_id FROM candidates ORDER BY user_id DESC LIMIT 1)::text
+    WHERE NOT EXISTS (SELECT 1 FROM got)`,
   );
-  return grouped(rows);
+  return {
+    claimed: grouped(rows.filter((row) => row.user_id !== null)),
+    after: rows[0]?.last_user ?? null,
+  };
 }
 
 /**
@@ -125,59 +181,55 @@ export async function takeOverReminders(db: Executor, options: ClaimOptions): Pr
   const { now, worker, claimedUntil, batch } = options;
   const rows = await selectRows<ClaimRow>(
     db,
-    withDueTasks(sql`
+    sql`WITH due AS (
+      SELECT r.user_id, r.day
+      FROM reminder_deliveries r JOIN reminder_settings s ON s.user_id = r.user_id
+      WHERE r.next_at <= ${now.toISOString()}
+        AND (r.claimed_until IS NULL OR r.claimed_until <= ${now.toISOString()})
+        AND s.enabled AND (s.push_enabled OR s.email_enabled)
+        AND r.day = ${localNow(now)}::date
+        AND NOT ${quietAt(localNow(now))}
+      ORDER BY r.next_at
+      LIMIT ${batch}
+      FOR UPDATE OF r SKIP LOCKED
+    ), claimed AS (
       UPDATE reminder_deliveries r SET claimed_by = ${worker}, claimed_until = ${claimedUntil.toISOString()}
-      FROM (
-        SELECT r.user_id, r.day
-        FROM reminder_deliveries r JOIN reminder_settings s ON s.user_id = r.user_id
-        WHERE r.next_at <= ${now.toISOString()}
-          AND (r.claimed_until IS NULL OR r.claimed_until <= ${now.toISOString()})
-          AND s.enabled AND (s.push_enabled OR s.email_enabled)
-          AND r.day = ${localNow(now)}::date
-          AND NOT ${quietAt(localNow(now))}
-        ORDER BY r.next_at
-        LIMIT ${batch}
-        FOR UPDATE OF r SKIP LOCKED
-      ) due
-      WHERE r.user_id = due.user_id AND r.day = due.day
-      RETURNING r.user_id, r.day`),
+      FROM due WHERE r.user_id = due.user_id AND r.day = due.day
+      RETURNING r.user_id, r.day
+    ) ${claimedWithDueTasks}`,
   );
   return grouped(rows);
 }
 
-function dayText(value: string | Date): string {
-  return typeof value === 'string' ? value.slice(0, 10) : value.toISOString().slice(0, 10);
+/** JSON the driver left as text (node-postgres and PGlite parse `json` columns, but not into every type). */
+function jsonOf<T>(value: T | string | null): T | null {
+  return typeof value === 'string' ? (JSON.parse(value) as T) : value;
 }
 
 function grouped(rows: readonly ClaimRow[]): ClaimedReminder[] {
-  const byUser = new Map<string, ClaimedReminder>();
-  for (const row of rows) {
-    let reminder = byUser.get(row.user_id);
-    if (!reminder) {
-      reminder = {
-        userId: row.user_id,
-        day: dayText(row.day),
-        email: row.email,
-        name: row.name,
-        timeZone: row.time_zone,
-        push: row.push_enabled,
-        emailDigest: row.email_enabled,
-        tasks: [],
-      };
-      byUser.set(row.user_id, reminder);
-    }
-    if (row.task_id !== null && row.due_date !== null) {
-      reminder.tasks.push({
-        id: row.task_id,
-        plantId: row.plant_id ?? '',
-        plantName: row.plant_name ?? '',
-        taskType: row.task_type ?? '',
-        title: row.title ?? '',
-        dueDate: new Date(row.due_date),
-      });
-    }
-  }
-  return [...byUser.values()];
+  return rows.map((row) => ({
+    userId: row.user_id,
+    day: row.day,
+    email: row.email,
+    name: row.name,
+    timeZone: row.time_zone,
+    push: row.push_enabled,
+    emailDigest: row.email_enabled,
+    tasks: (jsonOf(row.tasks) ?? []).map(([id, plantId, plantName, taskType, title, dueDate]) => ({
+      id,
+      plantId,
+      plantName,
+      taskType,
+      title,
+      dueDate: new Date(dueDate),
+    })),
+    devices: (jsonOf(row.devices) ?? []).map(([id, endpoint, p256dh, auth]) => ({
+      id,
+      endpoint,
+      p256dh,
+      auth,
+    })),
+  }));
 }
 
 export interface ReminderKey {

@@ -49,6 +49,7 @@ const STAMP_INPUTS = [
   'app/src',
   'app/assets',
   'app/app.json',
+  'app/app.config.ts',
   'app/package.json',
   'app/babel.config.js',
   'app/metro.config.js',
@@ -238,6 +239,35 @@ async function addEarlyScripts(outDir) {
   }
 }
 
+/**
+ * The reminders' part of the service worker (src/root/reminderServiceWorker.ts: pushes, their buttons, their queue),
+ * bundled on its own and named by its content, for the generated worker to load with `importScripts`; and the
+ * small monochrome badge its notifications show in the status bar. Answers the script's address.
+ */
+async function writeReminderWorker(outDir) {
+  const result = await esbuild({
+    entryPoints: [path.join(appDir, 'src', 'root', 'reminderServiceWorker.ts')],
+    tsconfig: path.join(appDir, 'tsconfig.json'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    legalComments: 'none',
+    write: false,
+  });
+  const code = result.outputFiles[0]?.text;
+  if (!code) throw new Error('esbuild wrote no reminder worker');
+  const file = `reminders-sw-${createHash('sha256').update(code).digest('hex').slice(0, 16)}.js`;
+  await writeFile(path.join(outDir, file), code);
+  await mkdir(path.join(outDir, 'icons'), { recursive: true });
+  await writeFile(
+    path.join(outDir, 'icons', 'badge-96.png'),
+    await readFile(path.join(appDir, 'assets', 'icon', 'notification-icon.png')),
+  );
+  return `/${file}`;
+}
+
 const MAP_COMMENT = /^\/\/# sourceMappingURL=.*\n?/m;
 
 /** Moves every `.js.map` to app/dist-maps and drops the comment that would point a browser at it. */
@@ -314,8 +344,9 @@ export async function buildWeb({ force = false } = {}) {
     await addEarlyScripts(outDir);
     await moveSourceMaps(outDir);
     await writeWebManifest(outDir);
+    const reminderWorker = await writeReminderWorker(outDir);
     // Last before compressing: the worker precaches every file above by its bytes, and sw.js gets its twins.
-    const precached = await writeServiceWorker(outDir);
+    const precached = await writeServiceWorker(outDir, { importScripts: [reminderWorker] });
     console.log(
       `service worker precaches ${precached.count} files (${Math.round(precached.size / 1024)} KB)`,
     );

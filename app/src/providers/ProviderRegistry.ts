@@ -3,6 +3,8 @@ import type { Connectivity } from '../core/offline/Connectivity';
 import type { OfflineStore } from '../core/offline/OfflineStore';
 import { createPlatformConnectivity } from '../core/offline/platformConnectivity';
 import { createPlatformOfflineStore } from '../core/offline/platformOfflineStore';
+import { createPlatformReminderDevice } from '../core/notifications/platformReminderDevice';
+import type { ReminderDevice } from '../core/notifications/ReminderDevice';
 import { systemClock, type Clock } from '../core/utils/clock';
 import { AdminProvider } from './AdminProvider';
 import { AnalysisProvider } from './AnalysisProvider';
@@ -15,6 +17,7 @@ import { OfflineStatus } from './OfflineStatus';
 import { InstallProvider, type WatchInstallOffer } from './InstallProvider';
 import { PaymentProvider } from './PaymentProvider';
 import { PlantProvider } from './PlantProvider';
+import { RemindersProvider } from './RemindersProvider';
 
 export interface ProviderDependencies {
   /** The transport; the app's `ApiClient` unless a test hands in its own. */
@@ -28,9 +31,11 @@ export interface ProviderDependencies {
   readonly makeKey?: () => string;
   /** Where the browser's install offer comes from; the platform's own unless a test hands in its own. */
   readonly watchInstallOffer?: WatchInstallOffer;
+  /** How this device shows reminders: the browser's pushes, the phone's own notifications, or none. */
+  readonly reminderDevice?: ReminderDevice;
 }
 
-export type LazyProviderName = 'plant' | 'analysis' | 'calendar' | 'payment' | 'admin';
+export type LazyProviderName = 'plant' | 'analysis' | 'calendar' | 'payment' | 'admin' | 'reminders';
 
 /**
  * The state objects of the application, registered once at the root in this order: `offline` (whether the app is
@@ -55,6 +60,8 @@ export class ProviderRegistry {
   private _calendar: CalendarProvider | undefined;
   private _payment: PaymentProvider | undefined;
   private _admin: AdminProvider | undefined;
+  private _reminders: RemindersProvider | undefined;
+  private readonly reminderDevice: ReminderDevice;
 
   constructor(dependencies: ProviderDependencies = {}) {
     this.api = dependencies.api ?? ApiClient;
@@ -66,6 +73,7 @@ export class ProviderRegistry {
       status: this.offline,
     };
     this.install = new InstallProvider(dependencies.watchInstallOffer);
+    this.reminderDevice = dependencies.reminderDevice ?? createPlatformReminderDevice();
     // A stored token most likely signs the user in: the garden the first screen shows is asked for together with
     // the profile, and forgotten again when the sign-in does not hold.
     this.auth = new AuthProvider(
@@ -82,6 +90,13 @@ export class ProviderRegistry {
         void this.auth.checkAuthStatus();
       if (this.offline.isShowingSaved('plants')) void this._plant?.fetchPlants();
       if (this.offline.isShowingSaved('tasks')) void this._calendar?.fetchTasks();
+    });
+    // Signed out: this device shows nothing more of the last user's reminders.
+    let signedIn = false;
+    this.auth.addListener(() => {
+      const now = this.auth.user !== undefined;
+      if (signedIn && !now) void this._reminders?.forgetDevice();
+      signedIn = now;
     });
     void this.auth.restored.then((restored) => {
       if (restored) {
@@ -114,6 +129,20 @@ export class ProviderRegistry {
     return (this._admin ??= new AdminProvider(this.api, this.clock));
   }
 
+  /** How this device shows reminders, without making the reminders' state object. */
+  get reminderDeviceKind(): ReminderDevice['kind'] {
+    return this.reminderDevice.kind;
+  }
+
+  get reminders(): RemindersProvider {
+    return (this._reminders ??= new RemindersProvider(
+      this.api,
+      this.clock,
+      this.reminderDevice,
+      this.calendar,
+    ));
+  }
+
   /** Whether a lazily made state object exists yet (nothing has read it otherwise). */
   isCreated(name: LazyProviderName): boolean {
     return this[`_${name}`] !== undefined;
@@ -129,6 +158,7 @@ export class ProviderRegistry {
       this._calendar,
       this._payment,
       this._admin,
+      this._reminders,
     ];
     for (const provider of all) provider?.dispose();
   }

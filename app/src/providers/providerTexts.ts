@@ -8,4 +8,6 @@ export const providerTexts = {
   serverUnreachable:
     'سرور در دسترس نیست و اطلاعات حساب شما هنوز روی این دستگاه ذخیره نشده است. ورود شما حفظ شده است؛ پس از برقراری اتصال دوباره امتحان کنید.',
   taskChangeRefused: (reason: string): string => `تغییر یک کار مراقبتی ثبت نشد: ${reason}`,
+  /** A task's plant when the server named none. */
+  plantFallback: 'گیاه',
 } as const;

@@ -14,6 +14,7 @@ import { DocumentTitle } from './DocumentTitle';
 import { applyRightToLeft } from './rightToLeft';
 import { createAppRouter } from './router/createAppRouter';
 import { OfflineNotices } from './OfflineNotices';
+import { PhoneReminders } from './PhoneReminders';
 import { ServiceWorkerUpdates } from './ServiceWorkerUpdates';
 import { SystemBars } from './SystemBars';
 import { useSplashScreenUntil } from './useSplashScreenUntil';
@@ -51,6 +52,7 @@ export function GulvandApp({ registry: given }: GulvandAppProps) {
           <MessageBarHost>
             <ServiceWorkerUpdates />
             <OfflineNotices />
+            <PhoneReminders />
             <Router />
           </MessageBarHost>
         </View>

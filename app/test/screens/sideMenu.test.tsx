@@ -49,8 +49,8 @@ function expectEntryShows(menu: ReturnType<typeof within>, route: string, ...tex
 
 describe('CustomSideMenu', () => {
   it.each([
-    ['user', ['dashboard', 'plants', 'diagnosis', 'calendar', 'transactions']],
-    ['admin', ['dashboard', 'plants', 'diagnosis', 'calendar', 'transactions', 'admin']],
+    ['user', ['dashboard', 'plants', 'diagnosis', 'calendar', 'transactions', 'account/reminders']],
+    ['admin', ['dashboard', 'plants', 'diagnosis', 'calendar', 'transactions', 'account/reminders', 'admin']],
   ] as const)('shows a %s its entries in order', async (state, entries) => {
     await openMenu({ state });
     await waitFor(() => expect(entryIds()).toEqual(entries));
@@ -99,7 +99,7 @@ describe('CustomSideMenu', () => {
     ['/plants', 'plants'],
   ])('on %s only the %s entry is active', async (at, active) => {
     await openMenu({ at });
-    await waitFor(() => expect(entryIds()).toHaveLength(5));
+    await waitFor(() => expect(entryIds()).toHaveLength(6));
     for (const id of entryIds()) {
       expect([id, screen.getByTestId(`side-menu-entry-${id}`).props.accessibilityState]).toEqual([
         id,

@@ -12,7 +12,7 @@ export interface Api {
   post(path: string, body: JsonObject): Promise<ApiAnswer>;
   put(path: string, body: JsonObject): Promise<ApiAnswer>;
   patch(path: string, body?: JsonObject, options?: WriteOptions): Promise<ApiAnswer>;
-  delete(path: string): Promise<ApiAnswer>;
+  delete(path: string, body?: JsonObject): Promise<ApiAnswer>;
   uploadMultipart(
     fields: Readonly<Record<string, string>>,
     fileBytes: Uint8Array,
@@ -62,8 +62,8 @@ export class ApiClient {
     return ApiClient.current.patch(path, body, options);
   }
 
-  static delete(path: string): Promise<ApiAnswer> {
-    return ApiClient.current.delete(path);
+  static delete(path: string, body?: JsonObject): Promise<ApiAnswer> {
+    return ApiClient.current.delete(path, body);
   }
 
   static uploadMultipart(

@@ -89,8 +89,9 @@ export class ApiTransport {
     return this.jsonRequest('PATCH', path, body, undefined, options);
   }
 
-  delete(path: string): Promise<ApiAnswer> {
-    return this.jsonRequest('DELETE', path, undefined);
+  /** A body names what to delete where the path cannot (a push subscription, by its endpoint). */
+  delete(path: string, body?: JsonObject): Promise<ApiAnswer> {
+    return this.jsonRequest('DELETE', path, body);
   }
 
   /** POST of `fields` as text parts and `fileBytes` as the file part "image" (always sent as image/jpeg). */

@@ -9,6 +9,7 @@ export const AppLocations = {
   calendar: '/calendar',
   transactions: '/transactions',
   admin: '/admin',
+  reminders: '/account/reminders',
 } as const;
 
 export type AppLocation = (typeof AppLocations)[keyof typeof AppLocations];

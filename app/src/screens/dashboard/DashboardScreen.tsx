@@ -7,6 +7,7 @@ import { dismissEarlyGarden } from '@/core/earlyGarden/earlyGarden';
 import { AppColors } from '@/core/theme/appColors';
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
+import { useTaskActions } from '@/screens/calendar/taskActions/useTaskActions';
 import { AddEditPlantDialog } from '@/screens/plants/AddEditPlantDialog';
 
 import { dashboardFigures, statusLine } from './dashboardFigures';
@@ -32,6 +33,7 @@ export function DashboardScreen() {
   const plantProvider = useWatch(registry.plant);
   const calendar = useWatch(registry.calendar);
   const [adding, setAdding] = useState(false);
+  const taskActions = useTaskActions(registry.calendar, registry.clock);
 
   const _loadData = useCallback(() => {
     void registry.plant.fetchPlants();
@@ -80,12 +82,18 @@ export function DashboardScreen() {
             <DashboardStats figures={figures} plantsLoading={plantsLoading} tasksLoading={tasksLoading} />
           </Entrance>
           <Entrance index={3}>
-            <TodayTasks tasks={todayTasks} loading={tasksLoading} onToggle={toggleTask} />
+            <TodayTasks
+              tasks={todayTasks}
+              loading={tasksLoading}
+              onToggle={toggleTask}
+              onMore={taskActions.open}
+            />
           </Entrance>
           <PlantRecords plants={plants} loading={plantsLoading} onAdd={openAdd} />
         </View>
       </ScrollView>
       {adding ? <AddEditPlantDialog onClose={() => setAdding(false)} /> : null}
+      {taskActions.overlay}
     </>
   );
 }

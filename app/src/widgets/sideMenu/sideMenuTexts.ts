@@ -17,6 +17,7 @@ export const sideMenuTexts = {
   diagnosisBadge: 'هوش مصنوعی',
   calendar: 'تقویم مراقبت شمسی',
   transactions: sharedTexts.transactions,
+  reminders: 'یادآوری‌ها',
   admin: 'پنل مدیریت کل',
   adminBadge: 'ادمین',
   install: 'نصب برنامه',

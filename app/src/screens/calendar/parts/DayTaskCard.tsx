@@ -12,6 +12,7 @@ import { CustomBadge } from '@/widgets/CustomBadge';
 import { CARE_TASK_ICONS } from '@/widgets/icons/careTaskIcons';
 
 import { calendarTexts as t } from '../calendarTexts';
+import { TaskMoreButton } from '../taskActions/TaskMoreButton';
 
 const DONE_GREEN = '#10B981';
 /**
@@ -24,10 +25,12 @@ const TITLE_DARK = '#111928';
 export type DayTaskCardProps = {
   task: CareTaskModel;
   onToggle: (id: string) => void;
+  /** Opens the task's changes (put off, move, delete). */
+  onMore?: (task: CareTaskModel) => void;
 };
 
 /** A task of the selected day: type badge, title, plant and type, description and the completion button. */
-export const DayTaskCard = memo(function DayTaskCard({ task, onToggle }: DayTaskCardProps) {
+export const DayTaskCard = memo(function DayTaskCard({ task, onToggle, onMore }: DayTaskCardProps) {
   const TypeIcon = CARE_TASK_ICONS[task.icon];
   const done = task.isCompleted;
   return (
@@ -77,6 +80,13 @@ export const DayTaskCard = memo(function DayTaskCard({ task, onToggle }: DayTask
           <ClockIcon size={28} color={DONE_GREY} testID={`calendar-task-${task.id}-open`} />
         )}
       </Pressable>
+      {onMore && (!done || task.isCustom) ? (
+        <TaskMoreButton
+          title={task.title}
+          onPress={() => onMore(task)}
+          testID={`calendar-task-${task.id}-more`}
+        />
+      ) : null}
     </View>
   );
 });

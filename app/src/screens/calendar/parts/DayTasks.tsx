@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import CalendarDaysIcon from 'react-native-heroicons/outline/CalendarDaysIcon';
+import PlusIcon from 'react-native-heroicons/outline/PlusIcon';
 
 import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
 import { AppColors } from '@/core/theme/appColors';
@@ -8,19 +9,24 @@ import { AppShapes } from '@/core/theme/appShapes';
 import { PersianUtils } from '@/core/utils/PersianUtils';
 import type { CareTaskModel } from '@/models/CareTaskModel';
 import { AppText } from '@/widgets/AppText';
+import { OutlinedButton } from '@/widgets/OutlinedButton';
 
 import { calendarTexts as t } from '../calendarTexts';
 import { jalaliMonthName, type JalaliDate } from '../jalaliMonth';
+import { taskActionsTexts } from '../taskActions/taskActionsTexts';
 import { DayTaskCard } from './DayTaskCard';
 
 export type DayTasksProps = {
   day: JalaliDate;
   tasks: readonly CareTaskModel[];
   onToggle: (id: string) => void;
+  onMore?: (task: CareTaskModel) => void;
+  /** Adds a task by hand on this day. */
+  onAdd?: () => void;
 };
 
 /** The selected day's heading with its count, then its task cards or the empty box. */
-export const DayTasks = memo(function DayTasks({ day, tasks, onToggle }: DayTasksProps) {
+export const DayTasks = memo(function DayTasks({ day, tasks, onToggle, onMore, onAdd }: DayTasksProps) {
   return (
     <View style={styles.block} testID="day-tasks">
       <View style={styles.heading}>
@@ -44,7 +50,7 @@ export const DayTasks = memo(function DayTasks({ day, tasks, onToggle }: DayTask
       {tasks.length > 0 ? (
         tasks.map((task, index) => (
           <StaggeredSlideFade key={task.id} index={index}>
-            <DayTaskCard task={task} onToggle={onToggle} />
+            <DayTaskCard task={task} onToggle={onToggle} onMore={onMore} />
           </StaggeredSlideFade>
         ))
       ) : (
@@ -60,6 +66,14 @@ export const DayTasks = memo(function DayTasks({ day, tasks, onToggle }: DayTask
           </AppText>
         </View>
       )}
+      {onAdd ? (
+        <OutlinedButton
+          text={taskActionsTexts.addTask}
+          icon={PlusIcon}
+          onPressed={onAdd}
+          testID="day-add-task"
+        />
+      ) : null}
     </View>
   );
 });

@@ -12,6 +12,8 @@ import { readableShade, withOpacity } from '@/widgets/color/colorTools';
 import { CustomBadge } from '@/widgets/CustomBadge';
 import { CARE_TASK_ICONS } from '@/widgets/icons/careTaskIcons';
 
+import { TaskMoreButton } from '@/screens/calendar/taskActions/TaskMoreButton';
+
 import { dashboardTexts as t } from '../dashboardTexts';
 import { TaskRowsPlaceholder } from './DashboardPlaceholders';
 
@@ -28,9 +30,11 @@ export function taskSubtitle(task: CareTaskModel): string {
 const TaskRow = memo(function TaskRow({
   task,
   onToggle,
+  onMore,
 }: {
   task: CareTaskModel;
   onToggle: (id: string) => void;
+  onMore?: (task: CareTaskModel) => void;
 }) {
   const TypeIcon = CARE_TASK_ICONS[task.icon];
   const done = task.isCompleted;
@@ -75,6 +79,9 @@ const TaskRow = memo(function TaskRow({
           <ClockIcon size={26} color={AppColors.textMuted} />
         )}
       </Pressable>
+      {onMore && !done ? (
+        <TaskMoreButton title={task.title} onPress={() => onMore(task)} testID={`task-${task.id}-more`} />
+      ) : null}
     </View>
   );
 });
@@ -84,10 +91,12 @@ export type TodayTasksProps = {
   /** The first task list has not arrived yet: a row's place is kept instead of saying nothing is due. */
   loading?: boolean;
   onToggle: (id: string) => void;
+  /** Opens the task's changes (put off, move). */
+  onMore?: (task: CareTaskModel) => void;
 };
 
 /** Today's and overdue care tasks with their completion buttons, or a note that nothing is due. */
-export function TodayTasks({ tasks, loading = false, onToggle }: TodayTasksProps) {
+export function TodayTasks({ tasks, loading = false, onToggle, onMore }: TodayTasksProps) {
   return (
     <View style={styles.block} testID="today-tasks">
       <View style={styles.heading}>
@@ -103,7 +112,7 @@ export function TodayTasks({ tasks, loading = false, onToggle }: TodayTasksProps
       {loading ? (
         <TaskRowsPlaceholder />
       ) : tasks.length > 0 ? (
-        tasks.map((task) => <TaskRow key={task.id} task={task} onToggle={onToggle} />)
+        tasks.map((task) => <TaskRow key={task.id} task={task} onToggle={onToggle} onMore={onMore} />)
       ) : (
         <View style={styles.empty} testID="today-tasks-empty">
           <CheckCircleIcon size={30} color={DONE_GREEN} />

@@ -179,12 +179,13 @@ function snooze(data: ReminderData): Promise<void> {
 async function openCalendar(url: string): Promise<void> {
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
-  if (open) {
-    await open.focus();
-    await open.navigate(url).catch(() => undefined);
+  if (!open) {
+    await self.clients.openWindow(url);
     return;
   }
-  await self.clients.openWindow(url);
+  // Each on its own: a browser may refuse the focus and still navigate, or the other way round.
+  await open.navigate(url).catch(() => undefined);
+  await open.focus().catch(() => undefined);
 }
 
 self.addEventListener('push', (event) => {

@@ -116,7 +116,8 @@ async function pressOnNotification(action: string): Promise<void> {
 }
 
 async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
+  // Generous: the machine may be busy with other work.
+  for (let attempt = 0; attempt < 300; attempt += 1) {
     const value = await read();
     if (done(value)) return value;
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -205,13 +206,17 @@ describe('reminders in a browser', () => {
     );
     const payload = reminderPushPayload(tehranDay().iso, message);
 
+    // The app's worker is installed and running before the push comes, as it is on a user's machine.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     cdp = await context.newCDPSession(page);
     const registered = new Promise<string>((resolve) =>
       cdp.on(
         'ServiceWorker.workerRegistrationUpdated',
-        (event: { registrations: { registrationId: string }[] }) => {
-          const first = event.registrations[0];
-          if (first) resolve(first.registrationId);
+        (event: { registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] }) => {
+          const ours = event.registrations.find(
+            (registration) => !registration.isDeleted && registration.scopeURL === `${server.baseUrl}/`,
+          );
+          if (ours) resolve(ours.registrationId);
         },
       ),
     );

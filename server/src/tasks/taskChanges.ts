@@ -43,7 +43,9 @@ export async function moveTask(
 ): Promise<TaskJson | null> {
   const task = await openTask(tx, userId, taskId);
   if (!task) return null;
-  await setTaskDueDate(tx, task.id, movedDueDate(task.dueDate, day, now), now);
+  const dueDate = movedDueDate(task.dueDate, day, now);
+  // The same day again changes nothing, so the feed's event keeps its stamp.
+  if (dueDate.getTime() !== task.dueDate.getTime()) await setTaskDueDate(tx, task.id, dueDate, now);
   return getTask(tx, userId, task.id);
 }
 

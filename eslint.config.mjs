@@ -51,6 +51,7 @@ const SERVER_LAYERS = [
       'mail',
       'calendar',
       'push',
+      'tasks',
       'idempotency',
     ],
   },

@@ -21,6 +21,7 @@ const known = [
   'calendarMonths',
   'resilience',
   'uploadFairness',
+  'reminders',
 ] as const;
 
 async function main(): Promise<void> {

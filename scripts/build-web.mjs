@@ -35,6 +35,7 @@ import {
   startFeatureChunkEarly,
 } from './web-build/pageSteps.mjs';
 import { precompress } from './web-build/precompress.mjs';
+import { writeReminderWorker } from './web-build/reminderWorker.mjs';
 import { moveSourceMaps } from './web-build/sourceMaps.mjs';
 import { sourceStamp as stampOf } from './web-build/sourceStamp.mjs';
 import { writeWebManifest } from './web-manifest.mjs';
@@ -102,8 +103,9 @@ export async function buildWeb({ force = false } = {}) {
     await addEarlyFormsScript(outDir, appDir);
     await moveSourceMaps(outDir, mapsDir);
     await writeWebManifest(outDir);
+    const reminderWorker = await writeReminderWorker(outDir, appDir);
     // Last before compressing: the worker precaches every file above by its bytes, and sw.js gets its twins.
-    const precached = await writeServiceWorker(outDir);
+    const precached = await writeServiceWorker(outDir, { importScripts: [reminderWorker] });
     console.log(
       `service worker precaches ${precached.count} files (${Math.round(precached.size / 1024)} KB)`,
     );

@@ -10,6 +10,8 @@
  *    `/api/` (the server's own payment pages live there too) or `/media/`.
  *  - Photos (`/media/…`, random immutable names): cache first, bounded by count and age.
  *  - The API: no route at all, so its answers, which carry the user's bearer token, never reach Cache Storage.
+ *  - Reminders: pushes, their notification buttons and the queue of what the buttons send are in a script of our
+ *    own (src/root/reminderServiceWorker.ts), loaded with `importScripts`.
  *  - Updates: no automatic skipWaiting. A new worker waits until the page asks it to take over (the app shows
  *    an action for that), so an open page keeps getting its old chunks from the old precache until it reloads.
  *    Outdated precaches are removed when the new worker activates. The first worker claims the open page, so
@@ -66,9 +68,13 @@ export function pageAddresses(entries) {
   return { manifest, warnings: [] };
 }
 
-/** Writes sw.js (and workbox's runtime beside it) into `outDir`; answers how many files and bytes it precaches. */
-export async function writeServiceWorker(outDir) {
+/**
+ * Writes sw.js (and workbox's runtime beside it) into `outDir`; answers how many files and bytes it precaches.
+ * `importScripts` are the addresses of our own worker code it loads first (the reminders' pushes and buttons).
+ */
+export async function writeServiceWorker(outDir, { importScripts = [] } = {}) {
   const { count, size, warnings } = await generateSW({
+    importScripts,
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,woff2,woff,ttf,png,ico,svg,webmanifest}'],
     globIgnores: ['**/*.{br,gz}', SERVICE_WORKER_FILE, '+not-found.html'],

@@ -43,6 +43,8 @@ export async function makeNextBuild(from: string, to: string, changed: RegExp): 
       if (HASHED_CHUNK.test(path.basename(other)) && !renamed.has(path.basename(other))) pending.push(other);
     }
   }
-  await writeServiceWorker(to);
+  // The worker loads the reminders' script of the build, as the build's own step has it load.
+  const reminderWorker = (await readdir(to)).find((name) => /^reminders-sw-[0-9a-f]+\.js$/.test(name));
+  await writeServiceWorker(to, { importScripts: reminderWorker ? [`/${reminderWorker}`] : [] });
   return renamed;
 }

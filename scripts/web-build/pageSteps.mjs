@@ -2,13 +2,11 @@
  * The build's steps over the exported pages' files: the hydration flag out of the pages, each page under its
  * address, the chunk of the signed-in screens named early, and the account forms' early script.
  */
-import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { build as esbuild } from 'esbuild';
-
+import { bundleBrowserScript } from './bundleScript.mjs';
 import { deferredScriptTag } from './html.mjs';
 import { listPages, SCRIPTS_DIR, SCRIPTS_URL } from './files.mjs';
 import {
@@ -75,20 +73,7 @@ const EARLY_FORMS_PAGES = ['login', 'register'];
  * runs as soon as the page is parsed instead of after the bundles.
  */
 export async function addEarlyFormsScript(outDir, appDir) {
-  const result = await esbuild({
-    entryPoints: [path.join(appDir, 'src', 'root', 'earlyFormsPage.ts')],
-    tsconfig: path.join(appDir, 'tsconfig.json'),
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    legalComments: 'none',
-    write: false,
-  });
-  const code = result.outputFiles[0]?.text;
-  if (!code) throw new Error('esbuild wrote no early forms script');
-  const file = `earlyForms-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
+  const { code, fileName: file } = await bundleBrowserScript(appDir, 'root/earlyFormsPage.ts', 'earlyForms');
   await writeFile(path.join(outDir, SCRIPTS_DIR, file), code);
   const tag = deferredScriptTag(`${SCRIPTS_URL}/${file}`);
   for (const page of EARLY_FORMS_PAGES) {

@@ -14,6 +14,7 @@ export const STAMP_INPUTS = [
   'shared',
   'app/assets',
   'app/app.json',
+  'app/app.config.ts',
   'app/package.json',
   'app/babel.config.js',
   'app/metro.config.js',

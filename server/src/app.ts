@@ -11,6 +11,7 @@ import type { TrustProxy } from './config/settings.ts';
 import { fa } from './fa.ts';
 import { connectionServerOptions, limitConnectionsPerAddress } from './http/connectionLimits.ts';
 import { HttpError } from './http/httpError.ts';
+import { redactedUrl } from './http/logRedaction.ts';
 import { setupAuth } from './plugins/app/auth.ts';
 import { setupCaching } from './plugins/app/caching.ts';
 import { refuseCrossSiteWrites } from './plugins/app/crossSiteWrites.ts';
@@ -32,6 +33,8 @@ import { mediaRoutes } from './routes/media/index.ts';
 import { paymentRoutes } from './routes/payments/index.ts';
 import { paymentPageRoutes } from './routes/payments/pages.ts';
 import { plantRoutes } from './routes/plants/index.ts';
+import { pushRoutes } from './routes/push/index.ts';
+import { reminderRoutes } from './routes/reminders/index.ts';
 import { taskRoutes } from './routes/tasks/index.ts';
 import { registerWebApp } from './routes/web/index.ts';
 
@@ -51,6 +54,7 @@ const REDACTED_PATHS = [
   '*.adminPassword',
   '*.openAiApiKey',
   '*.zarinpalMerchantId',
+  '*.privateKey',
 ];
 
 /** A hop count trusts that many proxies in front of us, counted from the nearest. */
@@ -63,7 +67,25 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings } = context;
 
   const options: FastifyServerOptions = {
-    logger: { level: settings.logLevel, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } },
+    logger: {
+      level: settings.logLevel,
+      redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+      serializers: {
+        req: (request: {
+          method: string;
+          url: string;
+          host?: string;
+          ip?: string;
+          socket?: { remotePort?: number };
+        }) => ({
+          method: request.method,
+          url: redactedUrl(request.url),
+          host: request.host,
+          remoteAddress: request.ip,
+          remotePort: request.socket?.remotePort,
+        }),
+      },
+    },
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: trustProxyOption(settings.trustProxy),
     // Strict types: "5" is not a number and "true" is not a boolean; query flags are compared as text.
@@ -102,6 +124,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(adminRoutes, context);
       await api.register(analysisRoutes, context);
       await api.register(paymentRoutes, context);
+      await api.register(reminderRoutes, context);
+      await api.register(pushRoutes, context);
     },
     { prefix: API_PREFIX },
   );

@@ -34,6 +34,21 @@ export const fieldLabels: Readonly<Record<string, string>> = {
   openai_model: 'مدل هوش مصنوعی',
   system_prompt: 'دستورالعمل سیستمی هوش مصنوعی',
   zarinpal_sandbox: 'حالت آزمایشی زرین‌پال',
+  taskType: 'نوع مراقبت',
+  title: 'عنوان',
+  descriptionPersian: 'توضیح',
+  dueDate: 'تاریخ',
+  repeatIntervalDays: 'تکرار (روز)',
+  days: 'مدت عقب انداختن',
+  enabled: 'روشن بودن یادآوری',
+  time: 'ساعت یادآوری',
+  timeZone: 'منطقهٔ زمانی',
+  quietHours: 'ساعات سکوت',
+  taskTypes: 'انواع مراقبت',
+  channels: 'راه‌های یادآوری',
+  endpoint: 'نشانی اشتراک اعلان',
+  keys: 'کلیدهای اشتراک اعلان',
+  token: 'پیوند لغو اشتراک',
 };
 
 export function fieldLabel(field: string): string {

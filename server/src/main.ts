@@ -5,6 +5,7 @@ import { loadSettings, SettingsError } from './config/settings.ts';
 import { administratorLogLine, ensureAdministrator } from './startup/administrators.ts';
 import { openRuntime } from './startup/openRuntime.ts';
 import { addMissingVariants } from './startup/photoVariants.ts';
+import { startReminders } from './startup/reminders.ts';
 import { servicesFrom } from './startup/services.ts';
 import { sweepMedia } from './startup/sweepMedia.ts';
 import { IDEMPOTENCY_KEY_LIFETIME_MS, sweepIdempotencyKeys } from './repositories/idempotencyKeys.ts';
@@ -49,6 +50,15 @@ async function main(): Promise<void> {
     `Analyser: ${services.analyzer.name}; payment gateway: ${services.gateway.name} (${settings.paymentGatewayReason}); payments: ${payments}`,
   );
   console.log(`Mail: ${services.mailer.description}`);
+  // Every process runs the scheduler: each user's day is claimed in the database, so none is reminded twice.
+  const reminders = startReminders({
+    settings,
+    db: runtime.database.db,
+    mailer: services.mailer,
+    clock: () => new Date(),
+    localOrigin: `http://localhost:${port}`,
+    log: app.log,
+  });
   // After listening: a large store takes a while to walk, and nothing the sweep removes is ever served.
   sweepMedia(runtime.database.db, runtime.mediaStore, {
     now: new Date(),
@@ -89,6 +99,7 @@ async function main(): Promise<void> {
     app.log.info({ signal }, 'shutting down');
     clearInterval(keySweep);
     try {
+      await reminders.stop();
       await app.close();
       services.mailer.close();
       await runtime.close();

@@ -38,6 +38,7 @@ interface ParsedEvent {
   description: string;
   start: string;
   isDate: boolean;
+  stamp: string;
   alarmTrigger: string;
   alarmAction: string;
 }
@@ -49,21 +50,25 @@ function parseEvents(text: string): ParsedEvent[] {
     const alarm = component.getFirstSubcomponent('valarm');
     assert.ok(alarm, 'every event has a reminder');
     const trigger = alarm.getFirstPropertyValue('trigger');
-    assert.ok(trigger instanceof ICAL.Time, 'the reminder is an absolute moment');
+    assert.ok(
+      trigger instanceof ICAL.Duration,
+      'the reminder is an offset from the start, in the subscriber’s zone',
+    );
     return {
       uid: event.uid,
       summary: event.summary,
       description: event.description,
       start: event.startDate.toString(),
       isDate: event.startDate.isDate,
-      alarmTrigger: trigger.toJSDate().toISOString(),
+      stamp: String(component.getFirstPropertyValue('dtstamp')),
+      alarmTrigger: trigger.toString(),
       alarmAction: String(alarm.getFirstPropertyValue('action')),
     };
   });
 }
 
 describe('the calendar subscription', () => {
-  it("lists only the user's open tasks, all day on their Tehran day, with a 09:00 Tehran reminder", async () => {
+  it("lists only the user's open tasks, all day on their Tehran day, with a reminder at 09:00 of that day", async () => {
     const owner = await registerUser(test.app);
     const other = await registerUser(test.app);
     const plantId = await newPlant(owner, 'سانسوریای سالن');
@@ -90,24 +95,24 @@ describe('the calendar subscription', () => {
     assert.match(String(response.headers['content-type']), /^text\/calendar/);
     const events = parseEvents(response.body).sort((a, b) => a.start.localeCompare(b.start));
     assert.deepEqual(
-      events.map(({ uid, ...rest }) => ({ uid: uid.split('@')[0], ...rest })),
+      events.map(({ stamp: _stamp, ...rest }) => rest),
       [
         {
-          uid: late.id,
+          uid: `${late.id}@gulvand`,
           summary: 'آبیاری · سانسوریای سالن',
           description: 'تاریخ: ۶ مرداد ۱۴۰۳\nآبیاری\nخاک را تا عمق دو بند انگشت خیس کنید.',
           start: '2024-07-27',
           isDate: true,
-          alarmTrigger: '2024-07-27T05:30:00.000Z',
+          alarmTrigger: 'PT9H',
           alarmAction: 'DISPLAY',
         },
         {
-          uid: afterMidnight.id,
+          uid: `${afterMidnight.id}@gulvand`,
           summary: 'هرس برگ‌های زرد · سانسوریای سالن',
           description: 'تاریخ: ۷ مرداد ۱۴۰۳\nهرس برگ‌های زرد',
           start: '2024-07-28',
           isDate: true,
-          alarmTrigger: '2024-07-28T05:30:00.000Z',
+          alarmTrigger: 'PT9H',
           alarmAction: 'DISPLAY',
         },
       ],
@@ -176,5 +181,128 @@ describe('the calendar subscription', () => {
         guesses[index],
       );
     }
+  });
+});
+
+describe('what calendar services polling the feed get', () => {
+  async function userWithFeed() {
+    const session = await registerUser(test.app);
+    const plantId = await newPlant(session, 'فیکوس');
+    return { session, plantId, url: await makeFeed(session) };
+  }
+
+  it('answers an unchanged feed the same bytes, or a 304 on its ETag or Last-Modified, until a task changes', async () => {
+    // Within the test tokens' hour.
+    test.clock.set(new Date('2024-07-27T06:40:00Z'));
+    const { session, plantId, url } = await userWithFeed();
+    const owner = { plantId, userId: session.user.id };
+    const watering = await addTask(test.database.db, owner, { dueDate: new Date('2024-07-28T05:30:00Z') });
+    const pruning = await addTask(test.database.db, owner, {
+      taskType: 'PRUNING',
+      title: 'هرس',
+      dueDate: new Date('2024-07-29T05:30:00Z'),
+    });
+
+    const first = await fetchFeed(url);
+    const etag = String(first.headers.etag);
+    const lastModified = String(first.headers['last-modified']);
+    assert.match(etag, /^"[A-Za-z0-9_-]+"$/, 'a strong tag');
+    assert.equal(first.headers['cache-control'], 'private, no-cache');
+
+    test.clock.set(new Date('2024-07-27T07:00:00Z'));
+    const again = await fetchFeed(url);
+    assert.equal(again.body, first.body, 'every DTSTAMP stays for unchanged tasks');
+    assert.equal(again.headers.etag, etag);
+    assert.equal(again.headers['last-modified'], lastModified);
+    for (const headers of [{ 'if-none-match': etag }, { 'if-modified-since': lastModified }]) {
+      const revalidated = await test.app.inject({ method: 'GET', url: pathOf(url), headers });
+      assert.equal(revalidated.statusCode, 304, JSON.stringify(headers));
+      assert.equal(revalidated.body, '');
+    }
+
+    test.clock.set(new Date('2024-07-27T07:30:00Z'));
+    const moved = await test.app.inject(
+      as(session, { method: 'PATCH', url: `/api/tasks/${watering.id}`, payload: { dueDate: '2024-07-30' } }),
+    );
+    assert.equal(moved.statusCode, 200, moved.body);
+    const afterMove = await test.app.inject({
+      method: 'GET',
+      url: pathOf(url),
+      headers: { 'if-none-match': etag },
+    });
+    assert.equal(afterMove.statusCode, 200, 'the old tag no longer matches');
+    assert.notEqual(afterMove.headers.etag, etag);
+    assert.ok(Date.parse(String(afterMove.headers['last-modified'])) > Date.parse(lastModified));
+    const stamps = (text: string) => new Map(parseEvents(text).map((event) => [event.uid, event.stamp]));
+    const [before, after] = [stamps(first.body), stamps(afterMove.body)];
+    assert.equal(after.get(`${pruning.id}@gulvand`), before.get(`${pruning.id}@gulvand`));
+    assert.notEqual(after.get(`${watering.id}@gulvand`), before.get(`${watering.id}@gulvand`));
+
+    const done = await test.app.inject(
+      as(session, {
+        method: 'PATCH',
+        url: `/api/tasks/${pruning.id}/complete`,
+        payload: { isCompleted: true },
+      }),
+    );
+    assert.equal(done.statusCode, 200);
+    const afterDone = await fetchFeed(url);
+    assert.notEqual(afterDone.headers.etag, afterMove.headers.etag, 'a task leaving the feed changes it too');
+    assert.deepEqual(
+      parseEvents(afterDone.body).map((event) => event.uid),
+      [`${watering.id}@gulvand`],
+    );
+  });
+
+  it('writes a valid calendar without tasks, every line ended by CRLF', async () => {
+    const { url } = await userWithFeed();
+    const { body } = await fetchFeed(url);
+    assert.ok(body.endsWith('END:VCALENDAR\r\n'), 'the last line has its CRLF');
+    assert.ok(!/[^\r]\n/.test(body), 'no line ends with a bare LF');
+    const calendar = new ICAL.Component(ICAL.parse(body));
+    assert.equal(calendar.getAllSubcomponents('vevent').length, 0);
+    assert.ok(calendar.getAllSubcomponents().length >= 1, 'a calendar holds at least one component');
+  });
+
+  it('never takes an address or a UID from the Host header', async () => {
+    const session = await registerUser(test.app);
+    const plantId = await newPlant(session, 'پوتوس');
+    await addTask(test.database.db, { plantId, userId: session.user.id });
+    const refused = await test.app.inject(
+      as(session, { method: 'POST', url: '/api/calendar/feed', headers: { host: 'evil.example' } }),
+    );
+    assert.equal(refused.statusCode, 400);
+    const url = await makeFeed(session);
+    assert.ok(url.startsWith('http://localhost:80/api/calendar/'), url);
+    const feed = await test.app.inject({ method: 'GET', url: pathOf(url), headers: { host: 'a@b;c' } });
+    assert.equal(feed.statusCode, 200);
+    assert.ok(!feed.body.includes('a@b'), 'nothing of the Host header reaches the events');
+    assert.ok(parseEvents(feed.body).every((event) => event.uid.endsWith('@gulvand')));
+
+    const configured = await startTestApp({ settings: { publicBaseUrl: 'https://gulvand.example' } });
+    try {
+      const other = await registerUser(configured.app);
+      const answer = await configured.app.inject(
+        as(other, { method: 'POST', url: '/api/calendar/feed', headers: { host: 'a@b;c' } }),
+      );
+      assert.equal(answer.statusCode, 201, answer.body);
+      assert.ok(answer.json().data.url.startsWith('https://gulvand.example/api/calendar/'));
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it('limits fetches per feed, not per client address', async () => {
+    const busy = await userWithFeed();
+    const quiet = await userWithFeed();
+    const answers = [];
+    for (let fetch = 0; fetch < 121; fetch += 1) answers.push((await fetchFeed(busy.url)).statusCode);
+    assert.deepEqual(answers.slice(0, 120), Array(120).fill(200));
+    assert.equal(answers[120], 429);
+    assert.equal(
+      (await fetchFeed(quiet.url)).statusCode,
+      200,
+      'another feed from the same address still answers',
+    );
   });
 });

@@ -40,7 +40,7 @@ describe('methods and sign-in', () => {
     const cases: Array<[string, InjectOptions['method'], string, string | null]> = [
       ['a list', 'PATCH', '/api/plants', 'GET, HEAD, POST'],
       ['one plant', 'POST', `/api/plants/${id}`, 'GET, HEAD, PUT, DELETE'],
-      ['a query string', 'DELETE', '/api/tasks?plantId=x', 'GET, HEAD'],
+      ['a query string', 'DELETE', '/api/tasks?plantId=x', 'GET, HEAD, POST'],
       ['a photo', 'DELETE', '/media/ab/cdef.jpg', 'GET, HEAD'],
       ['an unknown path', 'GET', '/api/nothing-here', null],
       ['a page of the web app', 'POST', '/plants', null],

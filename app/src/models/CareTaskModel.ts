@@ -36,6 +36,8 @@ export class CareTaskModel {
     readonly jalaliDueDate: string | undefined,
     readonly isCompleted: boolean,
     readonly plantName: string | undefined,
+    /** Added by the user by hand (only such a task may be deleted). */
+    readonly isCustom: boolean = false,
   ) {
     Object.freeze(this);
   }
@@ -53,6 +55,7 @@ export class CareTaskModel {
     const isCompleted = readBool(json, 'isCompleted', false);
     readDate(json, 'completedAt'); // checked only
     readOptInt(json, 'repeatIntervalDays'); // checked only
+    const isCustom = readBool(json, 'isCustom', false);
     const plant = readObject(json, 'plant');
     const plantName = plant ? readOptString(plant, 'name') : undefined;
     if (plant) {
@@ -69,6 +72,7 @@ export class CareTaskModel {
       jalaliDueDate,
       isCompleted,
       plantName,
+      isCustom,
     );
   }
 
@@ -85,6 +89,7 @@ export class CareTaskModel {
       this.jalaliDueDate,
       isCompleted,
       this.plantName,
+      this.isCustom,
     );
   }
 }

@@ -1,6 +1,6 @@
 import { asObject, readEach } from '../core/json/jsonReaders';
 import { isJsonArray, type JsonValue } from '../core/json/jsonValue';
-import { ApiClient, type Api } from '../core/network/ApiClient';
+import { ApiClient, type Api, type ApiAnswer } from '../core/network/ApiClient';
 import { systemClock, type Clock } from '../core/utils/clock';
 import { DateTime } from '../core/utils/DateTime';
 import { randomKey } from '../core/utils/randomKey';
@@ -10,12 +10,27 @@ import { CareTaskModel, type CareTaskType } from '../models/CareTaskModel';
 import type { ReadContext } from '../models/ReadContext';
 import { ChangeNotifier } from './ChangeNotifier';
 import { HeldFetch } from './heldFetch';
+import { writeFailureText } from './failureKinds';
 import { detachedOfflineParts, type OfflineParts } from './offlineParts';
 import { readContextOf } from './readContextOf';
 import { ShownAnswer } from './shownAnswer';
 import { TaskWriteQueue } from './TaskWriteQueue';
 
 export type CareTaskFilter = 'ALL' | CareTaskType | (string & {});
+
+/** The answer to a change the user made to a task: done, or why not, in Persian. */
+export type TaskChangeOutcome = { readonly ok: true } | { readonly ok: false; readonly error: string };
+
+/** A task the user adds by hand. */
+export interface NewTaskDraft {
+  readonly plantId: string;
+  readonly taskType: CareTaskType;
+  readonly title: string;
+  readonly descriptionPersian: string | null;
+  /** The Gregorian day, "YYYY-MM-DD". */
+  readonly dueDate: string;
+  readonly repeatIntervalDays: number | null;
+}
 
 const SAVED_TASKS = 'tasks';
 
@@ -228,6 +243,73 @@ export class CalendarProvider extends ChangeNotifier {
     await this.queue.add({ key: this.makeKey(), taskId: id, completed });
     await this.queue.flush();
     return true;
+  }
+
+  /**
+   * Marks these tasks done at once (a reminder's «انجام شد»), each through the write queue with its own key, so they
+   * reach the server now or when the connection returns. Tasks already done or not in the list are sent as well:
+   * the reminder may know of tasks the list has not fetched yet.
+   */
+  async completeTasks(ids: readonly string[]): Promise<void> {
+    const wanted = new Set(ids);
+    this._tasks = Object.freeze(
+      this._tasks.map((item) => (wanted.has(item.id) ? item.withCompleted(true) : item)),
+    );
+    this.shownTasks.forget();
+    this.notifyListeners();
+    for (const id of wanted) await this.queue.add({ key: this.makeKey(), taskId: id, completed: true });
+    await this.queue.flush();
+  }
+
+  /** Puts an open task off by one day, three days or a week. Needs the server. */
+  snoozeTask(id: string, days: 1 | 3 | 7): Promise<TaskChangeOutcome> {
+    return this.changeTask(() =>
+      this.api.patch(`/tasks/${encodeURIComponent(id)}/snooze`, { days }, { idempotencyKey: this.makeKey() }),
+    );
+  }
+
+  /** Moves an open task to a day ("YYYY-MM-DD"), at its own time of day. Needs the server. */
+  moveTask(id: string, dueDate: string): Promise<TaskChangeOutcome> {
+    return this.changeTask(() => this.api.patch(`/tasks/${encodeURIComponent(id)}`, { dueDate }));
+  }
+
+  /** Adds a task by hand; the whole list is fetched again, so it shows in its place. Needs the server. */
+  async addTask(draft: NewTaskDraft): Promise<TaskChangeOutcome> {
+    try {
+      await this.api.post('/tasks', { ...draft });
+    } catch (failure) {
+      return { ok: false, error: writeFailureText(failure) };
+    }
+    this.early.drop();
+    await this.requestTasks();
+    return { ok: true };
+  }
+
+  /** Deletes a task the user added by hand. Needs the server. */
+  async deleteTask(id: string): Promise<TaskChangeOutcome> {
+    try {
+      await this.api.delete(`/tasks/${encodeURIComponent(id)}`);
+    } catch (failure) {
+      return { ok: false, error: writeFailureText(failure) };
+    }
+    this._tasks = Object.freeze(this._tasks.filter((task) => task.id !== id));
+    this.shownTasks.forget();
+    this.notifyListeners();
+    return { ok: true };
+  }
+
+  /** Sends a change whose answer is the task as it is now, and puts that in the task's place. */
+  private async changeTask(send: () => Promise<ApiAnswer>): Promise<TaskChangeOutcome> {
+    let changed: CareTaskModel;
+    try {
+      changed = CareTaskModel.fromJson(asObject(await send(), 'task'), readContextOf(this.api, this.clock));
+    } catch (failure) {
+      return { ok: false, error: writeFailureText(failure) };
+    }
+    this._tasks = Object.freeze(this._tasks.map((task) => (task.id === changed.id ? changed : task)));
+    this.shownTasks.forget();
+    this.notifyListeners();
+    return { ok: true };
   }
 
   /** After the server settled queued changes: a completed repeating task has a next occurrence to show. */

@@ -5,6 +5,8 @@ import { createPlatformConnectivity } from '../core/offline/platformConnectivity
 import { createPlatformOfflineStore } from '../core/offline/platformOfflineStore';
 import { createPlatformPhotoCache } from '../core/offline/platformPhotoCache';
 import type { PhotoCache } from '../core/offline/PhotoCache';
+import { createPlatformReminderDevice } from '../core/notifications/platformReminderDevice';
+import type { ReminderDevice } from '../core/notifications/ReminderDevice';
 import { systemClock, type Clock } from '../core/utils/clock';
 import { AccountProvider } from './AccountProvider';
 import { AdminProvider } from './AdminProvider';
@@ -18,6 +20,7 @@ import { OfflineStatus } from './OfflineStatus';
 import { InstallProvider, type WatchInstallOffer } from './InstallProvider';
 import { PaymentProvider } from './PaymentProvider';
 import { PlantProvider } from './PlantProvider';
+import { RemindersProvider } from './RemindersProvider';
 
 export interface ProviderDependencies {
   /** The transport; the app's `ApiClient` unless a test hands in its own. */
@@ -33,9 +36,12 @@ export interface ProviderDependencies {
   readonly makeKey?: () => string;
   /** Where the browser's install offer comes from; the platform's own unless a test hands in its own. */
   readonly watchInstallOffer?: WatchInstallOffer;
+  /** How this device shows reminders: the browser's pushes, the phone's own notifications, or none. */
+  readonly reminderDevice?: ReminderDevice;
 }
 
-export type LazyProviderName = 'plant' | 'analysis' | 'calendar' | 'payment' | 'admin' | 'account';
+export type LazyProviderName =
+  'plant' | 'analysis' | 'calendar' | 'payment' | 'admin' | 'account' | 'reminders';
 
 /**
  * The state objects of the application, registered once at the root in this order: `offline` (whether the app is
@@ -61,6 +67,8 @@ export class ProviderRegistry {
   private _payment: PaymentProvider | undefined;
   private _admin: AdminProvider | undefined;
   private _account: AccountProvider | undefined;
+  private _reminders: RemindersProvider | undefined;
+  private readonly reminderDevice: ReminderDevice;
 
   constructor(dependencies: ProviderDependencies = {}) {
     this.api = dependencies.api ?? ApiClient;
@@ -76,6 +84,7 @@ export class ProviderRegistry {
       status: this.offline,
     };
     this.install = new InstallProvider(dependencies.watchInstallOffer);
+    this.reminderDevice = dependencies.reminderDevice ?? createPlatformReminderDevice();
     // A stored token most likely signs the user in: the garden the first screen shows is asked for together with
     // the profile, and forgotten again when the sign-in does not hold.
     this.auth = new AuthProvider(
@@ -92,6 +101,13 @@ export class ProviderRegistry {
         void this.auth.checkAuthStatus();
       if (this.offline.isShowingSaved('plants')) void this._plant?.fetchPlants();
       if (this.offline.isShowingSaved('tasks')) void this._calendar?.fetchTasks();
+    });
+    // Signed out: this device shows nothing more of the last user's reminders.
+    let signedIn = false;
+    this.auth.addListener(() => {
+      const now = this.auth.user !== undefined;
+      if (signedIn && !now) void this._reminders?.forgetDevice();
+      signedIn = now;
     });
     void this.auth.restored.then((restored) => {
       if (restored) {
@@ -134,6 +150,20 @@ export class ProviderRegistry {
     return (this._account ??= new AccountProvider(this.auth, this.api));
   }
 
+  /** How this device shows reminders, without making the reminders' state object. */
+  get reminderDeviceKind(): ReminderDevice['kind'] {
+    return this.reminderDevice.kind;
+  }
+
+  get reminders(): RemindersProvider {
+    return (this._reminders ??= new RemindersProvider(
+      this.api,
+      this.clock,
+      this.reminderDevice,
+      this.calendar,
+    ));
+  }
+
   /** Whether a lazily made state object exists yet (nothing has read it otherwise). */
   isCreated(name: LazyProviderName): boolean {
     return this[`_${name}`] !== undefined;
@@ -150,6 +180,7 @@ export class ProviderRegistry {
       this._payment,
       this._admin,
       this._account,
+      this._reminders,
     ];
     for (const provider of all) provider?.dispose();
   }

@@ -12,4 +12,6 @@ export const providerTexts = {
   signedOutEverywhere: 'از حساب خود در همهٔ دستگاه‌ها خارج شدید.',
   accountDeleted: 'حساب کاربری شما و همهٔ داده‌هایش حذف شد.',
   taskChangeRefused: (reason: string): string => `تغییر یک کار مراقبتی ثبت نشد: ${reason}`,
+  /** A task's plant when the server named none. */
+  plantFallback: 'گیاه',
 } as const;

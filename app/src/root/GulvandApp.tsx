@@ -15,6 +15,7 @@ import { applyRightToLeft } from './rightToLeft';
 import { createAppRouter } from './router/createAppRouter';
 import { LeftRunNotice } from './LeftRunNotice';
 import { OfflineNotices } from './OfflineNotices';
+import { PhoneReminders } from './PhoneReminders';
 import { ServiceWorkerUpdates } from './ServiceWorkerUpdates';
 import { SystemBars } from './SystemBars';
 import { useSplashScreenUntil } from './useSplashScreenUntil';
@@ -53,6 +54,7 @@ export function GulvandApp({ registry: given }: GulvandAppProps) {
             <ServiceWorkerUpdates />
             <OfflineNotices />
             <LeftRunNotice />
+            <PhoneReminders />
             <Router />
           </MessageBarHost>
         </View>

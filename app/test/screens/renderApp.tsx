@@ -1,3 +1,4 @@
+import { NO_REMINDER_DEVICE } from '@/core/notifications/ReminderDevice';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -79,6 +80,8 @@ export function renderApp(options: {
     offlineStore,
     connectivity: options.connectivity,
     makeKey: () => `key-${++keys}`,
+    // The phones' own notifications would ask the test's backend for reminder settings on every sign-in.
+    reminderDevice: NO_REMINDER_DEVICE,
   });
   function TestRoot() {
     return <GulvandApp registry={registry} />;

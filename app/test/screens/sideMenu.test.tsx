@@ -49,8 +49,23 @@ function expectEntryShows(menu: ReturnType<typeof within>, route: string, ...tex
 
 describe('CustomSideMenu', () => {
   it.each([
-    ['user', ['dashboard', 'plants', 'diagnosis', 'calendar', 'transactions', 'account']],
-    ['admin', ['dashboard', 'plants', 'diagnosis', 'calendar', 'transactions', 'account', 'admin']],
+    [
+      'user',
+      ['dashboard', 'plants', 'diagnosis', 'calendar', 'transactions', 'account/reminders', 'account'],
+    ],
+    [
+      'admin',
+      [
+        'dashboard',
+        'plants',
+        'diagnosis',
+        'calendar',
+        'transactions',
+        'account/reminders',
+        'account',
+        'admin',
+      ],
+    ],
   ] as const)('shows a %s its entries in order', async (state, entries) => {
     await openMenu({ state });
     await waitFor(() => expect(entryIds()).toEqual(entries));
@@ -99,7 +114,7 @@ describe('CustomSideMenu', () => {
     ['/plants', 'plants'],
   ])('on %s only the %s entry is active', async (at, active) => {
     await openMenu({ at });
-    await waitFor(() => expect(entryIds()).toHaveLength(6));
+    await waitFor(() => expect(entryIds()).toHaveLength(7));
     for (const id of entryIds()) {
       expect([id, screen.getByTestId(`side-menu-entry-${id}`).props.accessibilityState]).toEqual([
         id,

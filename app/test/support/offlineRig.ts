@@ -1,3 +1,4 @@
+import { NO_REMINDER_DEVICE } from '@/core/notifications/ReminderDevice';
 import type { Connectivity } from '@/core/offline/Connectivity';
 import { createMemoryOfflineStore } from '@/core/offline/memoryOfflineStore';
 import type { OfflineStore } from '@/core/offline/OfflineStore';
@@ -131,6 +132,8 @@ export function startApp(options: {
     connectivity,
     photoCache,
     makeKey: () => `key-${++keys}`,
+    // The phones' own notifications would ask the test's backend for reminder settings on every sign-in.
+    reminderDevice: NO_REMINDER_DEVICE,
   });
   /** Cuts or restores the network as a browser sees it: the wire and the `online`/`offline` events together. */
   const setOnline = (online: boolean) => {

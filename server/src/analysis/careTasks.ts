@@ -1,4 +1,5 @@
 import type { AnalysisOutcome, CarePlan, CarePlanSection, TreatmentStep } from './analyzer.ts';
+import type { CareTaskType } from '../db/schema.ts';
 import { toPersianDigits } from '../text/digits.ts';
 import { addDays, atTehranTime, tehranDay } from '../time/tehran.ts';
 
@@ -16,7 +17,7 @@ import { addDays, atTehranTime, tehranDay } from '../time/tehran.ts';
  * - One follow-up after `checkInDays` (7 when absent).
  */
 
-export type CareTaskType = 'WATERING' | 'FERTILIZING' | 'PRUNING' | 'REPOTTING' | 'TREATMENT' | 'FOLLOWUP';
+export type { CareTaskType };
 
 export interface CareTaskDraft {
   analysisId: string;

@@ -124,6 +124,8 @@ export const taskSchema = Type.Object({
   isCompleted: boolean,
   completedAt: nullableString,
   repeatIntervalDays: nullableInteger,
+  /** Added by the user by hand (only such a task may be deleted). */
+  isCustom: boolean,
   plant: Type.Object({ id: string, name: string, species: nullableString, coverImageUrl: nullableString }),
 });
 export type TaskJson = Static<typeof taskSchema>;

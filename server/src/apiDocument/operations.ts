@@ -16,6 +16,7 @@ export const TAGS = [
   { name: 'analysis', description: 'AI diagnosis of a photo, its quota and price · تحلیل هوش مصنوعی' },
   { name: 'tasks', description: 'Care tasks from the care plans · وظایف مراقبتی' },
   { name: 'calendar', description: 'The care calendar as a subscription · تقویم مراقبت' },
+  { name: 'reminders', description: 'Daily reminders by push and e-mail · یادآوری‌ها' },
   { name: 'payments', description: 'Paying for analyses through Zarinpal · پرداخت' },
   { name: 'administration', description: 'Live settings and service totals, for administrators · مدیریت' },
   { name: 'service', description: 'Health, photos and this document · سرویس' },
@@ -308,6 +309,96 @@ export const OPERATIONS: Readonly<Record<string, OperationText>> = {
       'resend: the same key answers with the first answer (`Idempotent-Replayed: true`).',
     fa: 'وظیفه را انجام‌شده یا انجام‌نشده می‌کند؛ با کلید یکتایی، فرستادن دوباره بی‌خطر است.',
     errors: [422, 429],
+  },
+
+  'PATCH /api/tasks/{id}/snooze': {
+    tag: 'tasks',
+    summary: 'Put a task off',
+    en:
+      'Moves an open task by `days` (1, 3 or 7), counted from today when it is overdue. An `Idempotency-Key` ' +
+      'makes a resend put it off once.',
+    fa: 'وظیفه را یک روز، سه روز یا یک هفته عقب می‌اندازد.',
+    errors: [409, 422, 429],
+  },
+  'PATCH /api/tasks/{id}': {
+    tag: 'tasks',
+    summary: 'Move a task to a day',
+    en: "Sets the open task's `dueDate` (`YYYY-MM-DD`, the Tehran day); it keeps its time of day.",
+    fa: 'وظیفه را به روز دیگری منتقل می‌کند.',
+    errors: [409],
+  },
+  'DELETE /api/tasks/{id}': {
+    tag: 'tasks',
+    summary: 'Delete a hand-made task',
+    en: "Deletes a task the user added; the care plan's tasks are completed or moved instead (409).",
+    fa: 'وظیفه‌ای را که کاربر خودش افزوده است پاک می‌کند.',
+    errors: [409],
+  },
+  'POST /api/tasks': {
+    tag: 'tasks',
+    summary: 'Add a task by hand',
+    en:
+      "Adds a task for one of the user's plants on `dueDate` at 09:00 Tehran time, repeating every " +
+      '`repeatIntervalDays` or not at all.',
+    fa: 'وظیفه‌ای تازه برای یک گیاه می‌افزاید، یک‌باره یا تکرارشونده.',
+    errors: [409],
+  },
+
+  'GET /api/reminders/settings': {
+    tag: 'reminders',
+    summary: "The user's reminder settings",
+    en: 'Whether reminders are on, their time of day and zone, the quiet hours, the task types and the channels.',
+    fa: 'تنظیمات یادآوری کاربر.',
+  },
+  'PUT /api/reminders/settings': {
+    tag: 'reminders',
+    summary: 'Change the reminder settings',
+    en:
+      'Replaces the settings. Refused: a time inside the quiet hours (it would never go), reminders on with no ' +
+      'channel or no task type, an unknown zone.',
+    fa: 'تنظیمات یادآوری را تغییر می‌دهد.',
+  },
+  'POST /api/reminders/snooze': {
+    tag: 'reminders',
+    summary: "Put today's reminder off",
+    en: "Sends today's reminder again in an hour, or when the quiet hours end; never on another day.",
+    fa: 'یادآوری امروز را یک ساعت بعد دوباره می‌فرستد.',
+  },
+  'GET /api/reminders/unsubscribe': {
+    tag: 'reminders',
+    summary: "The e-mail digest's unsubscribe page",
+    en: 'A page with one button that turns the e-mail digest off; the token in the address is the permission.',
+    fa: 'صفحهٔ لغو اشتراک ایمیل یادآوری.',
+    answers: { 200: html('The page that asks first.') },
+  },
+  'POST /api/reminders/unsubscribe': {
+    tag: 'reminders',
+    summary: 'Turn the e-mail digest off',
+    en:
+      "The page's button, or a mail client's one-click `List-Unsubscribe=One-Click` (RFC 8058): a plain form " +
+      'post, the only one the API takes.',
+    fa: 'ایمیل یادآوری را با یک کلیک خاموش می‌کند.',
+    answers: { 200: html('The page that says the digest is off.') },
+  },
+  'GET /api/push/key': {
+    tag: 'reminders',
+    summary: "The server's VAPID public key",
+    en: 'The `applicationServerKey` a browser subscribes with.',
+    fa: 'کلید عمومی سرور برای اشتراک اعلان‌های مرورگر.',
+  },
+  'POST /api/push/subscriptions': {
+    tag: 'reminders',
+    summary: "Save this browser's push subscription",
+    en:
+      "The browser's `PushSubscription` JSON. Its endpoint must be https on a browser's push service (or a " +
+      'host in `PUSH_ENDPOINT_HOSTS`).',
+    fa: 'اشتراک اعلان این مرورگر را ذخیره می‌کند.',
+  },
+  'DELETE /api/push/subscriptions': {
+    tag: 'reminders',
+    summary: "Forget this browser's push subscription",
+    en: 'Removes the subscription named by `endpoint`.',
+    fa: 'اشتراک اعلان این مرورگر را پاک می‌کند.',
   },
 
   'GET /api/calendar/feed': {

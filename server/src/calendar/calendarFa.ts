@@ -21,4 +21,6 @@ export const calendarFa = {
   eventDate: (dayText: string) => `تاریخ: ${dayText}`,
   reminder: (taskTitle: string, plantName: string) => `یادآوری مراقبت: ${taskTitle} برای ${plantName}`,
   feedNotFound: 'تقویم موردنظر پیدا نشد.',
+  untrustedHost:
+    'نشانی اشتراک تقویم از این نشانی ساخته نمی‌شود؛ لطفاً برنامه را از نشانی اصلی آن باز کنید و دوباره امتحان کنید.',
 } as const;

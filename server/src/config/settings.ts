@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { IN_MEMORY } from '../db/client.ts';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from '../http/connectionLimits.ts';
 import { loadJwtSecret } from './jwtSecret.ts';
+import { loadVapidKeys, VapidKeyError, type VapidKeys } from './vapidKeys.ts';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 /** Never `true`: see `parseTrustProxy`. */
@@ -62,6 +63,12 @@ export interface Settings {
   smtpUrl: string | null;
   /** The sender of every message, e.g. `گلوند <no-reply@example.org>`. */
   mailFrom: string;
+  /** Signs push requests; never a built-in pair. */
+  vapidKeys: VapidKeys;
+  /** Who push services may contact about our pushes: `mailto:…` or `https://…`. */
+  vapidSubject: string;
+  /** Hosts besides the browsers' push services that subscriptions may name (`host` or `host:port`). */
+  pushEndpointHosts: string[];
 }
 
 /** The bucket photos are kept in when they are not in `mediaDir`. */
@@ -153,6 +160,7 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
   const production = text('NODE_ENV')?.toLowerCase() === 'production';
   const merchantId = text('ZARINPAL_MERCHANT_ID');
   const publicBaseUrl = parseBaseUrl('PUBLIC_BASE_URL', text('PUBLIC_BASE_URL'));
+  const mailFrom = text('MAIL_FROM') ?? defaultMailFrom(publicBaseUrl);
   return {
     port: parsePort(text('PORT')),
     host: text('HOST') ?? '0.0.0.0',
@@ -184,7 +192,15 @@ export async function loadSettings(env: Env = process.env): Promise<Settings> {
     production,
     zarinpalSandboxDefault: !(production && merchantId !== null),
     smtpUrl: parseSmtpUrl(text('SMTP_URL')),
-    mailFrom: text('MAIL_FROM') ?? defaultMailFrom(publicBaseUrl),
+    mailFrom,
+    vapidKeys: await loadVapidKeys(
+      { publicKey: text('VAPID_PUBLIC_KEY'), privateKey: text('VAPID_PRIVATE_KEY') },
+      inMemory ? null : resolvedDataDir,
+    ).catch((error: unknown) => {
+      throw error instanceof VapidKeyError ? new SettingsError(error.message) : error;
+    }),
+    vapidSubject: parseVapidSubject(text('VAPID_SUBJECT'), publicBaseUrl, mailFrom),
+    pushEndpointHosts: parseHostList(text('PUSH_ENDPOINT_HOSTS')),
     allowedHosts: parseAllowedHosts(text('ALLOWED_HOSTS'), text('HOST') ?? '0.0.0.0'),
     requestLimits: {
       ...DEFAULT_REQUEST_LIMITS,
@@ -279,6 +295,27 @@ function parseAllowedHosts(value: string | null, listenHost: string): string[] {
     hosts.add(listenHost.includes(':') ? `[${listenHost.toLowerCase()}]` : listenHost.toLowerCase());
   }
   return [...hosts];
+}
+
+/** VAPID_SUBJECT as given; else the public address when it is https, else the sender's address. */
+function parseVapidSubject(value: string | null, publicBaseUrl: string | null, mailFrom: string): string {
+  if (value !== null) {
+    if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(value))
+      throw new SettingsError('VAPID_SUBJECT must be a mailto: address or an https:// address');
+    return value;
+  }
+  if (publicBaseUrl?.startsWith('https://')) return publicBaseUrl;
+  const address = /<([^<>\s]+@[^<>\s]+)>/.exec(mailFrom)?.[1] ?? mailFrom.trim();
+  return `mailto:${address}`;
+}
+
+/** A comma-separated list of host names (optionally with a port), lower-cased. */
+function parseHostList(value: string | null): string[] {
+  if (value === null) return [];
+  return value
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
 }
 
 function parseSmtpUrl(value: string | null): string | null {

@@ -5,11 +5,13 @@
 import {
   bigint,
   boolean,
+  date,
   doublePrecision,
   integer,
   jsonb,
   pgTable,
   primaryKey,
+  smallint,
   text,
   timestamp,
   uuid,
@@ -99,6 +101,17 @@ export const analyses = pgTable('analyses', {
   createdAt: createdAt(),
 });
 
+/** The kinds of care task, as `care_tasks.task_type` holds them. */
+export const CARE_TASK_TYPES = [
+  'WATERING',
+  'FERTILIZING',
+  'PRUNING',
+  'REPOTTING',
+  'TREATMENT',
+  'FOLLOWUP',
+] as const;
+export type CareTaskType = (typeof CARE_TASK_TYPES)[number];
+
 export const careTasks = pgTable('care_tasks', {
   id: uuid('id').primaryKey().defaultRandom(),
   userId: uuid('user_id')
@@ -118,7 +131,11 @@ export const careTasks = pgTable('care_tasks', {
   isCompleted: boolean('is_completed').notNull().default(false),
   completedAt: timestamp('completed_at', { withTimezone: true, mode: 'date' }),
   repeatIntervalDays: integer('repeat_interval_days'),
+  /** Added by the user by hand, not by an analysis: the user may delete it. */
+  isCustom: boolean('is_custom').notNull().default(false),
   createdAt: createdAt(),
+  /** Set by the database on every change of the row. */
+  updatedAt: updatedAt(),
 });
 
 export type TransactionStatus = 'INITIATED' | 'PAID' | 'CANCELED' | 'FAILED';
@@ -167,6 +184,9 @@ export const calendarFeeds = pgTable('calendar_feeds', {
     .references(() => users.id, { onDelete: 'cascade' }),
   secretHash: text('secret_hash').notNull().unique(),
   createdAt: createdAt(),
+  /** The tag of the events last served, and when it last changed: the feed's ETag and Last-Modified. */
+  contentTag: text('content_tag'),
+  contentChangedAt: timestamp('content_changed_at', { withTimezone: true, mode: 'date' }),
 });
 
 /** The first answer to a write sent with an `Idempotency-Key`; null status and answer while it is being made. */
@@ -206,6 +226,52 @@ export const passwordResets = pgTable('password_resets', {
   usedAt: timestamp('used_at', { withTimezone: true, mode: 'date' }),
 });
 
+/** A user's reminder settings; times are minutes after local midnight in `timeZone`. */
+export const reminderSettings = pgTable('reminder_settings', {
+  userId: uuid('user_id')
+    .primaryKey()
+    .references(() => users.id, { onDelete: 'cascade' }),
+  enabled: boolean('enabled').notNull().default(false),
+  remindAt: smallint('remind_at').notNull().default(540),
+  timeZone: text('time_zone').notNull().default('Asia/Tehran'),
+  quietStart: smallint('quiet_start'),
+  quietEnd: smallint('quiet_end'),
+  taskTypes: text('task_types').array().notNull(),
+  pushEnabled: boolean('push_enabled').notNull().default(true),
+  emailEnabled: boolean('email_enabled').notNull().default(false),
+  updatedAt: updatedAt(),
+});
+
+/** The reminder of one user's local day: claimed by one process, sent once (and again after a snooze). */
+export const reminderDeliveries = pgTable(
+  'reminder_deliveries',
+  {
+    userId: uuid('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    day: date('day', { mode: 'string' }).notNull(),
+    nextAt: timestamp('next_at', { withTimezone: true, mode: 'date' }),
+    claimedBy: text('claimed_by'),
+    claimedUntil: timestamp('claimed_until', { withTimezone: true, mode: 'date' }),
+    sentAt: timestamp('sent_at', { withTimezone: true, mode: 'date' }),
+    sends: smallint('sends').notNull().default(0),
+  },
+  (table) => [primaryKey({ columns: [table.userId, table.day] })],
+);
+
+/** A device's push subscription; the endpoint is unique. */
+export const pushSubscriptions = pgTable('push_subscriptions', {
+  id: uuid('id').primaryKey().defaultRandom(),
+  userId: uuid('user_id')
+    .notNull()
+    .references(() => users.id, { onDelete: 'cascade' }),
+  endpoint: text('endpoint').notNull().unique(),
+  p256dh: text('p256dh').notNull(),
+  auth: text('auth').notNull(),
+  expiresAt: timestamp('expires_at', { withTimezone: true, mode: 'date' }),
+  createdAt: createdAt(),
+});
+
 export type UserRow = typeof users.$inferSelect;
 export type PlantRow = typeof plants.$inferSelect;
 /** The texts a plant carries, as its columns hold them; their rules are in `plants/plantTexts.ts`. */
@@ -219,3 +285,5 @@ export type CareTaskRow = typeof careTasks.$inferSelect;
 export type TransactionRow = typeof transactions.$inferSelect;
 export type SystemConfigRow = typeof systemConfig.$inferSelect;
 export type CalendarFeedRow = typeof calendarFeeds.$inferSelect;
+export type ReminderSettingsRow = typeof reminderSettings.$inferSelect;
+export type PushSubscriptionRow = typeof pushSubscriptions.$inferSelect;

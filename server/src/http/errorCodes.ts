@@ -34,6 +34,10 @@ export const ERROR_CODES = {
     status: 400,
     meaning: 'The password-reset link is unknown, used already or older than 30 minutes; ask for a new one.',
   },
+  PUSH_ENDPOINT_REFUSED: {
+    status: 400,
+    meaning: 'The push subscription names an endpoint that is not https on a known push service.',
+  },
   BAD_CREDENTIALS: { status: 401, meaning: 'The email or the password is wrong.' },
   // 402
   PAYMENT_REQUIRED: { status: 402, meaning: 'This run must be paid for.' },
@@ -67,6 +71,7 @@ export const ERROR_CODES = {
   FEED_NOT_FOUND: { status: 404, meaning: 'No calendar subscription has this address.' },
   MEDIA_NOT_FOUND: { status: 404, meaning: 'No stored photo has this key.' },
   // 405 and on
+  UNSUBSCRIBE_LINK_INVALID: { status: 404, meaning: 'The unsubscribe link is unknown or damaged.' },
   METHOD_NOT_ALLOWED: {
     status: 405,
     meaning: 'The path exists, but not for this method; `Allow` lists those it takes.',
@@ -74,6 +79,12 @@ export const ERROR_CODES = {
   REQUEST_TIMEOUT: { status: 408, meaning: 'The request took too long to arrive.' },
   CONFLICT: { status: 409, meaning: 'The request conflicts with the current state.' },
   EMAIL_TAKEN: { status: 409, meaning: 'An account with this email exists.' },
+  TASK_DONE: { status: 409, meaning: 'A completed task is not moved or put off; reopen it first.' },
+  PLANT_ARCHIVED: { status: 409, meaning: 'The plant is archived: no task is added to it.' },
+  TASK_NOT_HAND_MADE: {
+    status: 409,
+    meaning: "Only tasks the user added by hand are deleted; the care plan's tasks are completed or moved.",
+  },
   NOTHING_TO_PAY: { status: 409, meaning: 'The price is zero: nothing to pay.' },
   GONE: { status: 410, meaning: 'The resource existed and is gone for good.' },
   PRECONDITION_FAILED: { status: 412, meaning: 'A precondition of the request does not hold.' },

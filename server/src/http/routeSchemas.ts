@@ -10,3 +10,13 @@ export const uuidParams = Type.Object({ id: Type.String({ format: 'uuid' }) });
  * schema stays on the route as the answer's contract.
  */
 export const mappedListSerializer = () => (data: unknown) => JSON.stringify(data);
+
+/** The six kinds of care task a user may add or be reminded of. */
+export const careTaskTypeSchema = Type.Union([
+  Type.Literal('WATERING'),
+  Type.Literal('FERTILIZING'),
+  Type.Literal('PRUNING'),
+  Type.Literal('REPOTTING'),
+  Type.Literal('TREATMENT'),
+  Type.Literal('FOLLOWUP'),
+]);

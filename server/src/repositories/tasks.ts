@@ -27,6 +27,7 @@ export function toTaskJson({ task, plantName, plantSpecies, coverKey }: TaskWith
     isCompleted: task.isCompleted,
     completedAt: task.completedAt ? task.completedAt.toISOString() : null,
     repeatIntervalDays: task.repeatIntervalDays,
+    isCustom: task.isCustom,
     plant: {
       id: task.plantId,
       name: plantName,
@@ -167,6 +168,7 @@ async function scheduleNext(db: Executor, task: CareTaskRow, completedAt: Date):
       descriptionPersian: task.descriptionPersian,
       dueDate: nextDueDate(task.dueDate, task.repeatIntervalDays, completedAt),
       repeatIntervalDays: task.repeatIntervalDays,
+      isCustom: task.isCustom,
     })
     .onConflictDoNothing({ target: careTasks.previousTaskId });
 }

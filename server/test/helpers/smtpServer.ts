@@ -12,7 +12,16 @@ export interface LocalSmtpServer {
   close(): Promise<void>;
 }
 
-export async function startSmtpServer(): Promise<LocalSmtpServer> {
+export interface SmtpServerOptions {
+  /** Each message is accepted this long after it arrived. */
+  delayMs?: number;
+  /** A message for which this answers true is never answered, as a mail server that hangs. */
+  hold?: (to: string) => boolean;
+  /** Called when a held message arrives. */
+  onHeld?: (to: string) => void;
+}
+
+export async function startSmtpServer(options: SmtpServerOptions = {}): Promise<LocalSmtpServer> {
   const received: ParsedMail[] = [];
   const waiters: { count: number; resolve: () => void }[] = [];
   const server = new SMTPServer({
@@ -21,7 +30,13 @@ export async function startSmtpServer(): Promise<LocalSmtpServer> {
     logger: false,
     onData(stream, _session, callback) {
       simpleParser(stream)
-        .then((mail) => {
+        .then(async (mail) => {
+          const to = mail.to && !Array.isArray(mail.to) ? (mail.to.value[0]?.address ?? '') : '';
+          if (options.hold?.(to)) {
+            options.onHeld?.(to);
+            return;
+          }
+          if (options.delayMs) await new Promise((resolve) => setTimeout(resolve, options.delayMs));
           received.push(mail);
           for (const waiter of waiters.filter((w) => received.length >= w.count)) waiter.resolve();
           callback();

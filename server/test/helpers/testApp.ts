@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import sharp from 'sharp';
+import webPush from 'web-push';
 import type { Analyzer } from '../../src/analysis/analyzer.ts';
 import { buildApp } from '../../src/app.ts';
 import { DEFAULT_REQUEST_LIMITS, type Settings } from '../../src/config/settings.ts';
@@ -71,6 +72,9 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     allowedHosts: ['localhost', '127.0.0.1', '[::1]'],
     smtpUrl: null,
     mailFrom: 'گلوند <no-reply@localhost>',
+    vapidKeys: webPush.generateVAPIDKeys(),
+    vapidSubject: 'mailto:no-reply@localhost',
+    pushEndpointHosts: [],
     // Generous, so that tests of other things never meet a limit; the limit tests set their own.
     requestLimits: {
       ...DEFAULT_REQUEST_LIMITS,

@@ -95,7 +95,10 @@ export class ApiTransport {
     return this.jsonRequest('PATCH', path, body, undefined, options);
   }
 
-  /** `body` for a deletion that must prove itself (the account's, with the current password). */
+  /**
+   * `body` names what to delete where the path cannot: the account, with the current password; a push
+   * subscription, by its endpoint.
+   */
   delete(path: string, body?: JsonObject): Promise<ApiAnswer> {
     return this.jsonRequest('DELETE', path, body);
   }

@@ -1468,6 +1468,7 @@ export interface paths {
                 isCompleted: boolean;
                 completedAt: string | null;
                 repeatIntervalDays: number | null;
+                isCustom: boolean;
                 plant: {
                   id: string;
                   name: string;
@@ -1493,7 +1494,74 @@ export interface paths {
       };
     };
     put?: never;
-    post?: never;
+    /**
+     * Add a task by hand
+     * @description Adds a task for one of the user's plants on `dueDate` at 09:00 Tehran time, repeating every `repeatIntervalDays` or not at all.
+     *
+     *     <p dir="rtl" lang="fa">وظیفه‌ای تازه برای یک گیاه می‌افزاید، یک‌باره یا تکرارشونده.</p>
+     */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            /** Format: uuid */
+            plantId: string;
+            taskType: 'WATERING' | 'FERTILIZING' | 'PRUNING' | 'REPOTTING' | 'TREATMENT' | 'FOLLOWUP';
+            title: string;
+            descriptionPersian?: string | null;
+            dueDate: string;
+            repeatIntervalDays: number | null;
+          };
+        };
+      };
+      responses: {
+        /** @description Created. */
+        201: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                id: string;
+                plantId: string;
+                analysisId: string | null;
+                taskType: string;
+                title: string;
+                descriptionPersian: string | null;
+                dueDate: string;
+                jalaliDueDate: string;
+                isCompleted: boolean;
+                completedAt: string | null;
+                repeatIntervalDays: number | null;
+                isCustom: boolean;
+                plant: {
+                  id: string;
+                  name: string;
+                  species: string | null;
+                  coverImageUrl: string | null;
+                };
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        403: components['responses']['Error403'];
+        404: components['responses']['Error404'];
+        409: components['responses']['Error409'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
     delete?: never;
     options?: never;
     head?: never;
@@ -1557,6 +1625,7 @@ export interface paths {
                 isCompleted: boolean;
                 completedAt: string | null;
                 repeatIntervalDays: number | null;
+                isCustom: boolean;
                 plant: {
                   id: string;
                   name: string;
@@ -1575,6 +1644,209 @@ export interface paths {
         415: components['responses']['Error415'];
         422: components['responses']['Error422'];
         429: components['responses']['Error429'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    trace?: never;
+  };
+  '/api/tasks/{id}/snooze': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    /**
+     * Put a task off
+     * @description Moves an open task by `days` (1, 3 or 7), counted from today when it is overdue. An `Idempotency-Key` makes a resend put it off once.
+     *
+     *     <p dir="rtl" lang="fa">وظیفه را یک روز، سه روز یا یک هفته عقب می‌اندازد.</p>
+     */
+    patch: {
+      parameters: {
+        query?: never;
+        header?: {
+          'idempotency-key'?: string;
+        };
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            days: 1 | 3 | 7;
+          };
+        };
+      };
+      responses: {
+        /** @description The answer. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                id: string;
+                plantId: string;
+                analysisId: string | null;
+                taskType: string;
+                title: string;
+                descriptionPersian: string | null;
+                dueDate: string;
+                jalaliDueDate: string;
+                isCompleted: boolean;
+                completedAt: string | null;
+                repeatIntervalDays: number | null;
+                isCustom: boolean;
+                plant: {
+                  id: string;
+                  name: string;
+                  species: string | null;
+                  coverImageUrl: string | null;
+                };
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        403: components['responses']['Error403'];
+        404: components['responses']['Error404'];
+        409: components['responses']['Error409'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        422: components['responses']['Error422'];
+        429: components['responses']['Error429'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    trace?: never;
+  };
+  '/api/tasks/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /**
+     * Delete a hand-made task
+     * @description Deletes a task the user added; the care plan's tasks are completed or moved instead (409).
+     *
+     *     <p dir="rtl" lang="fa">وظیفه‌ای را که کاربر خودش افزوده است پاک می‌کند.</p>
+     */
+    delete: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description The answer. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                id: string;
+                deleted: boolean;
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        403: components['responses']['Error403'];
+        404: components['responses']['Error404'];
+        409: components['responses']['Error409'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    options?: never;
+    head?: never;
+    /**
+     * Move a task to a day
+     * @description Sets the open task's `dueDate` (`YYYY-MM-DD`, the Tehran day); it keeps its time of day.
+     *
+     *     <p dir="rtl" lang="fa">وظیفه را به روز دیگری منتقل می‌کند.</p>
+     */
+    patch: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            dueDate: string;
+          };
+        };
+      };
+      responses: {
+        /** @description The answer. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                id: string;
+                plantId: string;
+                analysisId: string | null;
+                taskType: string;
+                title: string;
+                descriptionPersian: string | null;
+                dueDate: string;
+                jalaliDueDate: string;
+                isCompleted: boolean;
+                completedAt: string | null;
+                repeatIntervalDays: number | null;
+                isCustom: boolean;
+                plant: {
+                  id: string;
+                  name: string;
+                  species: string | null;
+                  coverImageUrl: string | null;
+                };
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        403: components['responses']['Error403'];
+        404: components['responses']['Error404'];
+        409: components['responses']['Error409'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
         500: components['responses']['Error500'];
         503: components['responses']['Error503'];
       };
@@ -1684,7 +1956,10 @@ export interface paths {
     get: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'if-none-match'?: string;
+          'if-modified-since'?: string;
+        };
         path: {
           file: string;
         };
@@ -1700,6 +1975,13 @@ export interface paths {
           content: {
             'text/calendar': string;
           };
+        };
+        /** @description Default Response */
+        304: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content?: never;
         };
         400: components['responses']['Error400'];
         404: components['responses']['Error404'];
@@ -2596,6 +2878,445 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/reminders/settings': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * The user's reminder settings
+     * @description Whether reminders are on, their time of day and zone, the quiet hours, the task types and the channels.
+     *
+     *     <p dir="rtl" lang="fa">تنظیمات یادآوری کاربر.</p>
+     */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description The answer. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                enabled: boolean;
+                time: string;
+                timeZone: string;
+                quietHours: {
+                  start: string;
+                  end: string;
+                } | null;
+                taskTypes: (
+                  'WATERING' | 'FERTILIZING' | 'PRUNING' | 'REPOTTING' | 'TREATMENT' | 'FOLLOWUP'
+                )[];
+                channels: {
+                  push: boolean;
+                  email: boolean;
+                };
+                devices: number;
+                updatedAt: string | null;
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    /**
+     * Change the reminder settings
+     * @description Replaces the settings. Refused: a time inside the quiet hours (it would never go), reminders on with no channel or no task type, an unknown zone.
+     *
+     *     <p dir="rtl" lang="fa">تنظیمات یادآوری را تغییر می‌دهد.</p>
+     */
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            enabled: boolean;
+            /** @description HH:MM, 24-hour */
+            time: string;
+            timeZone: string;
+            quietHours: {
+              /** @description HH:MM, 24-hour */
+              start: string;
+              /** @description HH:MM, 24-hour */
+              end: string;
+            } | null;
+            taskTypes: string[];
+            channels: {
+              push: boolean;
+              email: boolean;
+            };
+          };
+        };
+      };
+      responses: {
+        /** @description The answer. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                enabled: boolean;
+                time: string;
+                timeZone: string;
+                quietHours: {
+                  start: string;
+                  end: string;
+                } | null;
+                taskTypes: (
+                  'WATERING' | 'FERTILIZING' | 'PRUNING' | 'REPOTTING' | 'TREATMENT' | 'FOLLOWUP'
+                )[];
+                channels: {
+                  push: boolean;
+                  email: boolean;
+                };
+                devices: number;
+                updatedAt: string | null;
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        403: components['responses']['Error403'];
+        404: components['responses']['Error404'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/reminders/snooze': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * Put today's reminder off
+     * @description Sends today's reminder again in an hour, or when the quiet hours end; never on another day.
+     *
+     *     <p dir="rtl" lang="fa">یادآوری امروز را یک ساعت بعد دوباره می‌فرستد.</p>
+     */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description The answer. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                remindAt: string | null;
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        403: components['responses']['Error403'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/reminders/unsubscribe': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * The e-mail digest's unsubscribe page
+     * @description A page with one button that turns the e-mail digest off; the token in the address is the permission.
+     *
+     *     <p dir="rtl" lang="fa">صفحهٔ لغو اشتراک ایمیل یادآوری.</p>
+     */
+    get: {
+      parameters: {
+        query: {
+          token: string;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description The page that asks first. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'text/html': string;
+          };
+        };
+        400: components['responses']['Error400'];
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': string;
+          };
+        };
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    put?: never;
+    /**
+     * Turn the e-mail digest off
+     * @description The page's button, or a mail client's one-click `List-Unsubscribe=One-Click` (RFC 8058): a plain form post, the only one the API takes.
+     *
+     *     <p dir="rtl" lang="fa">ایمیل یادآوری را با یک کلیک خاموش می‌کند.</p>
+     */
+    post: {
+      parameters: {
+        query: {
+          token: string;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            'List-Unsubscribe'?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description The page that says the digest is off. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'text/html': string;
+          };
+        };
+        400: components['responses']['Error400'];
+        403: components['responses']['Error403'];
+        404: components['responses']['Error404'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/push/key': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * The server's VAPID public key
+     * @description The `applicationServerKey` a browser subscribes with.
+     *
+     *     <p dir="rtl" lang="fa">کلید عمومی سرور برای اشتراک اعلان‌های مرورگر.</p>
+     */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description The answer. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                publicKey: string;
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/push/subscriptions': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * Save this browser's push subscription
+     * @description The browser's `PushSubscription` JSON. Its endpoint must be https on a browser's push service (or a host in `PUSH_ENDPOINT_HOSTS`).
+     *
+     *     <p dir="rtl" lang="fa">اشتراک اعلان این مرورگر را ذخیره می‌کند.</p>
+     */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            endpoint: string;
+            expirationTime?: number | null;
+            keys: {
+              p256dh: string;
+              auth: string;
+            };
+          };
+        };
+      };
+      responses: {
+        /** @description Created. */
+        201: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                endpoint: string;
+                createdAt: string;
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        403: components['responses']['Error403'];
+        404: components['responses']['Error404'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    /**
+     * Forget this browser's push subscription
+     * @description Removes the subscription named by `endpoint`.
+     *
+     *     <p dir="rtl" lang="fa">اشتراک اعلان این مرورگر را پاک می‌کند.</p>
+     */
+    delete: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            endpoint: string;
+          };
+        };
+      };
+      responses: {
+        /** @description The answer. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                deleted: boolean;
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        403: components['responses']['Error403'];
+        404: components['responses']['Error404'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/payments/callback': {
     parameters: {
       query?: never;
@@ -2824,6 +3545,7 @@ export interface components {
       | 'UNAUTHENTICATED'
       | 'SESSION_INVALID'
       | 'RESET_LINK_INVALID'
+      | 'PUSH_ENDPOINT_REFUSED'
       | 'BAD_CREDENTIALS'
       | 'PAYMENT_REQUIRED'
       | 'QUOTA_EXHAUSTED'
@@ -2840,10 +3562,14 @@ export interface components {
       | 'CONFIG_KEY_NOT_FOUND'
       | 'FEED_NOT_FOUND'
       | 'MEDIA_NOT_FOUND'
+      | 'UNSUBSCRIBE_LINK_INVALID'
       | 'METHOD_NOT_ALLOWED'
       | 'REQUEST_TIMEOUT'
       | 'CONFLICT'
       | 'EMAIL_TAKEN'
+      | 'TASK_DONE'
+      | 'PLANT_ARCHIVED'
+      | 'TASK_NOT_HAND_MADE'
       | 'NOTHING_TO_PAY'
       | 'GONE'
       | 'PRECONDITION_FAILED'
@@ -2878,6 +3604,7 @@ export interface components {
      *     - `IMAGE_UNREADABLE`: The image cannot be decoded, or has too many pixels.
      *     - `UNTRUSTED_HOST`: The request names a host that payment return addresses may not point to.
      *     - `RESET_LINK_INVALID`: The password-reset link is unknown, used already or older than 30 minutes; ask for a new one.
+     *     - `PUSH_ENDPOINT_REFUSED`: The push subscription names an endpoint that is not https on a known push service.
      */
     Error400: {
       headers: {
@@ -2898,7 +3625,8 @@ export interface components {
             | 'IMAGE_REQUIRED'
             | 'IMAGE_UNREADABLE'
             | 'UNTRUSTED_HOST'
-            | 'RESET_LINK_INVALID';
+            | 'RESET_LINK_INVALID'
+            | 'PUSH_ENDPOINT_REFUSED';
         };
       };
     };
@@ -3001,6 +3729,7 @@ export interface components {
      *     - `CONFIG_KEY_NOT_FOUND`: No setting has this key.
      *     - `FEED_NOT_FOUND`: No calendar subscription has this address.
      *     - `MEDIA_NOT_FOUND`: No stored photo has this key.
+     *     - `UNSUBSCRIBE_LINK_INVALID`: The unsubscribe link is unknown or damaged.
      */
     Error404: {
       headers: {
@@ -3022,7 +3751,8 @@ export interface components {
             | 'PAYMENT_NOT_FOUND'
             | 'CONFIG_KEY_NOT_FOUND'
             | 'FEED_NOT_FOUND'
-            | 'MEDIA_NOT_FOUND';
+            | 'MEDIA_NOT_FOUND'
+            | 'UNSUBSCRIBE_LINK_INVALID';
         };
       };
     };
@@ -3073,6 +3803,9 @@ export interface components {
      *
      *     - `CONFLICT`: The request conflicts with the current state.
      *     - `EMAIL_TAKEN`: An account with this email exists.
+     *     - `TASK_DONE`: A completed task is not moved or put off; reopen it first.
+     *     - `PLANT_ARCHIVED`: The plant is archived: no task is added to it.
+     *     - `TASK_NOT_HAND_MADE`: Only tasks the user added by hand are deleted; the care plan's tasks are completed or moved.
      *     - `NOTHING_TO_PAY`: The price is zero: nothing to pay.
      *     - `PRICE_CHANGED`: The price changed since the client showed it; `data.priceToman` is the price now. Nothing was opened.
      */
@@ -3088,7 +3821,14 @@ export interface components {
            * @description Stable machine code to act on; the Persian text may change.
            * @enum {string}
            */
-          code: 'CONFLICT' | 'EMAIL_TAKEN' | 'NOTHING_TO_PAY' | 'PRICE_CHANGED';
+          code:
+            | 'CONFLICT'
+            | 'EMAIL_TAKEN'
+            | 'TASK_DONE'
+            | 'PLANT_ARCHIVED'
+            | 'TASK_NOT_HAND_MADE'
+            | 'NOTHING_TO_PAY'
+            | 'PRICE_CHANGED';
           /** @description With `PRICE_CHANGED`: the price the payment would be opened at now. */
           data?: {
             /** @description The price now, in toman. */

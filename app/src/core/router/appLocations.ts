@@ -12,6 +12,7 @@ export const AppLocations = {
   account: '/account',
   forgotPassword: '/forgot-password',
   resetPassword: '/reset-password',
+  reminders: '/account/reminders',
 } as const;
 
 export type AppLocation = (typeof AppLocations)[keyof typeof AppLocations];

@@ -55,6 +55,7 @@ export const FeatureScreen = {
   PersianCalendar: lazyScreen('PersianCalendarScreen'),
   PlantDetail: lazyScreen('PlantDetailScreen'),
   PlantList: lazyScreen('PlantListScreen'),
+  ReminderSettings: lazyScreen('ReminderSettingsScreen'),
   TransactionHistory: lazyScreen('TransactionHistoryScreen'),
   ZarinpalCheckout: lazyScreen('ZarinpalCheckoutScreen'),
 } as const;

@@ -18,6 +18,7 @@ export { PersianCalendarScreen } from '@/screens/calendar/PersianCalendarScreen'
 export { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 export { TransactionHistoryScreen } from '@/screens/payment/TransactionHistoryScreen';
 export { PlantListScreen } from '@/screens/plants/PlantListScreen';
+export { ReminderSettingsScreen } from '@/screens/reminders/ReminderSettingsScreen';
 
 export const AiDiagnosisScreen = withPaperTheme(AiDiagnosis);
 export const AnalysisResultPage = withPaperTheme(AnalysisResult);

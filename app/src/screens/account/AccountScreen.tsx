@@ -13,13 +13,14 @@ import { DataExportSection } from './parts/DataExportSection';
 import { DeleteAccountSection } from './parts/DeleteAccountSection';
 import { PasswordSection } from './parts/PasswordSection';
 import { ProfileSection } from './parts/ProfileSection';
+import { RemindersSection } from './parts/RemindersSection';
 import { SessionsSection } from './parts/SessionsSection';
 
 const MAX_WIDTH = 720;
 
 /**
- * `/account`: the signed-in user's own account. Name and e-mail, the password, signing out here or everywhere, the
- * export of their data and deleting the account, one card each.
+ * `/account`: the signed-in user's own account. Name and e-mail, the password, the way to the reminder settings,
+ * signing out here or everywhere, the export of their data and deleting the account, one card each.
  */
 export function AccountScreen() {
   const auth = useWatch(useProviderRegistry().auth);
@@ -69,6 +70,7 @@ export function AccountScreen() {
         {/* Keyed by the user, so the fields start again from the profile of whoever is signed in. */}
         <ProfileSection key={user.id} user={user} />
         <PasswordSection />
+        <RemindersSection />
         <SessionsSection />
         <DataExportSection />
         <DeleteAccountSection />

@@ -28,6 +28,10 @@ export const accountTexts = {
   signOutHere: 'خروج از این دستگاه',
   signOutEverywhere: 'خروج از همهٔ دستگاه‌ها',
 
+  remindersTitle: 'یادآوری‌ها',
+  remindersNote: 'ساعت یادآوری روزانه، ساعات سکوت، نوع کارها و راه رسیدن یادآوری را انتخاب کنید.',
+  remindersButton: 'تنظیم یادآوری‌ها',
+
   exportTitle: 'دریافت داده‌های من',
   exportNote:
     'یک فایل zip با مشخصات، گیاهان، تحلیل‌ها، کارهای مراقبتی، پرداخت‌ها و همهٔ عکس‌های شما (account.json و پوشهٔ photos).',

@@ -15,6 +15,9 @@ import { CalendarFeedDialog } from './parts/CalendarFeedDialog';
 import { DayTasks } from './parts/DayTasks';
 import { MonthCard } from './parts/MonthCard';
 import { TaskTypeChips } from './parts/TaskTypeChips';
+import { AddTaskDialog } from './taskActions/AddTaskDialog';
+import { useTaskActions } from './taskActions/useTaskActions';
+import { useMessageBar } from '@/widgets/MessageBar';
 
 /** How many tasks fall on each day key, and each day's tasks in list order. */
 function tasksByDay(tasks: readonly CareTaskModel[]) {
@@ -43,6 +46,10 @@ export function PersianCalendarScreen() {
   const [_selectedDay, setSelectedDay] = useState<JalaliDate>(() => jalaliToday(registry.clock.now()));
   const [_currentMonth, setCurrentMonth] = useState<JalaliDate>(() => firstOfMonth(_selectedDay));
   const [feedOpen, setFeedOpen] = useState(false);
+  const [adding, setAdding] = useState(false);
+  const plants = useWatch(registry.plant);
+  const messageBar = useMessageBar();
+  const taskActions = useTaskActions(registry.calendar, registry.clock);
 
   useEffect(() => {
     void registry.calendar.fetchTasks();
@@ -107,11 +114,31 @@ export function PersianCalendarScreen() {
             tasks={dayTasks}
             pendingIds={calendar.pendingTaskIds}
             onToggle={onToggle}
+            onMore={taskActions.open}
+            onAdd={() => {
+              // The plant list to choose from; the dashboard may not have fetched it in this visit.
+              if (!plants.hasFetched) void registry.plant.fetchPlants();
+              setAdding(true);
+            }}
           />
         </MainLandmark>
       </ScrollView>
       {feedOpen ? (
         <CalendarFeedDialog calendar={registry.calendar} onClose={() => setFeedOpen(false)} />
+      ) : null}
+      {taskActions.overlay}
+      {adding ? (
+        <AddTaskDialog
+          calendar={registry.calendar}
+          plants={plants.activePlants}
+          day={_selectedDay}
+          today={jalaliToday(registry.clock.now())}
+          onDone={(message) => {
+            setAdding(false);
+            messageBar.show(message, { tone: 'success' });
+          }}
+          onDismiss={() => setAdding(false)}
+        />
       ) : null}
     </>
   );

@@ -14,6 +14,7 @@ import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
 import { AppColors } from '@/core/theme/appColors';
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
+import { useTaskActions } from '@/screens/calendar/taskActions/useTaskActions';
 import { AddEditPlantDialog } from '@/screens/plants/AddEditPlantDialog';
 
 import { dashboardFigures, statusLine } from './dashboardFigures';
@@ -40,6 +41,7 @@ export function DashboardScreen() {
   const plantProvider = useWatch(registry.plant);
   const calendar = useWatch(registry.calendar);
   const [adding, setAdding] = useState(false);
+  const taskActions = useTaskActions(registry.calendar, registry.clock);
 
   const _loadData = useCallback(() => {
     void registry.plant.fetchPlants();
@@ -102,12 +104,14 @@ export function DashboardScreen() {
               pendingIds={calendar.pendingTaskIds}
               loading={tasksLoading}
               onToggle={toggleTask}
+              onMore={taskActions.open}
             />
           </Entrance>
           <PlantRecords plants={plants} loading={plantsLoading} reach={reach} onAdd={openAdd} />
         </View>
       </ScrollView>
       {adding ? <AddEditPlantDialog onClose={() => setAdding(false)} /> : null}
+      {taskActions.overlay}
     </>
   );
 }

@@ -1,4 +1,5 @@
 import ArrowDownTrayIcon from 'react-native-heroicons/outline/ArrowDownTrayIcon';
+import BellAlertIcon from 'react-native-heroicons/outline/BellAlertIcon';
 import DocumentMagnifyingGlassIcon from 'react-native-heroicons/outline/DocumentMagnifyingGlassIcon';
 import CalendarDaysIcon from 'react-native-heroicons/outline/CalendarDaysIcon';
 import ReceiptPercentIcon from 'react-native-heroicons/outline/ReceiptPercentIcon';
@@ -7,6 +8,7 @@ import UserCircleIcon from 'react-native-heroicons/outline/UserCircleIcon';
 import SparklesIcon from 'react-native-heroicons/outline/SparklesIcon';
 import Squares2X2Icon from 'react-native-heroicons/outline/Squares2X2Icon';
 import ArrowDownTraySolidIcon from 'react-native-heroicons/solid/ArrowDownTrayIcon';
+import BellAlertSolidIcon from 'react-native-heroicons/solid/BellAlertIcon';
 import DocumentMagnifyingGlassSolidIcon from 'react-native-heroicons/solid/DocumentMagnifyingGlassIcon';
 import CalendarDaysSolidIcon from 'react-native-heroicons/solid/CalendarDaysIcon';
 import ReceiptPercentSolidIcon from 'react-native-heroicons/solid/ReceiptPercentIcon';
@@ -91,6 +93,15 @@ export function navItemsFor({ plants, pendingTasks, isAdmin }: NavCounts): Custo
       icon: ReceiptPercentIcon,
       activeIcon: ReceiptPercentSolidIcon,
       route: AppLocations.transactions,
+      badge: null,
+      badgeColor: null,
+    },
+    {
+      label: t.reminders,
+      shortLabel: t.remindersShort,
+      icon: BellAlertIcon,
+      activeIcon: BellAlertSolidIcon,
+      route: AppLocations.reminders,
       badge: null,
       badgeColor: null,
     },

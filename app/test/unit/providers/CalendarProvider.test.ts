@@ -127,3 +127,77 @@ describe('CalendarProvider fetching and completion', () => {
     provider.dispose(); // ends the queue's wait for its next attempt
   });
 });
+
+describe('CalendarProvider changes the user makes', () => {
+  const list = `{"data":[${task('a', { title: 'آبیاری', isCustom: true })},${task('b')}]}`;
+
+  function provider(backend: FakeBackend) {
+    const clock = new FakeClock(Date.now());
+    let keys = 0;
+    return new CalendarProvider(transportOver(backend, { clock }), clock, undefined, () => `key-${++keys}`);
+  }
+
+  it('puts a task off with a key of its own and shows the task as the server answers it', async () => {
+    const backend = new FakeBackend()
+      .on('GET /tasks', { json: list })
+      .on('PATCH /tasks/a/snooze', { json: `{"data":${task('a', { jalaliDueDate: '1403/05/10' })}}` });
+    const calendar = provider(backend);
+    await calendar.fetchTasks();
+    expect(await calendar.snoozeTask('a', 3)).toEqual({ ok: true });
+    const sent = backend.requests('PATCH /tasks/a/snooze')[0];
+    expect([sent?.body, sent?.headers['Idempotency-Key']]).toEqual([{ days: 3 }, 'key-1']);
+    expect(calendar.tasks.map((item) => [item.id, item.jalaliDueDate])).toEqual([
+      ['a', '1403/05/10'],
+      ['b', undefined],
+    ]);
+  });
+
+  it.each<[string, FakeBackend, string]>([
+    [
+      'the server’s refusal',
+      new FakeBackend().on('PATCH /tasks/a', {
+        status: 400,
+        json: '{"error":"روزی را که گذشته است نمی‌توان انتخاب کرد."}',
+      }),
+      'روزی را که گذشته است نمی‌توان انتخاب کرد.',
+    ],
+    ['no server', new FakeBackend().on('PATCH /tasks/a', { status: 503, json: '{"error":"x"}' }), 'x'],
+  ])('keeps a task in place on %s and says why', async (_name, backend, error) => {
+    backend.on('GET /tasks', { json: list });
+    const calendar = provider(backend);
+    await calendar.fetchTasks();
+    const before = calendar.tasks;
+    expect(await calendar.moveTask('a', '2024-07-27')).toEqual({ ok: false, error });
+    expect(calendar.tasks).toBe(before);
+  });
+
+  it('adds a task and fetches the list again, and deletes one the user made', async () => {
+    let json = list;
+    const backend = new FakeBackend()
+      .on('GET /tasks', () => ({ json }))
+      .on('POST /tasks', () => {
+        json = `{"data":[${task('a')},${task('b')},${task('c', { isCustom: true })}]}`;
+        return { status: 201, json: `{"data":${task('c')}}` };
+      })
+      .on('DELETE /tasks/c', { json: '{"data":{"id":"c","deleted":true}}' });
+    const calendar = provider(backend);
+    await calendar.fetchTasks();
+    const draft = {
+      plantId: 'p1',
+      taskType: 'FERTILIZING' as const,
+      title: 'کود مایع',
+      descriptionPersian: null,
+      dueDate: '2024-07-30',
+      repeatIntervalDays: 14,
+    };
+    expect(await calendar.addTask(draft)).toEqual({ ok: true });
+    expect(backend.requests('POST /tasks')[0]?.body).toEqual(draft);
+    expect(calendar.tasks.map((item) => [item.id, item.isCustom])).toEqual([
+      ['a', false],
+      ['b', false],
+      ['c', true],
+    ]);
+    expect(await calendar.deleteTask('c')).toEqual({ ok: true });
+    expect(calendar.tasks.map((item) => item.id)).toEqual(['a', 'b']);
+  });
+});

@@ -14,6 +14,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The answer may be kept by the user's browser and revalidated with its ETag. */
     revalidate?: boolean;
+    /** The route writes its own caching headers (the calendar feed, which no sign-in guards). */
+    ownCacheHeaders?: boolean;
   }
 }
 
@@ -28,7 +30,8 @@ export function answerTag(userId: string, body: string | Buffer): string {
 
 export function setupCaching(app: FastifyInstance, apiPrefix: string): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    if (!request.url.startsWith(`${apiPrefix}/`)) return payload;
+    if (!request.url.startsWith(`${apiPrefix}/`) || reply.routeOptions.config.ownCacheHeaders === true)
+      return payload;
     const user = request.authUser;
     const revalidated =
       reply.routeOptions.config.revalidate === true &&

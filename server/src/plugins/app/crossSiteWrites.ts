@@ -9,14 +9,24 @@
  * other programs send none, and they hold the user's token themselves, so there is nothing to ride on.
  *
  * Bodies of writes are JSON or multipart forms only: a page of another site can send a form's other encodings
- * (`text/plain`, `application/x-www-form-urlencoded`) without asking the browser first.
+ * (`text/plain`, `application/x-www-form-urlencoded`) without asking the browser first. The one route that must
+ * take a plain form (a mail client's one-click unsubscribe, RFC 8058) says so with `config.takesPlainForm`; the
+ * secret in its address is its permission, and its `Origin` is checked like any other.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route takes an `application/x-www-form-urlencoded` body. */
+    takesPlainForm?: boolean;
+  }
+}
 import { fa } from '../../fa.ts';
 import { HttpError } from '../../http/httpError.ts';
 
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const BODY_TYPES = new Set(['application/json', 'multipart/form-data']);
+const PLAIN_FORM = 'application/x-www-form-urlencoded';
 const FROM_NO_OTHER_SITE = new Set(['same-origin', 'none']);
 
 export interface WriteOrigins {
@@ -53,7 +63,9 @@ export function refuseCrossSiteWrites(app: FastifyInstance, origins: WriteOrigin
         ? isOwnOrigin(request, origin.toLowerCase(), allowed)
         : site === undefined || FROM_NO_OTHER_SITE.has(site);
     if (!fromOwnPage) throw new HttpError('CROSS_SITE_REQUEST', fa.crossSiteRequest);
-    if (hasBody(request) && !BODY_TYPES.has(bodyType(request))) {
+    const type = bodyType(request);
+    const plainFormTaken = type === PLAIN_FORM && request.routeOptions.config.takesPlainForm === true;
+    if (hasBody(request) && !BODY_TYPES.has(type) && !plainFormTaken) {
       throw new HttpError('UNSUPPORTED_MEDIA_TYPE', fa.unsupportedContentType);
     }
   });

@@ -1,10 +1,15 @@
 /**
  * The calendar subscription. A signed-in user reads whether an address exists and makes a new one (the old one
  * stops working); calendar apps fetch `/calendar/<secret>.ics` with no sign-in, since they cannot send a bearer
- * token: the long random secret in the address is the access check.
+ * token: the long random secret in the address is the access check (and is kept out of the request log).
+ *
+ * Calendar services poll many users' feeds from a few addresses: each feed is limited on its own, not per client
+ * address (a guess at a 256-bit secret gets nowhere at any rate), and answers a strong ETag over
+ * its events and the Last-Modified of their last change, so an unchanged feed is a bodiless 304.
  */
+import { createHash } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
+import fresh from 'fresh';
 import { Type } from 'typebox';
 import { envelope } from '../../answers/answerSchemas.ts';
 import type { AppContext } from '../../appContext.ts';
@@ -12,11 +17,19 @@ import { calendarFa } from '../../calendar/calendarFa.ts';
 import { careTaskCalendar } from '../../calendar/careTaskCalendar.ts';
 import { hashFeedSecret, newFeedSecret } from '../../calendar/feedSecret.ts';
 import { HttpError } from '../../http/httpError.ts';
+import { isAllowedHost } from '../../http/publicOrigin.ts';
 import { currentUser } from '../../plugins/app/auth.ts';
-import { findFeedCreatedAt, findFeedOwner, replaceFeedSecret } from '../../repositories/calendarFeeds.ts';
-import { listTasks } from '../../repositories/tasks.ts';
+import {
+  findFeedCreatedAt,
+  findFeedOwner,
+  listFeedTasks,
+  noteFeedContent,
+  replaceFeedSecret,
+} from '../../repositories/calendarFeeds.ts';
 
 const FEED_SUFFIX = '.ics';
+/** Far more than any calendar app polls one feed. */
+const FETCHES_PER_FEED_PER_MINUTE = 120;
 
 const feedStatusSchema = Type.Object({
   active: Type.Boolean(),
@@ -25,12 +38,22 @@ const feedStatusSchema = Type.Object({
 
 const newFeedSchema = Type.Object({ url: Type.String(), createdAt: Type.String() });
 
-function publicOrigin(request: FastifyRequest, publicBaseUrl: string | null): string {
-  return (publicBaseUrl ?? `${request.protocol}://${request.host}`).replace(/\/+$/, '');
+const feedParams = Type.Object({ file: Type.String({ maxLength: 200 }) });
+
+function contentTag(body: string): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
 }
 
 export const calendarRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db, settings } = context;
+
+  /** The configured public address, else the request's own when its host is one we answer for. */
+  const subscriptionOrigin = (request: { protocol: string; host: string }): string => {
+    if (settings.publicBaseUrl !== null) return settings.publicBaseUrl.replace(/\/+$/, '');
+    if (!isAllowedHost(request.host, settings.allowedHosts))
+      throw new HttpError('UNTRUSTED_HOST', calendarFa.untrustedHost);
+    return `${request.protocol}://${request.host}`;
+  };
 
   app.get(
     '/calendar/feed',
@@ -45,6 +68,7 @@ export const calendarRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
     '/calendar/feed',
     { onRequest: app.authenticate, schema: { response: { 201: envelope(newFeedSchema) } } },
     async (request, reply) => {
+      const origin = subscriptionOrigin(request);
       const secret = newFeedSecret();
       const { createdAt } = await replaceFeedSecret(
         db,
@@ -53,7 +77,7 @@ export const calendarRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
         context.clock(),
       );
       // The secret is in this answer only; the server keeps its hash.
-      const url = `${publicOrigin(request, settings.publicBaseUrl)}/api/calendar/${secret}${FEED_SUFFIX}`;
+      const url = `${origin}/api/calendar/${secret}${FEED_SUFFIX}`;
       return reply.code(201).send({ data: { url, createdAt: createdAt.toISOString() } });
     },
   );
@@ -61,10 +85,25 @@ export const calendarRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
   app.get(
     '/calendar/:file',
     {
-      // Far more than any calendar app polls; guessing a 256-bit secret is hopeless anyway.
-      config: { rateLimit: { max: 120, timeWindow: '1 minute' } },
+      config: {
+        ownCacheHeaders: true,
+        rateLimit: {
+          max: FETCHES_PER_FEED_PER_MINUTE,
+          timeWindow: '1 minute',
+          keyGenerator: (request) =>
+            `feed:${hashFeedSecret(String((request.params as { file?: unknown }).file))}`,
+        },
+      },
       schema: {
-        params: Type.Object({ file: Type.String({ maxLength: 200 }) }),
+        params: feedParams,
+        headers: Type.Object({
+          'if-none-match': Type.Optional(Type.String()),
+          'if-modified-since': Type.Optional(Type.String()),
+        }),
+        response: {
+          200: Type.String({ contentMediaType: 'text/calendar' }),
+          304: Type.Null(),
+        },
       },
     },
     async (request, reply) => {
@@ -74,8 +113,16 @@ export const calendarRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
       const owner = await findFeedOwner(db, hashFeedSecret(secret));
       if (!owner || !file.endsWith(FEED_SUFFIX))
         throw new HttpError('FEED_NOT_FOUND', calendarFa.feedNotFound);
-      const tasks = await listTasks(db, owner, {});
-      const body = careTaskCalendar(tasks, { host: request.hostname, now: context.clock() });
+      const body = careTaskCalendar(await listFeedTasks(db, owner));
+      const etag = contentTag(body);
+      const changedAt = await noteFeedContent(db, owner, etag, context.clock());
+      void reply
+        .header('Cache-Control', 'private, no-cache')
+        .header('ETag', etag)
+        .header('Last-Modified', changedAt.toUTCString());
+      if (fresh(request.headers, { etag, 'last-modified': changedAt.toUTCString() })) {
+        return reply.code(304).send(null);
+      }
       return reply
         .type('text/calendar; charset=utf-8')
         .header('Content-Disposition', 'inline; filename="gulvand-care.ics"')

@@ -13,6 +13,7 @@ import { PendingMark } from '@/widgets/PendingMark';
 import { TaskTypeCircle } from '@/widgets/TaskTypeCircle';
 
 import { calendarTexts as t } from '../calendarTexts';
+import { TaskMoreButton } from '../taskActions/TaskMoreButton';
 
 const DONE_GREEN = '#10B981';
 /**
@@ -27,10 +28,17 @@ export type DayTaskCardProps = {
   /** The task's change waits to be sent. */
   pending?: boolean;
   onToggle: (id: string) => void;
+  /** Opens the task's changes (put off, move, delete). */
+  onMore?: (task: CareTaskModel) => void;
 };
 
 /** A task of the selected day: type badge, title, plant and type, description and the completion button. */
-export const DayTaskCard = memo(function DayTaskCard({ task, pending = false, onToggle }: DayTaskCardProps) {
+export const DayTaskCard = memo(function DayTaskCard({
+  task,
+  pending = false,
+  onToggle,
+  onMore,
+}: DayTaskCardProps) {
   const done = task.isCompleted;
   return (
     <View style={styles.card} testID={`calendar-task-${task.id}`}>
@@ -78,6 +86,13 @@ export const DayTaskCard = memo(function DayTaskCard({ task, pending = false, on
           <ClockIcon size={28} color={DONE_GREY} testID={`calendar-task-${task.id}-open`} />
         )}
       </Pressable>
+      {onMore && (!done || task.isCustom) ? (
+        <TaskMoreButton
+          title={task.title}
+          onPress={() => onMore(task)}
+          testID={`calendar-task-${task.id}-more`}
+        />
+      ) : null}
     </View>
   );
 });

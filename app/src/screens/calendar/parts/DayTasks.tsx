@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import CalendarDaysIcon from 'react-native-heroicons/outline/CalendarDaysIcon';
+import PlusIcon from 'react-native-heroicons/outline/PlusIcon';
 
 import { StaggeredSlideFade } from '@/core/animations/StaggeredSlideFade';
 import { AppColors } from '@/core/theme/appColors';
@@ -8,9 +9,11 @@ import { AppShapes } from '@/core/theme/appShapes';
 import { PersianUtils } from '@/core/utils/PersianUtils';
 import type { CareTaskModel } from '@/models/CareTaskModel';
 import { AppText } from '@/widgets/AppText';
+import { OutlinedButton } from '@/widgets/OutlinedButton';
 
 import { calendarTexts as t } from '../calendarTexts';
 import { jalaliMonthName, type JalaliDate } from '../jalaliMonth';
+import { taskActionsTexts } from '../taskActions/taskActionsTexts';
 import { DayTaskCard } from './DayTaskCard';
 
 export type DayTasksProps = {
@@ -19,10 +22,20 @@ export type DayTasksProps = {
   /** The tasks whose change waits to be sent. */
   pendingIds: ReadonlySet<string>;
   onToggle: (id: string) => void;
+  onMore?: (task: CareTaskModel) => void;
+  /** Adds a task by hand on this day. */
+  onAdd?: () => void;
 };
 
 /** The selected day's heading with its count, then its task cards or the empty box. */
-export const DayTasks = memo(function DayTasks({ day, tasks, pendingIds, onToggle }: DayTasksProps) {
+export const DayTasks = memo(function DayTasks({
+  day,
+  tasks,
+  pendingIds,
+  onToggle,
+  onMore,
+  onAdd,
+}: DayTasksProps) {
   return (
     <View style={styles.block} testID="day-tasks">
       <View style={styles.heading}>
@@ -46,7 +59,7 @@ export const DayTasks = memo(function DayTasks({ day, tasks, pendingIds, onToggl
       {tasks.length > 0 ? (
         tasks.map((task, index) => (
           <StaggeredSlideFade key={task.id} index={index}>
-            <DayTaskCard task={task} pending={pendingIds.has(task.id)} onToggle={onToggle} />
+            <DayTaskCard task={task} pending={pendingIds.has(task.id)} onToggle={onToggle} onMore={onMore} />
           </StaggeredSlideFade>
         ))
       ) : (
@@ -62,6 +75,14 @@ export const DayTasks = memo(function DayTasks({ day, tasks, pendingIds, onToggl
           </AppText>
         </View>
       )}
+      {onAdd ? (
+        <OutlinedButton
+          text={taskActionsTexts.addTask}
+          icon={PlusIcon}
+          onPressed={onAdd}
+          testID="day-add-task"
+        />
+      ) : null}
     </View>
   );
 });

@@ -14,6 +14,8 @@ import { CustomBadge } from '@/widgets/CustomBadge';
 import { PendingMark } from '@/widgets/PendingMark';
 import { TaskTypeCircle } from '@/widgets/TaskTypeCircle';
 
+import { TaskMoreButton } from '@/screens/calendar/taskActions/TaskMoreButton';
+
 import { dashboardTexts as t } from '../dashboardTexts';
 import { TaskRowsPlaceholder } from './DashboardPlaceholders';
 
@@ -33,10 +35,12 @@ const TaskRow = memo(function TaskRow({
   task,
   pending,
   onToggle,
+  onMore,
 }: {
   task: CareTaskModel;
   pending: boolean;
   onToggle: (id: string) => void;
+  onMore?: (task: CareTaskModel) => void;
 }) {
   const done = task.isCompleted;
   const typeColor = taskTypeLook(task.taskType).color;
@@ -80,6 +84,9 @@ const TaskRow = memo(function TaskRow({
           <ClockIcon size={26} color={AppColors.textMuted} />
         )}
       </Pressable>
+      {onMore && !done ? (
+        <TaskMoreButton title={task.title} onPress={() => onMore(task)} testID={`task-${task.id}-more`} />
+      ) : null}
     </View>
   );
 });
@@ -91,10 +98,12 @@ export type TodayTasksProps = {
   /** The first task list has not arrived yet: a row's place is kept instead of saying nothing is due. */
   loading?: boolean;
   onToggle: (id: string) => void;
+  /** Opens the task's changes (put off, move). */
+  onMore?: (task: CareTaskModel) => void;
 };
 
 /** Today's and overdue care tasks with their completion buttons, or a note that nothing is due. */
-export function TodayTasks({ tasks, pendingIds = NONE, loading = false, onToggle }: TodayTasksProps) {
+export function TodayTasks({ tasks, pendingIds = NONE, loading = false, onToggle, onMore }: TodayTasksProps) {
   return (
     <View style={styles.block} testID="today-tasks">
       <View style={styles.heading}>
@@ -111,7 +120,13 @@ export function TodayTasks({ tasks, pendingIds = NONE, loading = false, onToggle
         <TaskRowsPlaceholder />
       ) : tasks.length > 0 ? (
         tasks.map((task) => (
-          <TaskRow key={task.id} task={task} pending={pendingIds.has(task.id)} onToggle={onToggle} />
+          <TaskRow
+            key={task.id}
+            task={task}
+            pending={pendingIds.has(task.id)}
+            onToggle={onToggle}
+            onMore={onMore}
+          />
         ))
       ) : (
         <View style={styles.empty} testID="today-tasks-empty">

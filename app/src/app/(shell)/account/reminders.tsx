@@ -1,0 +1,5 @@
+import { FeatureScreen } from '@/root/router/featureScreenLoader';
+
+export default function RemindersRoute() {
+  return <FeatureScreen.ReminderSettings />;
+}

@@ -10,17 +10,8 @@ import type { JsonObject } from '../core/json/jsonValue';
 import { DateTime } from '../core/utils/DateTime';
 import type { ReadContext } from './ReadContext';
 
-export type CareTaskType = 'WATERING' | 'FERTILIZING' | 'PRUNING' | 'REPOTTING' | 'TREATMENT' | 'FOLLOWUP';
-
 /** The task types, in the order the calendar's filter offers them; how each is shown is widgets/badges/taskTypeLooks. */
-export const CARE_TASK_TYPES: readonly CareTaskType[] = Object.freeze([
-  'WATERING',
-  'FERTILIZING',
-  'PRUNING',
-  'REPOTTING',
-  'TREATMENT',
-  'FOLLOWUP',
-]);
+export { CARE_TASK_TYPES, type CareTaskType } from '../../../shared/careTaskTypes';
 
 /** A dated care chore the server made for one of the user's plants. */
 export class CareTaskModel {

@@ -102,15 +102,7 @@ export const analyses = pgTable('analyses', {
 });
 
 /** The kinds of care task, as `care_tasks.task_type` holds them. */
-export const CARE_TASK_TYPES = [
-  'WATERING',
-  'FERTILIZING',
-  'PRUNING',
-  'REPOTTING',
-  'TREATMENT',
-  'FOLLOWUP',
-] as const;
-export type CareTaskType = (typeof CARE_TASK_TYPES)[number];
+export { CARE_TASK_TYPES, type CareTaskType } from '../../../shared/careTaskTypes.ts';
 
 export const careTasks = pgTable('care_tasks', {
   id: uuid('id').primaryKey().defaultRandom(),

@@ -10,22 +10,11 @@ import {
   type QuietHours,
   type ReminderSettings,
 } from '../repositories/reminderSettings.ts';
-import { isKnownToRuntime } from '../time/zones.ts';
+import { isQuietMinute } from '../../../shared/reminderSummary.ts';
+import { isKnownTimeZone } from '../../../shared/zonedTime.ts';
 import { remindersFa } from './remindersFa.ts';
 
 const MINUTES_PER_DAY = 24 * 60;
-
-/**
- * Whether a minute of the day lies in the quiet hours: from the start (included) to the end (excluded), across
- * midnight when the start is the later one. The reminder queries in `repositories/reminderDeliveries.ts` hold the
- * same rule in SQL.
- */
-export function isQuiet(minuteOfDay: number, quiet: QuietHours | null): boolean {
-  if (!quiet) return false;
-  return quiet.start <= quiet.end
-    ? minuteOfDay >= quiet.start && minuteOfDay < quiet.end
-    : minuteOfDay >= quiet.start || minuteOfDay < quiet.end;
-}
 
 /** "09:05" → 545; anything else → null. Persian digits are read too. */
 export function parseClockTime(text: string): number | null {
@@ -70,7 +59,7 @@ export async function readReminderSettings(
     if (start === end) throw new HttpError(400, remindersFa.sameQuietBounds);
     quietHours = { start, end };
   }
-  if (isQuiet(remindAt, quietHours)) throw new HttpError(400, remindersFa.reminderInQuietHours);
+  if (isQuietMinute(remindAt, quietHours)) throw new HttpError(400, remindersFa.reminderInQuietHours);
 
   const taskTypes: CareTaskType[] = [];
   for (const type of input.taskTypes) {
@@ -83,7 +72,7 @@ export async function readReminderSettings(
     throw new HttpError(400, remindersFa.noChannel);
 
   const timeZone = input.timeZone.trim();
-  if (!isKnownToRuntime(timeZone) || !(await zoneKnownToDatabase(timeZone)))
+  if (!isKnownTimeZone(timeZone) || !(await zoneKnownToDatabase(timeZone)))
     throw new HttpError(400, remindersFa.unknownTimeZone);
 
   return {

@@ -1,26 +1,6 @@
 /** Persian texts of reminders, their settings and the digest mail, in one place for review. */
-import type { CareTaskType } from '../analysis/careTasks.ts';
-import { toPersianDigits } from '../text/digits.ts';
-
-/** The short name of each kind of care, as a reminder lists it beside a plant. */
-export const careTypeShortNames: Readonly<Record<CareTaskType, string>> = {
-  WATERING: 'آبیاری',
-  FERTILIZING: 'کوددهی',
-  PRUNING: 'هرس',
-  REPOTTING: 'تعویض گلدان',
-  TREATMENT: 'درمان',
-  FOLLOWUP: 'بازبینی',
-};
-export const otherCareName = 'مراقبت';
 
 export const remindersFa = {
-  notificationTitle: 'یادآوری مراقبت گلوند',
-  /** "۳ گیاه امروز به مراقبت نیاز دارند: …" */
-  summary: (plants: number, list: string) =>
-    `${toPersianDigits(plants)} گیاه امروز به مراقبت نیاز ${plants === 1 ? 'دارد' : 'دارند'}: ${list}`,
-  listSeparator: '، ',
-  more: '…',
-
   // The digest mail
   mailSubject: (dayText: string) => `یادآوری مراقبت گیاهان · ${dayText}`,
   mailGreeting: (name: string) => (name ? `سلام ${name}،` : 'سلام،'),

@@ -3,9 +3,9 @@
  * would carry into the next day is dropped: that day's own reminder brings the tasks, overdue by then.
  */
 import { addDays } from '../time/tehran.ts';
-import { atZonedTime, isoDay, zonedTime } from '../time/zones.ts';
+import { isQuietMinute } from '../../../shared/reminderSummary.ts';
+import { atZonedTime, isoDayOf, zonedTime } from '../../../shared/zonedTime.ts';
 import type { ReminderSettings } from '../repositories/reminderSettings.ts';
-import { isQuiet } from './reminderSettings.ts';
 
 export const SNOOZE_MS = 60 * 60_000;
 
@@ -25,11 +25,11 @@ export function snoozeReminder(
   let at = new Date(now.getTime() + SNOOZE_MS);
   const then = zonedTime(zone, at);
   const quiet = settings.quietHours;
-  if (quiet && isQuiet(then.minuteOfDay, quiet)) {
+  if (quiet && isQuietMinute(then.minuteOfDay, quiet)) {
     // Quiet hours across midnight, entered before midnight: they end on the next day.
     const endsNextDay = quiet.start > quiet.end && then.minuteOfDay >= quiet.start;
     at = atZonedTime(zone, endsNextDay ? addDays(then, 1) : then, quiet.end);
   }
-  const day = isoDay(today);
-  return { day, at: isoDay(zonedTime(zone, at)) === day ? at : null };
+  const day = isoDayOf(today);
+  return { day, at: isoDayOf(zonedTime(zone, at)) === day ? at : null };
 }

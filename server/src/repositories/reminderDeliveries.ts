@@ -70,7 +70,7 @@ interface ClaimRow extends Record<string, unknown> {
 /** Minutes after midnight of a local timestamp. */
 const minuteOf = (local: SQL) => sql`(extract(hour FROM ${local}) * 60 + extract(minute FROM ${local}))`;
 
-/** The quiet-hours rule of `reminders/reminderSettings.ts` (`isQuiet`) over a settings row `s`. */
+/** The quiet-hours rule of `shared/reminderSummary.ts` (`isQuietMinute`) over a settings row `s`. */
 const quietAt = (local: SQL) => sql`(CASE
   WHEN s.quiet_start IS NULL THEN false
   WHEN s.quiet_start <= s.quiet_end THEN ${minuteOf(local)} >= s.quiet_start AND ${minuteOf(local)} < s.quiet_end

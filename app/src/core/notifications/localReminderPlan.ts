@@ -13,6 +13,11 @@ import {
   zonedTime,
   type ZonedDay,
 } from '../utils/zonedTime';
+import {
+  careByPlant,
+  isQuietMinute as isQuietAt,
+  reminderSummary as summaryOf,
+} from '../../../../shared/reminderSummary';
 import { notificationTexts as t } from './notificationTexts';
 import type { LocalReminder } from './ReminderDevice';
 
@@ -35,31 +40,18 @@ export interface PlanSettings {
 
 /** Days ahead a phone schedules; a fetch or a change of settings schedules them anew. */
 export const PLAN_DAYS = 7;
-const NAMED_PLANTS = 3;
 const SNOOZE_MS = 60 * 60_000;
 
 export function isQuietMinute(minute: number, quiet: PlanSettings['quietHours']): boolean {
   const start = quiet ? minuteOfClockText(quiet.start) : null;
   const end = quiet ? minuteOfClockText(quiet.end) : null;
-  if (start === null || end === null) return false;
-  return start <= end ? minute >= start && minute < end : minute >= start || minute < end;
+  return start !== null && end !== null && isQuietAt(minute, { start, end });
 }
 
 /** "۲ گیاه امروز به مراقبت نیاز دارند: فیکوس (آبیاری، هرس)، پوتوس (کوددهی)", the plants by their first task. */
 export function reminderSummary(tasks: readonly PlanTask[]): string {
-  const plants = new Map<string, { name: string; cares: string[] }>();
-  for (const task of [...tasks].sort((a, b) => a.dueDay.localeCompare(b.dueDay))) {
-    const plant = plants.get(task.plantId) ?? { name: task.plantName, cares: [] };
-    plants.set(task.plantId, plant);
-    const care = t.careNames[task.taskType] ?? t.otherCare;
-    if (!plant.cares.includes(care)) plant.cares.push(care);
-  }
-  const all = [...plants.values()];
-  const named = all
-    .slice(0, NAMED_PLANTS)
-    .map((plant) => `${plant.name} (${plant.cares.join(t.listSeparator)})`);
-  if (all.length > NAMED_PLANTS) named.push(t.more);
-  return t.summary(PersianUtils.toPersianDigits(all.length), named.join(t.listSeparator), all.length === 1);
+  const byDay = [...tasks].sort((a, b) => a.dueDay.localeCompare(b.dueDay));
+  return summaryOf(careByPlant(byDay), PersianUtils.toPersianDigits);
 }
 
 export function localReminderPlan(

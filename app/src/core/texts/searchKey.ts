@@ -5,20 +5,8 @@
  * direction marks, the ZWNJ and spaces left out, so «فيكوس»، «فیکوس» and «Ficus» each find what they name and
  * «برگ‌ویولنی» finds «برگ ویولنی».
  */
+import { withPersianLetterForms } from '../../../../shared/persianLetters';
 
-const LETTER_FORMS: Readonly<Record<string, string>> = {
-  '\u064A': 'ی', // Arabic yeh
-  '\u0649': 'ی', // alef maksura
-  '\u0643': 'ک', // Arabic kaf
-  '\u06C0': 'ه', // heh with yeh above
-  '\u0629': 'ه', // teh marbuta
-  '\u0624': 'و', // waw with hamza
-  '\u0623': 'ا', // alef with hamza above
-  '\u0625': 'ا', // alef with hamza below
-  '\u0622': 'ا', // alef with madda
-  '\u0671': 'ا', // alef wasla
-};
-const LETTERS = /[\u064A\u0649\u0643\u06C0\u0629\u0624\u0623\u0625\u0622\u0671]/g;
 const DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
 /** Diacritics, tatweel, zero-width characters (the ZWNJ among them), direction marks and every space. */
 const IGNORED = /[\u064B-\u065F\u0670\u0640\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF\s]/g;
@@ -30,9 +18,5 @@ function asciiDigit(digit: string): string {
 
 export function searchKey(text: string): string {
   const composed = typeof text.normalize === 'function' ? text.normalize('NFC') : text;
-  return composed
-    .replace(LETTERS, (letter) => LETTER_FORMS[letter] ?? letter)
-    .replace(DIGITS, asciiDigit)
-    .replace(IGNORED, '')
-    .toLowerCase();
+  return withPersianLetterForms(composed).replace(DIGITS, asciiDigit).replace(IGNORED, '').toLowerCase();
 }

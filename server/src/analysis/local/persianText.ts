@@ -1,22 +1,10 @@
+import { withPersianLetterForms } from '../../../../shared/persianLetters.ts';
 import { toLatinDigits, toPersianDigits } from '../../text/digits.ts';
 
 /**
  * Persian text helpers for the analyser: one normal form for matching what users type (Arabic letter variants,
  * Persian or Arabic digits, zero-width joiners, detached plural suffixes) and percentages for what it writes.
  */
-
-const LETTER_VARIANTS: Readonly<Record<string, string>> = {
-  '\u064A': 'ی', // Arabic yeh
-  '\u0649': 'ی', // alef maksura
-  '\u0643': 'ک', // Arabic kaf
-  '\u06C0': 'ه', // heh with yeh above
-  '\u0629': 'ه', // teh marbuta
-  '\u0624': 'و', // waw with hamza
-  '\u0623': 'ا', // alef with hamza above
-  '\u0625': 'ا', // alef with hamza below
-  '\u0622': 'ا', // alef with madda: users write «آلوئه» and «الوئه» alike
-  '\u0671': 'ا', // alef wasla
-};
 
 /** Diacritics, tatweel, zero-width joiners and direction marks carry no meaning for matching. */
 const INVISIBLES = /[\u064B-\u065F\u0670\u0640\u200B\u200D-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
@@ -53,11 +41,7 @@ export function persianPercent(share: number): string {
  * «برگ‌های»، «برگ های» and «برگهای» all become «برگهای».
  */
 export function normalizePersian(text: string): string {
-  const letters = toLatinDigits(text.normalize('NFC'))
-    .replace(
-      /[\u064A\u0649\u0643\u06C0\u0629\u0624\u0623\u0625\u0622\u0671]/g,
-      (ch) => LETTER_VARIANTS[ch] ?? ch,
-    )
+  const letters = withPersianLetterForms(toLatinDigits(text.normalize('NFC')))
     .replace(INVISIBLES, '')
     .replace(ZWNJ, ' ')
     .toLowerCase()

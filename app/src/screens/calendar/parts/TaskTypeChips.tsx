@@ -1,19 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { CARE_TASK_TYPES } from '@/models/CareTaskModel';
 import { FilterBadge } from '@/widgets/FilterBadge';
 
 import { calendarTexts as t } from '../calendarTexts';
 
 /** The task-type filters, in the order the chips show them. */
-export const TASK_TYPE_FILTERS = [
-  'ALL',
-  'WATERING',
-  'FERTILIZING',
-  'PRUNING',
-  'REPOTTING',
-  'TREATMENT',
-  'FOLLOWUP',
-] as const;
+export const TASK_TYPE_FILTERS = ['ALL', ...CARE_TASK_TYPES] as const;
 
 export type TaskTypeChipsProps = {
   selected: string;

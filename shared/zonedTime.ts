@@ -1,12 +1,18 @@
 /**
- * Wall-clock times in a user's own time zone (an IANA name such as "Europe/Berlin"), for reminders at the user's
- * time of day. Care tasks keep their Tehran days (`tehran.ts`); this is only for when to remind.
+ * Wall-clock times in a named time zone ("Asia/Tehran", "Europe/Berlin"), through Intl, for reminders at a user's
+ * own time of day: the day and minute clocks there show at a moment, and the moment they show a given minute of a
+ * day. One for the server's scheduler and the phones' own reminders; no imports, so both sides' builds take it as
+ * it is.
  */
-import type { CalendarDay } from './tehran.ts';
+export interface ZonedDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
 
-export interface ZonedTime extends CalendarDay {
+export interface ZonedTime extends ZonedDay {
   /** Minutes after local midnight, 0–1439. */
-  minuteOfDay: number;
+  readonly minuteOfDay: number;
 }
 
 const formats = new Map<string, Intl.DateTimeFormat>();
@@ -29,7 +35,7 @@ function formatFor(timeZone: string): Intl.DateTimeFormat {
 }
 
 /** Whether the runtime knows the zone by this name. */
-export function isKnownToRuntime(timeZone: string): boolean {
+export function isKnownTimeZone(timeZone: string): boolean {
   try {
     formatFor(timeZone);
     return true;
@@ -48,20 +54,16 @@ export function zonedTime(timeZone: string, moment: Date): ZonedTime {
     year: parts.year ?? 0,
     month: parts.month ?? 0,
     day: parts.day ?? 0,
-    minuteOfDay: (parts.hour ?? 0) * 60 + (parts.minute ?? 0),
+    // Some runtimes write midnight as hour 24 even in the h23 cycle.
+    minuteOfDay: ((parts.hour ?? 0) % 24) * 60 + (parts.minute ?? 0),
   };
-}
-
-/** "YYYY-MM-DD" of a day. */
-export function isoDay(day: CalendarDay): string {
-  return `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
 }
 
 /**
  * The first moment at which clocks in `timeZone` show `minuteOfDay` on `day`. A time skipped by a clock change
  * comes out as the moment just after the gap.
  */
-export function atZonedTime(timeZone: string, day: CalendarDay, minuteOfDay: number): Date {
+export function atZonedTime(timeZone: string, day: ZonedDay, minuteOfDay: number): Date {
   const wanted = Date.UTC(day.year, day.month - 1, day.day, 0, minuteOfDay);
   const offsetAt = (moment: number) => {
     const shown = zonedTime(timeZone, new Date(moment));
@@ -71,4 +73,14 @@ export function atZonedTime(timeZone: string, day: CalendarDay, minuteOfDay: num
   let moment = wanted - offsetAt(wanted);
   moment = wanted - offsetAt(moment);
   return new Date(moment);
+}
+
+export function addZonedDays(day: ZonedDay, days: number): ZonedDay {
+  const shifted = new Date(Date.UTC(day.year, day.month - 1, day.day + days));
+  return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate() };
+}
+
+/** "YYYY-MM-DD". */
+export function isoDayOf(day: ZonedDay): string {
+  return `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
 }

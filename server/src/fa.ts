@@ -18,6 +18,7 @@ export const fieldLabels: Readonly<Record<string, string>> = {
   isArchived: 'وضعیت بایگانی',
   includeArchived: 'نمایش گیاهان بایگانی‌شده',
   plantId: 'شناسهٔ گیاه',
+  photoId: 'شناسهٔ عکس',
   isCompleted: 'وضعیت انجام',
   'idempotency-key': 'کلید یکتایی درخواست',
   value: 'مقدار',
@@ -59,6 +60,7 @@ export const fa = {
   configKeyNotFound: 'تنظیم موردنظر پیدا نشد.',
   recordNotFound: 'موردی با این شناسه پیدا نشد.',
   mediaNotFound: 'تصویر موردنظر پیدا نشد.',
+  photoNotFound: 'این عکس در آلبوم گیاه پیدا نشد؛ شاید پیش‌تر حذف شده باشد.',
   plantNameRequired: 'نام گیاه نمی‌تواند خالی باشد.',
 
   // Request shape

@@ -170,13 +170,28 @@ export const OPERATIONS: Readonly<Record<string, OperationText>> = {
   'POST /api/plants/{id}/photos': {
     tag: 'plants',
     summary: 'Add a photo to a plant',
-    en: 'Adds a photo to the gallery; it becomes the cover. The form carries the file as `image`.',
+    en: 'Adds a photo to the album; it becomes the cover when the plant has none. The form carries the file as `image`.',
     fa: 'تصویری به گالری گیاه اضافه می‌کند.',
     errors: [429],
     uploadForm: {
       fields: { notes: text(MAX_PHOTO_NOTES_LENGTH, 'A note on the photo.') },
       imageRequired: true,
     },
+  },
+  'DELETE /api/plants/{id}/photos/{photoId}': {
+    tag: 'plants',
+    summary: 'Delete a photo of a plant',
+    en:
+      'Removes the photo from the album, and it and its card-sized variant from the photo store. When it was the ' +
+      'cover, the newest photo left becomes the cover (none when the album is empty); an analysis of the photo ' +
+      'keeps its results without the image. Answers the plant.',
+    fa: 'عکسی را از آلبوم گیاه حذف می‌کند؛ اگر عکس روی جلد بود، تازه‌ترین عکس باقی‌مانده عکس روی جلد می‌شود.',
+  },
+  'PUT /api/plants/{id}/cover': {
+    tag: 'plants',
+    summary: "Choose a plant's cover photo",
+    en: "Makes one of the plant's own photos, `photoId`, its cover. Answers the plant.",
+    fa: 'یکی از عکس‌های آلبوم گیاه را عکس روی جلد آن می‌کند.',
   },
 
   'GET /api/analysis/eligibility': {

@@ -15,6 +15,9 @@ export const sharedTexts = {
   fresh: 'شاداب',
   critical: 'بحرانی و بیمار',
   healthUnknown: 'نامشخص',
+  yesterday: 'دیروز',
+  today: 'امروز',
+  tomorrow: 'فردا',
   /** A change the user made that the server has not had yet. */
   waitingToSend: 'در انتظار ارسال',
 } as const;

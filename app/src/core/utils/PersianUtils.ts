@@ -1,5 +1,6 @@
-import { toJalaali } from 'jalaali-js';
+import { toGregorian, toJalaali } from 'jalaali-js';
 
+import { sharedTexts } from '../texts/sharedTexts';
 import { DateTime } from './DateTime';
 
 const PERSIAN_DIGITS = ['۰', '۱', '۲', '۳', '۴', '۵', '۶', '۷', '۸', '۹'] as const;
@@ -22,6 +23,31 @@ export const JALALI_MONTH_NAMES = [
 
 const grouping = new Intl.NumberFormat('en-US', { useGrouping: true, maximumFractionDigits: 0 });
 
+/** The words for the calendar days next to today, by their distance from it. */
+const NEAR_DAYS: ReadonlyMap<number, string> = new Map([
+  [-1, sharedTexts.yesterday],
+  [0, sharedTexts.today],
+  [1, sharedTexts.tomorrow],
+]);
+
+/** A task's due day as the server writes it: "1403/05/07". */
+const JALALI_KEY = /^(\d{4})\/(\d{2})\/(\d{2})$/;
+
+/** Whole days from the local day of `now` to the given calendar day (negative for days before it). */
+function daysFromToday(year: number, month: number, day: number, now: Date): number {
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((Date.UTC(year, month - 1, day) - today) / 86_400_000);
+}
+
+function jalaliDaysFromToday(jy: number, jm: number, jd: number, now: Date): number {
+  const { gy, gm, gd } = toGregorian(jy, jm, jd);
+  return daysFromToday(gy, gm, gd, now);
+}
+
+function jalaliText(jy: number, jm: number, jd: number): string {
+  return `${PersianUtils.toPersianDigits(jd)} ${JALALI_MONTH_NAMES[jm - 1]} ${PersianUtils.toPersianDigits(jy)}`;
+}
+
 /** Every count, date and amount the user sees passes through here: Persian digits, Jalali dates, toman prices. */
 export class PersianUtils {
   private constructor() {}
@@ -38,7 +64,31 @@ export class PersianUtils {
   static toPersianDate(dateTime: DateTime | Date): string {
     const value = dateTime instanceof DateTime ? dateTime : DateTime.local(dateTime);
     const { jy, jm, jd } = toJalaali(value.year, value.month, value.day);
-    return `${PersianUtils.toPersianDigits(jd)} ${JALALI_MONTH_NAMES[jm - 1]} ${PersianUtils.toPersianDigits(jy)}`;
+    return jalaliText(jy, jm, jd);
+  }
+
+  /**
+   * «دیروز», «امروز» or «فردا» when the value's calendar day is next to the local day of `now`, otherwise its
+   * Jalali date text (`toPersianDate`).
+   */
+  static toNearDay(dateTime: DateTime | Date, now: Date): string {
+    const value = dateTime instanceof DateTime ? dateTime : DateTime.local(dateTime);
+    const near = NEAR_DAYS.get(daysFromToday(value.year, value.month, value.day, now));
+    return near ?? PersianUtils.toPersianDate(value);
+  }
+
+  /**
+   * A task's due day ("1403/05/07") as the user reads it: «دیروز», «امروز» or «فردا» next to the local day of
+   * `now`, otherwise "۷ مرداد ۱۴۰۳". A text in another form is shown as it is, in Persian digits.
+   */
+  static jalaliDueDay(key: string, now: Date): string {
+    const match = JALALI_KEY.exec(key);
+    const jy = Number(match?.[1]);
+    const jm = Number(match?.[2]);
+    const jd = Number(match?.[3]);
+    if (!match || jm < 1 || jm > 12 || jd < 1 || jd > 31) return PersianUtils.toPersianDigits(key);
+    const near = NEAR_DAYS.get(jalaliDaysFromToday(jy, jm, jd, now));
+    return near ?? jalaliText(jy, jm, jd);
   }
 
   /** Whole toman grouped in threes with ASCII commas, Persian digits, then " تومان". */

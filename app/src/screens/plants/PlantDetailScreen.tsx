@@ -18,6 +18,7 @@ import { MainLandmark } from '@/widgets/a11y/MainLandmark';
 import { useMessageBar } from '@/widgets/MessageBar';
 
 import { AddEditPlantDialog } from './AddEditPlantDialog';
+import { PhotoViewer } from './detail/album/PhotoViewer';
 import { DeletePlantDialog } from './detail/DeletePlantDialog';
 import { detailRows, DETAIL_TABS, type DetailRow } from './detail/detailRows';
 import { DetailRowView, type DetailRowActions } from './detail/DetailRowView';
@@ -46,6 +47,8 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
   const [editing, setEditing] = useState(false);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const [addingPhoto, setAddingPhoto] = useState(false);
+  /** The album photo the viewer opened on; none while it is closed. */
+  const [viewing, setViewing] = useState<number | null>(null);
   // Deleting and archiving end on the list: a second tap before the first answer must not send a second change.
   const change = useSingleFlight();
 
@@ -140,6 +143,12 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
     onToggleTask: (task: CareTaskModel) => void calendar.toggleComplete(task.id),
     pendingTaskIds: calendar.pendingTaskIds,
     tileSize,
+    album: {
+      plantName: plant?.name ?? '',
+      coverPhotoId: plant?.coverPhoto?.id,
+      now: registry.clock.now(),
+      onOpenPhoto: setViewing,
+    },
   };
   const renderRow: ListRenderItem<DetailRow> = ({ item }) => (
     <DetailRowView row={item} actions={rowActions} />
@@ -218,6 +227,22 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
         />
       ) : null}
       <DeletePlantDialog visible={confirmingDelete} onClose={onDeleteClosed} />
+      {viewing !== null && plant.photos.length > 0 ? (
+        <PhotoViewer
+          plantName={plant.name}
+          photos={plant.photos}
+          coverPhotoId={plant.coverPhoto?.id}
+          startIndex={viewing}
+          now={registry.clock.now()}
+          onClose={(message) => {
+            setViewing(null);
+            if (message) messages.show(message, { tone: 'success' });
+          }}
+          onDelete={(photo) => plants.deletePhoto(plant.id, photo.id)}
+          onMakeCover={(photo) => plants.setCover(plant.id, photo.id)}
+          failureText={() => plants.error}
+        />
+      ) : null}
     </View>
   );
 }

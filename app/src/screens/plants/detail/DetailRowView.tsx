@@ -18,7 +18,7 @@ import {
 import { CenteredNote } from './CenteredNote';
 import { HealthScoreChart } from './HealthScoreChart';
 import type { DetailRow } from './detailRows';
-import { PhotoAlbumRow } from './PhotoAlbumRow';
+import { PhotoAlbumRow, type AlbumTileActions } from './PhotoAlbumRow';
 import { plantDetailTexts as t } from './plantDetailTexts';
 import { PlantTaskCard } from './PlantTaskCard';
 
@@ -32,6 +32,7 @@ export type DetailRowActions = {
   /** The tasks whose change waits to be sent. */
   pendingTaskIds: ReadonlySet<string>;
   tileSize: number;
+  album: AlbumTileActions;
 };
 
 /** Space under each kind of row: the gaps of the care plan, history, album and task lists. */
@@ -96,7 +97,14 @@ function content(row: DetailRow, actions: DetailRowActions) {
         </CenteredNote>
       );
     case 'photos':
-      return <PhotoAlbumRow urls={row.urls} tileSize={actions.tileSize} firstIndex={row.firstIndex} />;
+      return (
+        <PhotoAlbumRow
+          photos={row.photos}
+          tileSize={actions.tileSize}
+          firstIndex={row.firstIndex}
+          actions={actions.album}
+        />
+      );
     case 'noTasks':
       return <CenteredNote text={t.noTasks} testID="tasks-empty" />;
     case 'task':

@@ -62,17 +62,19 @@ export type PhotoViewerProps = {
  */
 export function PhotoViewer(props: PhotoViewerProps) {
   useBackClosesLayer(() => props.onClose());
+  const [actionsHeight, setActionsHeight] = useState(0);
   return (
     <AppModal visible onRequestClose={() => props.onClose()} label={t.viewerTitle} animationType="fade">
-      {/* The viewer's own message bar, drawn over the viewer rather than under it. */}
-      <MessageBarHost>
-        <ViewerBody {...props} />
+      {/* The viewer's own message bar, drawn over the viewer rather than under it, and above its actions. */}
+      <MessageBarHost bottomRoom={actionsHeight}>
+        <ViewerBody {...props} onActionsHeight={setActionsHeight} />
       </MessageBarHost>
     </AppModal>
   );
 }
 
 function ViewerBody({
+  onActionsHeight,
   plantName,
   photos,
   coverPhotoId,
@@ -82,7 +84,7 @@ function ViewerBody({
   onDelete,
   onMakeCover,
   failureText,
-}: PhotoViewerProps) {
+}: PhotoViewerProps & { onActionsHeight: (height: number) => void }) {
   const messages = useMessageBar();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -112,6 +114,8 @@ function ViewerBody({
       PanResponder.create({
         onMoveShouldSetPanResponder: (_event, gesture) =>
           Math.abs(gesture.dx) > 12 && Math.abs(gesture.dx) > 1.5 * Math.abs(gesture.dy),
+        // Once the photo follows the finger, no other view takes the gesture over.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_event, gesture) => drag.setValue(gesture.dx),
         onPanResponderRelease: (_event, gesture) => {
           drag.setValue(0);
@@ -176,7 +180,11 @@ function ViewerBody({
       </View>
 
       <View style={styles.stage} {...pan.panHandlers} testID="viewer-stage">
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: drag }] }]}>
+        {/* The stage takes the drag: a browser would otherwise start dragging the picture itself. */}
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { transform: [{ translateX: drag }] }]}
+          pointerEvents="none"
+        >
           <ViewerImage key={photo.id} uri={photo.imageUrl} label={t.photoTile(plantName, day, isCover)} />
         </Animated.View>
         {index > 0 ? (
@@ -199,7 +207,7 @@ function ViewerBody({
         ) : null}
       </View>
 
-      <View style={styles.bottom}>
+      <View style={styles.bottom} onLayout={(event) => onActionsHeight(event.nativeEvent.layout.height)}>
         {day ? (
           <AppText variant="bodyMedium" color={MUTED_ON_STAGE} align="center" testID="viewer-day">
             {day}
@@ -334,7 +342,8 @@ function StageButton({
 }
 
 const styles = StyleSheet.create({
-  viewer: { ...StyleSheet.absoluteFill, backgroundColor: STAGE },
+  // A drag across the viewer must not select its texts: a browser's selection would end the gesture.
+  viewer: { ...StyleSheet.absoluteFill, backgroundColor: STAGE, userSelect: 'none' },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',

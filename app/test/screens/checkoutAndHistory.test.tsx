@@ -158,13 +158,35 @@ describe('the checkout', () => {
     await waitFor(() => expect(getPathname()).toBe('/diagnosis'), { timeout: 10000 });
   });
 
-  it('verifies a cancelled payment with NOK and stays on a refused verification', async () => {
-    const backend = paymentBackend('{"data":{"success":false}}');
+  it.each([
+    {
+      case: 'a cancelled payment is verified with NOK and said to be cancelled',
+      button: 'gateway-cancel',
+      status: 'NOK',
+      verification: { status: 200, json: '{"data":{"success":false,"message":"پرداخت لغو شد."}}' },
+      said: t.paymentCancelled,
+    },
+    {
+      case: "a refused payment shows the server's reason",
+      button: 'gateway-pay',
+      status: 'OK',
+      verification: { status: 200, json: '{"data":{"success":false,"message":"تراکنش ناموفق بود."}}' },
+      said: 'تراکنش ناموفق بود.',
+    },
+    {
+      case: 'a verification that cannot be asked says how to ask again',
+      button: 'gateway-pay',
+      status: 'OK',
+      verification: { status: 500, json: '{"error":"خطای سرور در بررسی پرداخت"}' },
+      said: 'خطای سرور در بررسی پرداخت',
+    },
+  ])('$case, and the invoice stays', async ({ button, status, verification, said }) => {
+    const backend = paymentBackend('{"data":{}}').on('GET /payments/verify', verification);
     const { getPathname } = await openCheckout(backend);
     fireEvent.press(screen.getByTestId('checkout-pay'));
-    fireEvent.press(await screen.findByTestId('gateway-cancel'));
-    await waitFor(() => expect(backend.requests('GET /payments/verify')).toHaveLength(1));
-    expect(backend.requests('GET /payments/verify')[0]?.query).toEqual({ Authority: LONG, Status: 'NOK' });
+    fireEvent.press(await screen.findByTestId(button));
+    expect(await screen.findByText(said)).toBeTruthy();
+    expect(backend.requests('GET /payments/verify')[0]?.query).toEqual({ Authority: LONG, Status: status });
     await waitFor(() =>
       expect(screen.getByTestId('checkout-pay').props.accessibilityState?.disabled).toBe(false),
     );

@@ -9,6 +9,7 @@ export const sharedTexts = {
   transactions: 'تاریخچه تراکنش‌ها',
   closeMenu: 'بستن منو',
   addPlant: 'افزودن گیاه',
+  noPlantsYet: 'هنوز گیاهی ثبت نکرده‌اید',
   unknownSpecies: 'گونه نامشخص',
   needsCare: 'نیازمند مراقبت',
   healthy: 'سالم و شاداب',

@@ -1,3 +1,5 @@
+import { sharedTexts } from '@/core/texts/sharedTexts';
+
 /** The Persian texts of the care calendar. */
 export const calendarTexts = {
   screenTitle: 'تقویم مراقبت',
@@ -10,10 +12,11 @@ export const calendarTexts = {
   itemCount: (count: string) => `${count} مورد`,
   /** What a screen reader says for a day cell: its full date and how many tasks it holds. */
   dayCellLabel: (date: string, count: string) => `${date}، ${count} وظیفه`,
-  today: 'امروز',
+  today: sharedTexts.today,
+  goToToday: 'رفتن به امروز',
   typeFilters: 'نوع وظیفه',
   emptyTitle: 'وظیفه‌ای برای این روز تنظیم نشده است',
-  emptyMessage: 'می‌توانید روز دیگری را انتخاب کنید یا وظیفه جدیدی بیفزایید.',
+  emptyMessage: 'روز دیگری را انتخاب کنید؛ وظایف مراقبت از روی تحلیل هوشمند هر گیاه ساخته می‌شوند.',
   plantFallback: 'گیاه',
   completeTask: (title: string) => `انجام شد: ${title}`,
   reopenTask: (title: string) => `بازگرداندن به انجام‌نشده: ${title}`,
@@ -28,6 +31,10 @@ export const calendarTexts = {
   feedCreate: 'ساختن نشانی اشتراک',
   feedRenew: 'ساختن نشانی تازه',
   feedRenewNote: 'با ساختن نشانی تازه، نشانی قبلی از کار می‌افتد.',
+  feedRenewQuestion:
+    'نشانی فعلی از کار می‌افتد و تقویم‌هایی که با آن مشترک شده‌اند دیگر وظایف را نمی‌گیرند؛ نشانی تازه را در آن‌ها دوباره وارد کنید. نشانی تازه ساخته شود؟',
+  feedRenewConfirm: 'ساختن نشانی تازه',
+  feedRenewCancel: 'انصراف',
   feedAddressLabel: 'نشانی اشتراک',
   feedCopy: 'رونوشت نشانی',
   feedCopied: 'نشانی اشتراک رونوشت شد.',

@@ -1,3 +1,5 @@
+import { sharedTexts } from '@/core/texts/sharedTexts';
+
 /** The Persian texts of the checkout, its gateway dialogs and the payment history. */
 export const paymentTexts = {
   checkoutTitle: 'فاکتور پرداخت آنلاین',
@@ -26,6 +28,9 @@ export const paymentTexts = {
   trackingCode: 'کد پیگیری تراکنش: ',
   defaultRefId: 'REF-123456',
   continueAnalysis: 'ادامه تحلیل تصویر گیاه',
+  paymentCancelled: 'پرداخت لغو شد و مبلغی از حساب شما برداشته نشد.',
+  paymentRefused: 'پرداخت تأیید نشد و مبلغی از حساب شما برداشته نشد.',
+  verifyFailed: 'بررسی نتیجه پرداخت ممکن نشد؛ دوباره روی دکمه پرداخت بزنید تا نتیجه دوباره بررسی شود.',
   gatewayPageOpen: 'صفحه پرداخت زرین‌پال باز شد. پس از پرداخت به این صفحه بازمی‌گردید.',
   gatewayReturned: 'نتیجه پرداخت به صفحه پرداخت گلوند بازگردانده شد؛ می‌توانید این پنجره را ببندید.',
   gatewayBlocked: 'باز کردن صفحه پرداخت ممکن نشد. لطفاً اجازه باز شدن پنجره را بدهید و دوباره تلاش کنید.',
@@ -43,6 +48,6 @@ export const paymentTexts = {
   historyNewPlant: 'برای گیاه جدید',
   historyEmptyTitle: 'هنوز تراکنشی ثبت نشده است',
   historyEmptyMessage: 'تاریخچه پرداخت‌ها و تاییدیه‌های درگاه بانکی در این بخش نمایش داده می‌شوند.',
-  historyHeading: 'تاریخچه تراکنش‌ها',
+  historyHeading: sharedTexts.transactions,
   historyTracking: 'کد پیگیری: ',
 } as const;

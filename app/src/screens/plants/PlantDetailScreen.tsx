@@ -86,18 +86,27 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
 
   const showError = (fallback: string) => messages.show(plants.error ?? fallback, { tone: 'error' });
 
-  const changeThenLeave = (send: () => Promise<boolean>, fallback: string) =>
+  /** A change that ends on the list, which then says what was done. */
+  const changeThenLeave = (send: () => Promise<boolean>, done: string, fallback: string) =>
     change.run(async () => {
-      const done = await send();
+      const made = await send();
       if (!stillShown()) return;
-      if (done) back();
-      else showError(fallback);
+      if (made) {
+        back();
+        messages.show(done, { tone: 'success' });
+      } else {
+        showError(fallback);
+      }
     });
 
   const onMenu = (choice: PlantMenuChoice) => {
     if (!plant) return;
     if (choice === 'archive') {
-      void changeThenLeave(() => plants.toggleArchive(plant.id, !plant.isArchived), t.archiveFailed);
+      void changeThenLeave(
+        () => plants.toggleArchive(plant.id, !plant.isArchived),
+        plant.isArchived ? t.unarchived(plant.name) : t.archived(plant.name),
+        t.archiveFailed,
+      );
     } else {
       setConfirmingDelete(true);
     }
@@ -105,7 +114,9 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
 
   const onDeleteClosed = (confirmed: boolean) => {
     setConfirmingDelete(false);
-    if (confirmed && plant) void changeThenLeave(() => plants.deletePlant(plant.id), t.deleteFailed);
+    if (confirmed && plant) {
+      void changeThenLeave(() => plants.deletePlant(plant.id), t.deleted(plant.name), t.deleteFailed);
+    }
   };
 
   const addPhoto = useCallback(async () => {
@@ -220,8 +231,9 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
       {editing ? (
         <AddEditPlantDialog
           plant={plant}
-          onClose={() => {
+          onClose={(saved) => {
             setEditing(false);
+            if (saved) messages.show(t.edited, { tone: 'success' });
             reload();
           }}
         />

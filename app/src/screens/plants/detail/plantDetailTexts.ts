@@ -20,6 +20,7 @@ export const plantDetailTexts = {
   deleteCompletely: 'حذف کامل گیاه',
   unknownSpecies: sharedTexts.unknownSpecies,
   analysisRounds: (count: string) => `${count} نوبت تحلیل`,
+  notesTitle: 'یادداشت‌ها',
   reanalyse: 'تحلیل مجدد وضعیت با هوش مصنوعی',
   addPhoto: 'افزودن عکس',
   tabs: ['برنامه مراقبت', 'سوابق تحلیل', 'آلبوم تصاویر', 'وظایف'] as const,
@@ -80,5 +81,9 @@ export const plantDetailTexts = {
   photoFailed: 'خطا در ذخیره تصویر',
   photoUnreadable: 'خواندن تصویر انتخاب‌شده ممکن نشد',
   archiveFailed: 'تغییر وضعیت بایگانی ممکن نشد',
+  archived: (name: string) => `«${name}» بایگانی شد`,
+  unarchived: (name: string) => `«${name}» از بایگانی خارج شد`,
+  deleted: (name: string) => `«${name}» و سوابق آن حذف شد`,
+  edited: 'مشخصات گیاه ذخیره شد',
   deleteFailed: 'حذف گیاه ممکن نشد',
 } as const;

@@ -139,7 +139,7 @@ describe('a real gateway', () => {
   it('is paid on its own page, and the app verifies what the gateway answered', async () => {
     const gatewayPage = await payAtGateway(11);
     await gatewayPage.locator('#pay').click();
-    await page.getByText('پرداخت با موفقیت تایید شد!').waitFor({ timeout: 60_000 });
+    await page.getByText('پرداخت با موفقیت تأیید شد!').waitFor({ timeout: 60_000 });
     assert.ok(gatewayPage.isClosed(), 'the gateway popup was closed');
     assert.match(await page.getByTestId('success-ref').innerText(), /201234567/);
     await page.getByTestId('success-continue').click();

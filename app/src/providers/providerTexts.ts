@@ -7,5 +7,5 @@ export const providerTexts = {
   needsConnection: 'این کار به اینترنت نیاز دارد؛ پس از برقراری اتصال دوباره امتحان کنید.',
   serverUnreachable:
     'سرور در دسترس نیست و اطلاعات حساب شما هنوز روی این دستگاه ذخیره نشده است. ورود شما حفظ شده است؛ پس از برقراری اتصال دوباره امتحان کنید.',
-  taskChangeRefused: (reason: string): string => `تغییر یک کار مراقبتی ثبت نشد: ${reason}`,
+  taskChangeRefused: (reason: string): string => `تغییر یک وظیفهٔ مراقبتی ثبت نشد: ${reason}`,
 } as const;

@@ -118,7 +118,7 @@ describe('PlantDetailScreen', () => {
       }),
     );
     for (const text of [
-      'هر ۵ روز یکبار',
+      'هر ۵ روز یک‌بار',
       'کود کامل • هر ۲۱ روز',
       t.pruningNeeded,
       'بهار • خاک سبک',

@@ -111,7 +111,7 @@ export const OPERATIONS: Readonly<Record<string, OperationText>> = {
     en:
       'Answers a bearer token for the email and password. Wrong passwords make later attempts wait longer; ' +
       'the wait is in `Retry-After`.',
-    fa: 'با ایمیل و رمز عبور وارد می‌شود و توکن دسترسی می‌دهد؛ تلاش‌های نادرست پیاپی باید صبر کنند.',
+    fa: 'با ایمیل و کلمه عبور وارد می‌شود و توکن دسترسی می‌دهد؛ تلاش‌های نادرست پیاپی باید صبر کنند.',
     errors: [401, 429],
   },
   'POST /api/auth/logout': {
@@ -171,7 +171,7 @@ export const OPERATIONS: Readonly<Record<string, OperationText>> = {
     tag: 'plants',
     summary: 'Add a photo to a plant',
     en: 'Adds a photo to the album; it becomes the cover when the plant has none. The form carries the file as `image`.',
-    fa: 'تصویری به گالری گیاه اضافه می‌کند.',
+    fa: 'تصویری به آلبوم گیاه اضافه می‌کند.',
     errors: [429],
     uploadForm: {
       fields: { notes: text(MAX_PHOTO_NOTES_LENGTH, 'A note on the photo.') },

@@ -179,7 +179,7 @@ export interface paths {
      * Sign in
      * @description Answers a bearer token for the email and password. Wrong passwords make later attempts wait longer; the wait is in `Retry-After`.
      *
-     *     <p dir="rtl" lang="fa">با ایمیل و رمز عبور وارد می‌شود و توکن دسترسی می‌دهد؛ تلاش‌های نادرست پیاپی باید صبر کنند.</p>
+     *     <p dir="rtl" lang="fa">با ایمیل و کلمه عبور وارد می‌شود و توکن دسترسی می‌دهد؛ تلاش‌های نادرست پیاپی باید صبر کنند.</p>
      */
     post: {
       parameters: {
@@ -889,7 +889,7 @@ export interface paths {
      * Add a photo to a plant
      * @description Adds a photo to the album; it becomes the cover when the plant has none. The form carries the file as `image`.
      *
-     *     <p dir="rtl" lang="fa">تصویری به گالری گیاه اضافه می‌کند.</p>
+     *     <p dir="rtl" lang="fa">تصویری به آلبوم گیاه اضافه می‌کند.</p>
      */
     post: {
       parameters: {

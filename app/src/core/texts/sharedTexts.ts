@@ -8,6 +8,7 @@ export const sharedTexts = {
   myPlants: 'گیاهان من',
   transactions: 'تاریخچه تراکنش‌ها',
   closeMenu: 'بستن منو',
+  pressBackAgainToExit: 'برای خروج از برنامه، دوباره دکمه بازگشت را بزنید',
   addPlant: 'افزودن گیاه',
   noPlantsYet: 'هنوز گیاهی ثبت نکرده‌اید',
   unknownSpecies: 'گونه نامشخص',

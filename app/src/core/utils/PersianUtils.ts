@@ -58,6 +58,14 @@ export class PersianUtils {
   }
 
   /**
+   * A code as the user reads it: one of digits alone (a tracking number) in Persian digits; one with letters in it
+   * (a gateway's authority) as it is, in one script throughout.
+   */
+  static toPersianCode(code: string): string {
+    return /^[0-9]+$/.test(code) ? PersianUtils.toPersianDigits(code) : code;
+  }
+
+  /**
    * "day month-name year" in the Jalali calendar, from the calendar day the value carries: a UTC time's UTC day, a
    * local time's (and a plain Date's) local day. The time of day does not matter.
    */
@@ -68,12 +76,15 @@ export class PersianUtils {
   }
 
   /**
-   * «دیروز», «امروز» or «فردا» when the value's calendar day is next to the local day of `now`, otherwise its
-   * Jalali date text (`toPersianDate`).
+   * «دیروز», «امروز» or «فردا» when the moment falls on the user's own day before, on or after the local day of
+   * `now` (a UTC time too, so that "today" is the user's today), otherwise its Jalali date text (`toPersianDate`).
    */
   static toNearDay(dateTime: DateTime | Date, now: Date): string {
     const value = dateTime instanceof DateTime ? dateTime : DateTime.local(dateTime);
-    const near = NEAR_DAYS.get(daysFromToday(value.year, value.month, value.day, now));
+    const local = value.toDate();
+    const near = NEAR_DAYS.get(
+      daysFromToday(local.getFullYear(), local.getMonth() + 1, local.getDate(), now),
+    );
     return near ?? PersianUtils.toPersianDate(value);
   }
 

@@ -1,3 +1,5 @@
+import { glossary } from '@/core/texts/glossary';
+
 /**
  * The texts of the account forms' rules and of a press waiting for the app: apart from the rest of the
  * screens' texts, since the pre-rendered pages' early script (authEarlyForms) carries them too.
@@ -5,9 +7,9 @@
 export const authFormTexts = {
   emailRequired: 'لطفاً ایمیل خود را وارد کنید',
   emailInvalid: 'لطفاً ایمیل معتبر وارد کنید',
-  passwordRequired: 'لطفاً کلمه عبور را وارد کنید',
-  passwordTooShort: 'کلمه عبور باید حداقل ۶ کاراکتر باشد',
+  passwordRequired: `لطفاً ${glossary.password} را وارد کنید`,
+  passwordTooShort: `${glossary.password} باید حداقل ۶ کاراکتر باشد`,
   nameRequired: 'لطفاً نام خود را وارد کنید',
   loginWaiting: 'در حال آماده‌سازی ورود؛ چند لحظه صبر کنید…',
-  registerWaiting: 'در حال آماده‌سازی ثبت‌نام؛ چند لحظه صبر کنید…',
+  registerWaiting: `در حال آماده‌سازی ${glossary.signUp}؛ چند لحظه صبر کنید…`,
 } as const;

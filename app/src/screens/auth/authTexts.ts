@@ -1,6 +1,7 @@
 import { sharedTexts } from '@/core/texts/sharedTexts';
 
 import { authFormTexts } from './authFormTexts';
+import { glossary } from '@/core/texts/glossary';
 
 /** Persian texts of the login and registration screens. */
 export const authTexts = {
@@ -9,22 +10,22 @@ export const authTexts = {
   brandTitle: 'گلوند (Gulvand)',
   logoLabel: sharedTexts.brand,
   loginSubtitle: 'دستیار هوشمند گیاه‌پزشکی، تشخیص بیماری و مراقبت تخصصی',
-  emailLabel: 'آدرس ایمیل',
+  emailLabel: `${glossary.address} ایمیل`,
   emailHint: 'مثال: name@example.com',
-  passwordLabel: 'کلمه عبور',
-  passwordHint: 'کلمه عبور خود را وارد کنید',
+  passwordLabel: glossary.password,
+  passwordHint: `${glossary.password} خود را وارد کنید`,
   passwordNewHint: 'حداقل ۶ کاراکتر',
-  showPassword: 'نمایش کلمه عبور',
-  hidePassword: 'پنهان کردن کلمه عبور',
+  showPassword: `نمایش ${glossary.password}`,
+  hidePassword: `پنهان کردن ${glossary.password}`,
   loginButton: 'ورود به حساب کاربری',
   noAccountYet: 'هنوز حساب کاربری ندارید؟',
-  goToRegister: 'ثبت‌نام و شروع رایگان',
+  goToRegister: `${glossary.signUp} و شروع رایگان`,
   loginFailed: 'خطا در ورود به سیستم',
-  pressBackAgainToExit: 'برای خروج از برنامه، مجدداً دکمه بازگشت را بزنید',
+  pressBackAgainToExit: sharedTexts.pressBackAgainToExit,
   registerTitle: 'ایجاد حساب کاربری',
   backToLogin: 'بازگشت به ورود',
   welcome: 'خوش آمدید! 🌱',
-  registerNote: 'با ثبت‌نام در سامانه، اولین تحلیل ۳ گیاه به صورت کاملاً رایگان در اختیار شما خواهد بود.',
+  registerNote: `با ${glossary.signUp} در سامانه، اولین تحلیل ۳ گیاه به صورت کاملاً رایگان در اختیار شما خواهد بود.`,
   nameLabel: 'نام و نام خانوادگی',
   nameHint: 'مثال: سارا محمدی',
   phoneLabel: 'شماره موبایل (اختیاری)',

@@ -1,4 +1,5 @@
 import { sharedTexts } from '@/core/texts/sharedTexts';
+import { glossary } from '@/core/texts/glossary';
 
 /** The Persian texts of the care calendar. */
 export const calendarTexts = {
@@ -24,7 +25,7 @@ export const calendarTexts = {
   feedTitle: 'اشتراک تقویم مراقبت',
   feedIntro:
     'با این نشانی، وظایف باز مراقبت گیاهانتان در هر برنامهٔ تقویم (گوشی، رایانه یا تقویم‌های وب) دیده می‌شود و هر روز ساعت ۹ صبح یادآوری می‌گیرید.',
-  feedSecretNote: 'این نشانی مانند گذرواژه است؛ آن را فقط در برنامهٔ تقویم خودتان وارد کنید.',
+  feedSecretNote: `این نشانی مانند ${glossary.password} است؛ آن را فقط در برنامهٔ تقویم خودتان وارد کنید.`,
   feedNone: 'هنوز نشانی اشتراکی نساخته‌اید.',
   feedExisting: (date: string) =>
     `نشانی اشتراک شما در ${date} ساخته شده است. برای امنیت، نشانی فقط یک بار نشان داده می‌شود؛ اگر آن را ندارید، نشانی تازه بسازید.`,

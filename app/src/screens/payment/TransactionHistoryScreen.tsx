@@ -36,7 +36,7 @@ export function TransactionHistoryScreen() {
 
   const renderItem: ListRenderItem<TransactionModel> = ({ item, index }) => (
     <StaggeredSlideFade index={index} duration={320} stepDelay={35} beginOffset={ITEM_ENTRANCE}>
-      <TransactionCard transaction={item} testID={`transaction-${index}`} />
+      <TransactionCard transaction={item} now={registry.clock.now()} testID={`transaction-${index}`} />
     </StaggeredSlideFade>
   );
 

@@ -157,9 +157,9 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
     album: {
       plantName: plant?.name ?? '',
       coverPhotoId: plant?.coverPhoto?.id,
-      now: registry.clock.now(),
       onOpenPhoto: setViewing,
     },
+    now: registry.clock.now(),
   };
   const renderRow: ListRenderItem<DetailRow> = ({ item }) => (
     <DetailRowView row={item} actions={rowActions} />

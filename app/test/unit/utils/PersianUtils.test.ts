@@ -81,3 +81,15 @@ describe('near days', () => {
     expect(PersianUtils.jalaliDueDay(key, now)).toBe(expected);
   });
 });
+
+describe('PersianUtils.toPersianCode', () => {
+  it.each<[code: string, shown: string]>([
+    ['201', '۲۰۱'],
+    ['000123', '۰۰۰۱۲۳'],
+    ['A0000000000000000000000000000012345', 'A0000000000000000000000000000012345'],
+    ['REF-123456', 'REF-123456'],
+    ['', ''],
+  ])('%s → %s', (code, shown) => {
+    expect(PersianUtils.toPersianCode(code)).toBe(shown);
+  });
+});

@@ -33,6 +33,8 @@ export type DetailRowActions = {
   pendingTaskIds: ReadonlySet<string>;
   tileSize: number;
   album: AlbumTileActions;
+  /** The moment the rows tell days against: a task due today says «امروز». */
+  now: Date;
 };
 
 /** Space under each kind of row: the gaps of the care plan, history, album and task lists. */
@@ -84,7 +86,7 @@ function content(row: DetailRow, actions: DetailRowActions) {
     case 'healthChart':
       return <HealthScoreChart history={row.history} />;
     case 'history':
-      return <AnalysisHistoryCard analysis={row.analysis} index={row.index} />;
+      return <AnalysisHistoryCard analysis={row.analysis} index={row.index} now={actions.now} />;
     case 'noPhotos':
       return (
         <CenteredNote icon={PhotoIcon} text={t.noPhotos} testID="album-empty">
@@ -102,6 +104,7 @@ function content(row: DetailRow, actions: DetailRowActions) {
           photos={row.photos}
           tileSize={actions.tileSize}
           firstIndex={row.firstIndex}
+          now={actions.now}
           actions={actions.album}
         />
       );
@@ -112,6 +115,7 @@ function content(row: DetailRow, actions: DetailRowActions) {
         <PlantTaskCard
           task={row.task}
           pending={actions.pendingTaskIds.has(row.task.id)}
+          now={actions.now}
           onToggle={actions.onToggleTask}
         />
       );

@@ -22,7 +22,6 @@ export function albumGrid(width: number): { columns: number; tileSize: number } 
 export type AlbumTileActions = {
   plantName: string;
   coverPhotoId: string | undefined;
-  now: Date;
   /** Opens the viewer on the photo at this index of the album. */
   onOpenPhoto: (index: number) => void;
 };
@@ -35,11 +34,14 @@ export function PhotoAlbumRow({
   photos,
   tileSize,
   firstIndex,
+  now,
   actions,
 }: {
   photos: readonly PlantPhoto[];
   tileSize: number;
   firstIndex: number;
+  /** The moment each photo's day is told against («امروز», «دیروز»). */
+  now: Date;
   actions: AlbumTileActions;
 }) {
   return (
@@ -47,7 +49,7 @@ export function PhotoAlbumRow({
       {photos.map((photo, offset) => {
         const index = firstIndex + offset;
         const isCover = photo.id === actions.coverPhotoId;
-        const day = photo.createdAt ? PersianUtils.toNearDay(photo.createdAt, actions.now) : undefined;
+        const day = photo.createdAt ? PersianUtils.toNearDay(photo.createdAt, now) : undefined;
         return (
           <Pressable
             key={photo.id || `${index}-${photo.imageUrl}`}

@@ -1,4 +1,5 @@
 import { sharedTexts } from '@/core/texts/sharedTexts';
+import { glossary } from '@/core/texts/glossary';
 
 /**
  * Sets a text of another direction (a Latin name) apart from the Persian around it, so that brackets and
@@ -26,12 +27,12 @@ export const plantDetailTexts = {
   tabs: ['برنامه مراقبت', 'سوابق تحلیل', 'آلبوم تصاویر', 'وظایف'] as const,
   noDiagnosis: 'هنوز برای این گیاه تشخیصی ثبت نشده است',
   firstAnalysis: 'ثبت اولین تحلیل هوشمند',
-  interpretation: (version: string) => `تفسیر تخصصی گیاه‌پزشک (نسخه ${version})`,
+  interpretation: (version: string) => `تفسیر تخصصی ${glossary.plantDoctor} (نسخه ${version})`,
   pestsFound: 'آفات و بیماری‌های شناسایی شده',
   pestName: (nameFarsi: string, name: string) => `• ${nameFarsi} (${isolated(name)})`,
   treatmentMethod: (treatment: string) => `روش درمان: ${treatment}`,
   wateringTitle: 'آبیاری منظم',
-  wateringSubtitle: (days: string) => `هر ${days} روز یکبار`,
+  wateringSubtitle: (days: string) => `هر ${days} روز ${glossary.once}`,
   fertilizingTitle: 'تغذیه و کوددهی',
   fertilizingSubtitle: (type: string, days: string) => `${type} • هر ${days} روز`,
   defaultFertilizer: 'کود کامل',

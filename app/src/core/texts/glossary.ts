@@ -36,3 +36,24 @@ export type GlossaryTerm = keyof typeof GLOSSARY;
 export const glossary = Object.freeze(
   Object.fromEntries(Object.entries(GLOSSARY).map(([key, entry]) => [key, entry.term])),
 ) as { readonly [Key in GlossaryTerm]: (typeof GLOSSARY)[Key]['term'] };
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const count = (text: string, letters: RegExp) => text.match(letters)?.length ?? 0;
+/** A text more Persian than Latin; in an English sentence (the API document's) a Latin word is English. */
+const mostlyPersian = (text: string) => count(text, /[\u0600-\u06FF]/g) > count(text, /[A-Za-z]/g);
+
+/** The spellings of `entry` to avoid that `text` holds. */
+export function misspellingsOf(entry: GlossaryEntry, text: string): string[] {
+  return entry.avoid.filter((spelling) => {
+    if (/^[A-Za-z]+$/.test(spelling) && !mostlyPersian(text)) return false;
+    const pattern = entry.wholeWord ? `(?<!\\p{L})${escape(spelling)}(?!\\p{L})` : escape(spelling);
+    return new RegExp(pattern, 'u').test(text);
+  });
+}
+
+/** Every spelling to avoid that `text` holds, each with the term it stands for. */
+export function glossaryMisspellings(text: string): { term: string; spelling: string }[] {
+  return Object.values(GLOSSARY as Record<string, GlossaryEntry>).flatMap((entry) =>
+    misspellingsOf(entry, text).map((spelling) => ({ term: entry.term, spelling })),
+  );
+}

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
-import { GLOSSARY, type GlossaryEntry } from '@/core/texts/glossary';
+import { GLOSSARY, misspellingsOf, type GlossaryEntry } from '@/core/texts/glossary';
 
 const REPO = path.resolve(__dirname, '../../../..');
 const SOURCE_DIRS = ['app/src', 'server/src'];
@@ -49,21 +49,6 @@ function persianTexts(file: string): PersianText[] {
   return found;
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-const count = (text: string, letters: RegExp) => text.match(letters)?.length ?? 0;
-/** A text more Persian than Latin: in the API document's English descriptions a Latin word is English. */
-const mostlyPersian = (text: string) => count(text, /[\u0600-\u06FF]/g) > count(text, /[A-Za-z]/g);
-
-/** The spellings of `entry` to avoid that `text` holds. */
-function misspellings(entry: GlossaryEntry, text: string): string[] {
-  return entry.avoid.filter((spelling) => {
-    if (/^[A-Za-z]+$/.test(spelling) && !mostlyPersian(text)) return false;
-    const pattern = entry.wholeWord ? `(?<!\\p{L})${escape(spelling)}(?!\\p{L})` : escape(spelling);
-    return new RegExp(pattern, 'u').test(text);
-  });
-}
-
 const ALL_TEXTS = SOURCE_DIRS.flatMap((dir) => sourceFiles(path.join(REPO, dir))).flatMap(persianTexts);
 
 describe('the glossary', () => {
@@ -76,7 +61,7 @@ describe('the glossary', () => {
 
   it.each(Object.entries(GLOSSARY))('no text spells «%s» another way', (_key, entry: GlossaryEntry) => {
     const found = ALL_TEXTS.flatMap(({ file, line, text }) =>
-      misspellings(entry, text).map((spelling) => `${file}:${line}: «${spelling}» in «${text}»`),
+      misspellingsOf(entry, text).map((spelling) => `${file}:${line}: «${spelling}» in «${text}»`),
     );
     expect(found).toEqual([]);
   });
@@ -94,6 +79,6 @@ describe('the glossary', () => {
     ['a whole word inside a longer Persian word', GLOSSARY.once, 'به‌یکباره خشک شد', []],
     ['the term itself', GLOSSARY.spraying, 'درمان و سم‌پاشی', []],
   ])('reads %s', (_name, entry, text, found) => {
-    expect(misspellings(entry, text)).toEqual(found);
+    expect(misspellingsOf(entry, text)).toEqual(found);
   });
 });

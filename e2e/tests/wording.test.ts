@@ -15,7 +15,7 @@ import { launchChromium } from '../lib/chromium.ts';
 import { diagnosePlant, type SeededPlant } from '../lib/garden.ts';
 import { watchPageProblems } from '../lib/pageProblems.ts';
 import { settle } from '../lib/settle.ts';
-import { VIEWPORTS } from '../lib/screenshots.ts';
+import { captureAtAllSizes, VIEWPORTS } from '../lib/screenshots.ts';
 import { startServer, type RunningServer } from '../lib/serverHarness.ts';
 
 const ADMIN = { name: 'مریم صالحی', email: 'wording.admin@example.com', password: 'واژه‌نامه-گلوند-۱۴۰۳' };
@@ -145,7 +145,9 @@ describe('the wording of every screen', () => {
         found.push(...(await wordingProblems(`${plant.name}, ${tab.label}`)));
       }
     }
+    await page.getByText(TABS[0]!.label, { exact: true }).click();
     await page.getByTestId('plant-notes').waitFor();
+    await captureAtAllSizes(page, 'plant-notes');
     assert.deepEqual(found, []);
     assert.deepEqual(problems.splice(0), []);
   });

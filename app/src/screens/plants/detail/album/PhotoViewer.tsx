@@ -1,15 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import ChevronLeftIcon from 'react-native-heroicons/outline/ChevronLeftIcon';
 import ChevronRightIcon from 'react-native-heroicons/outline/ChevronRightIcon';
 import PhotoIcon from 'react-native-heroicons/outline/PhotoIcon';
@@ -187,24 +178,29 @@ function ViewerBody({
         >
           <ViewerImage key={photo.id} uri={photo.imageUrl} label={t.photoTile(plantName, day, isCover)} />
         </Animated.View>
-        {index > 0 ? (
-          <StageButton
-            icon={ChevronRightIcon}
-            label={t.previousPhoto}
-            onPress={() => go(-1)}
-            style={[styles.side, styles.sideStart]}
-            testID="viewer-previous"
-          />
-        ) : null}
-        {index < photos.length - 1 ? (
-          <StageButton
-            icon={ChevronLeftIcon}
-            label={t.nextPhoto}
-            onPress={() => go(1)}
-            style={[styles.side, styles.sideEnd]}
-            testID="viewer-next"
-          />
-        ) : null}
+        {/* In the right-to-left row the first child stands on the right: back to the right, on to the left. */}
+        <View style={styles.sides} pointerEvents="box-none">
+          {index > 0 ? (
+            <StageButton
+              icon={ChevronRightIcon}
+              label={t.previousPhoto}
+              onPress={() => go(-1)}
+              testID="viewer-previous"
+            />
+          ) : (
+            <View style={styles.sidePlace} />
+          )}
+          {index < photos.length - 1 ? (
+            <StageButton
+              icon={ChevronLeftIcon}
+              label={t.nextPhoto}
+              onPress={() => go(1)}
+              testID="viewer-next"
+            />
+          ) : (
+            <View style={styles.sidePlace} />
+          )}
+        </View>
       </View>
 
       <View style={styles.bottom} onLayout={(event) => onActionsHeight(event.nativeEvent.layout.height)}>
@@ -298,7 +294,6 @@ type StageButtonProps = {
   color?: string;
   disabled?: boolean;
   busy?: boolean;
-  style?: StyleProp<ViewStyle>;
   testID: string;
   ref?: Ref<View>;
 };
@@ -311,7 +306,6 @@ function StageButton({
   color = ON_STAGE,
   disabled = false,
   busy = false,
-  style,
   testID,
   ref,
 }: StageButtonProps) {
@@ -327,7 +321,6 @@ function StageButton({
       style={({ hovered, pressed }) => [
         text ? styles.wideButton : styles.roundButton,
         (hovered || pressed) && !inactive ? styles.buttonActive : null,
-        style,
       ]}
       testID={testID}
     >
@@ -353,9 +346,14 @@ const styles = StyleSheet.create({
   },
   stage: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
   failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  side: { position: 'absolute', top: '50%', marginTop: -24 },
-  sideStart: { start: 12 },
-  sideEnd: { end: 12 },
+  sides: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  sidePlace: { width: 48, height: 48 },
   bottom: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 16, gap: 10, alignItems: 'center' },
   question: { gap: 10, alignItems: 'center', maxWidth: 520 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },

@@ -68,9 +68,9 @@ describe('the administration screen in a browser', () => {
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid="admin-price"]') as HTMLInputElement | null)?.value ===
-        '200000',
+        '۲۰۰۰۰۰',
     );
-    assert.equal(await page.getByTestId('admin-limit').inputValue(), '3');
+    assert.equal(await page.getByTestId('admin-limit').inputValue(), '۳');
     assert.equal(await page.getByTestId('admin-model').inputValue(), 'gpt-4o-mini');
     await captureAtAllSizes(page, 'admin');
     assert.deepEqual(await seriousAxeViolations(page, ADMIN_SCOPE), []);
@@ -116,15 +116,16 @@ describe('the administration screen in a browser', () => {
     await userPage.goto(`${server.baseUrl}/diagnosis`);
     const banner = userPage.getByTestId('quota-banner-paid');
     await banner.waitFor();
-    assert.match(await banner.innerText(), /۳۵۰[٬,]?۰۰۰/);
+    // The banner's title and the server's reason beside it write the price alike.
+    assert.match(await banner.innerText(), /۳۵۰,۰۰۰ تومان[^]*۳۵۰,۰۰۰ تومان/);
     await userContext.close();
     await page.reload();
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid="admin-price"]') as HTMLInputElement | null)?.value ===
-        '350000',
+        '۳۵۰۰۰۰',
     );
-    assert.equal(await page.getByTestId('admin-limit').inputValue(), '0');
+    assert.equal(await page.getByTestId('admin-limit').inputValue(), '۰');
     assert.deepEqual(problems.splice(0), []);
   });
 

@@ -184,6 +184,14 @@ describe('the care calendar in a browser', () => {
     assert.equal(text.match(/BEGIN:VEVENT/g)?.length ?? 0, openTasks.length);
     assert.ok(!text.includes(task.id), 'the completed task is not in the feed');
 
+    // The address now in use is replaced only after a question; answering no keeps it working.
+    await page.getByTestId('feed-renew').click();
+    await page.getByTestId('feed-renew-question').waitFor();
+    await captureAtAllSizes(page, 'calendar-feed-renew-question');
+    await page.getByTestId('feed-renew-cancel').click();
+    await page.getByTestId('feed-renew-question').waitFor({ state: 'detached' });
+    assert.equal((await fetch(address)).status, 200);
+
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     assert.equal(

@@ -23,7 +23,7 @@ const TEXTS = {
   startPaid: 'پرداخت و شروع تحلیل هوشمند (۲۰۰,۰۰۰ تومان)',
   resultTitle: 'نتیجه تشخیص و برنامه مراقبت',
   checkoutTitle: 'فاکتور پرداخت آنلاین',
-  paymentVerified: 'پرداخت با موفقیت تایید شد!',
+  paymentVerified: 'پرداخت با موفقیت تأیید شد!',
   paid: 'پرداخت شده',
 };
 

@@ -139,9 +139,10 @@ describe('a real gateway', () => {
   it('is paid on its own page, and the app verifies what the gateway answered', async () => {
     const gatewayPage = await payAtGateway(11);
     await gatewayPage.locator('#pay').click();
-    await page.getByText('پرداخت با موفقیت تایید شد!').waitFor({ timeout: 60_000 });
+    await page.getByText('پرداخت با موفقیت تأیید شد!').waitFor({ timeout: 60_000 });
     assert.ok(gatewayPage.isClosed(), 'the gateway popup was closed');
-    assert.match(await page.getByTestId('success-ref').innerText(), /201234567/);
+    // The gateway's tracking number, in Persian digits.
+    assert.match(await page.getByTestId('success-ref').innerText(), /۲۰۱۲۳۴۵۶۷/);
     await page.getByTestId('success-continue').click();
     await page.getByTestId('result-paid').waitFor({ timeout: 60_000 });
     assert.deepEqual(await historyStatuses(), ['PAID']);
@@ -155,6 +156,7 @@ describe('a real gateway', () => {
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
     await page.getByTestId('checkout-pay').waitFor();
+    await page.getByText('پرداخت لغو شد و مبلغی از حساب شما برداشته نشد.').waitFor();
     assert.equal(await page.getByTestId('success-dialog').count(), 0);
     assert.equal(new URL(page.url()).pathname, '/checkout');
     assert.deepEqual((await historyStatuses()).sort(), ['CANCELED', 'PAID']);

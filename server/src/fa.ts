@@ -8,7 +8,7 @@ import { toPersianDigits } from './text/digits.ts';
 export const fieldLabels: Readonly<Record<string, string>> = {
   name: 'نام',
   email: 'ایمیل',
-  password: 'رمز عبور',
+  password: 'کلمه عبور',
   phone: 'شماره تلفن',
   species: 'گونه',
   scientificName: 'نام علمی',
@@ -18,6 +18,7 @@ export const fieldLabels: Readonly<Record<string, string>> = {
   isArchived: 'وضعیت بایگانی',
   includeArchived: 'نمایش گیاهان بایگانی‌شده',
   plantId: 'شناسهٔ گیاه',
+  photoId: 'شناسهٔ عکس',
   isCompleted: 'وضعیت انجام',
   'idempotency-key': 'کلید یکتایی درخواست',
   value: 'مقدار',
@@ -61,10 +62,10 @@ export const fa = {
   sessionInvalid: 'نشست شما نامعتبر است یا به پایان رسیده است؛ لطفاً دوباره وارد شوید.',
   adminOnly: 'دسترسی به این بخش فقط برای مدیران امکان‌پذیر است.',
   emailTaken: 'این ایمیل قبلاً ثبت شده است',
-  badCredentials: 'ایمیل یا رمز عبور اشتباه است',
+  badCredentials: 'ایمیل یا کلمه عبور اشتباه است',
   invalidEmail: 'ایمیل واردشده معتبر نیست.',
   invalidPhone: 'شماره تلفن واردشده معتبر نیست.',
-  passwordTooShort: (min: number) => `رمز عبور باید دست‌کم ${toPersianDigits(min)} نویسه باشد.`,
+  passwordTooShort: (min: number) => `کلمه عبور باید دست‌کم ${toPersianDigits(min)} نویسه باشد.`,
 
   // Records
   routeNotFound: 'مسیر درخواستی پیدا نشد.',
@@ -74,6 +75,7 @@ export const fa = {
   configKeyNotFound: 'تنظیم موردنظر پیدا نشد.',
   recordNotFound: 'موردی با این شناسه پیدا نشد.',
   mediaNotFound: 'تصویر موردنظر پیدا نشد.',
+  photoNotFound: 'این عکس در آلبوم گیاه پیدا نشد؛ شاید پیش‌تر حذف شده باشد.',
   plantNameRequired: 'نام گیاه نمی‌تواند خالی باشد.',
 
   // Request shape

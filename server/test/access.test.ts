@@ -21,6 +21,7 @@ let stranger: Session;
 let admin: Session;
 let plantId: string;
 let taskId: string;
+let photoId: string;
 let photoForm: { payload: Buffer; headers: Record<string, string> };
 let photoBytes: Buffer;
 let authority: string;
@@ -37,6 +38,10 @@ before(async () => {
   taskId = (await addTask(test.database.db, { plantId, userId: owner.user.id })).id;
   photoBytes = await samplePhoto();
   photoForm = multipart({ notes: 'x' }, { bytes: photoBytes });
+  const photo = await test.app.inject(
+    as(owner, { method: 'POST', url: `/api/plants/${plantId}/photos`, ...photoForm }),
+  );
+  photoId = photo.json().data.id;
   const opened = await test.app.inject(
     as(owner, { method: 'POST', url: '/api/payments/initiate', payload: { description: 'تحلیل' } }),
   );
@@ -49,6 +54,7 @@ type Access = 'signed-in' | 'owner' | 'admin';
 interface Ids {
   plant: string;
   task: string;
+  photo: string;
   authority: string;
 }
 
@@ -100,6 +106,16 @@ const ROUTES: RouteCase[] = [
     request: ({ plant }) => ({ method: 'POST', url: `/api/plants/${plant}/photos`, ...photoForm }),
   },
   {
+    name: 'DELETE photo',
+    access: 'owner',
+    request: ({ plant, photo }) => json('DELETE', `/api/plants/${plant}/photos/${photo}`),
+  },
+  {
+    name: 'PUT cover',
+    access: 'owner',
+    request: ({ plant, photo }) => json('PUT', `/api/plants/${plant}/cover`, { photoId: photo }),
+  },
+  {
     name: 'GET analysis history',
     access: 'owner',
     request: ({ plant }) => json('GET', `/api/analysis/plant/${plant}`),
@@ -148,7 +164,7 @@ const ROUTES: RouteCase[] = [
   { name: 'GET admin dashboard', access: 'admin', request: () => json('GET', '/api/admin/dashboard') },
 ];
 
-const ids = (): Ids => ({ plant: plantId, task: taskId, authority });
+const ids = (): Ids => ({ plant: plantId, task: taskId, photo: photoId, authority });
 
 describe('access to every route', () => {
   for (const route of ROUTES) {
@@ -165,7 +181,15 @@ describe('access to every route', () => {
       assert.equal(foreign.statusCode, 404, foreign.body);
       assert.equal(typeof foreign.json().error, 'string');
       const malformed = await test.app.inject(
-        as(owner, route.request({ plant: 'not-a-uuid', task: "1' OR '1'='1", authority: "1' OR '1'='1" })),
+        as(
+          owner,
+          route.request({
+            plant: 'not-a-uuid',
+            task: "1' OR '1'='1",
+            photo: "1' OR '1'='1",
+            authority: "1' OR '1'='1",
+          }),
+        ),
       );
       assert.equal(malformed.statusCode, 404, malformed.body);
     });
@@ -184,7 +208,11 @@ describe('access to every route', () => {
     const plant = (await test.app.inject(as(owner, json('GET', `/api/plants/${plantId}`)))).json().data;
     assert.equal(plant.name, 'گیاه مالک');
     assert.equal(plant.isArchived, false);
-    assert.equal(plant.photos.length, 0);
+    assert.deepEqual(
+      plant.photos.map((photo: { id: string }) => photo.id),
+      [photoId],
+    );
+    assert.equal(plant.coverImageUrl, plant.photos[0].imageUrl);
     const [task] = (await test.app.inject(as(owner, json('GET', '/api/tasks')))).json().data;
     assert.equal(task.isCompleted, false);
     const payments = (await test.app.inject(as(owner, json('GET', '/api/payments/history')))).json().data;

@@ -12,7 +12,7 @@ import type { MediaStore } from '../src/media/mediaStore.ts';
 import { sweepMedia } from '../src/startup/sweepMedia.ts';
 import { startLocalS3, type LocalS3 } from './helpers/s3Server.ts';
 import { keyOf, plantWithPhoto } from './helpers/plantWithPhoto.ts';
-import { samplePhoto, startTestApp, type TestApp } from './helpers/testApp.ts';
+import { as, multipart, registerUser, samplePhoto, startTestApp, type TestApp } from './helpers/testApp.ts';
 
 let s3: LocalS3;
 let store: MediaStore;
@@ -49,6 +49,26 @@ describe('the S3 photo store', () => {
     assert.deepEqual(swept, { unfinished: 0, unreferenced: 1 });
     assert.equal(await store.get(orphan), null);
     assert.equal((await test.app.inject({ method: 'GET', url: `/media/${key}` })).statusCode, 200);
+  });
+
+  it('removes a deleted photo and its variant from the bucket', async () => {
+    const session = await registerUser(test.app);
+    const created = await test.app.inject(
+      as(session, { method: 'POST', url: '/api/plants', payload: { name: 'سانسوریا' } }),
+    );
+    const plantId: string = created.json().data.id;
+    const form = multipart({}, { bytes: await samplePhoto() });
+    const photo = (
+      await test.app.inject(as(session, { method: 'POST', url: `/api/plants/${plantId}/photos`, ...form }))
+    ).json().data;
+    const keys = [keyOf(photo.imageUrl), keyOf(photo.thumbnailUrl)];
+    for (const key of keys) assert.notEqual(await store.get(key), null, key);
+
+    const deleted = await test.app.inject(
+      as(session, { method: 'DELETE', url: `/api/plants/${plantId}/photos/${photo.id}` }),
+    );
+    assert.equal(deleted.statusCode, 200, deleted.body);
+    for (const key of keys) assert.equal(await store.get(key), null, key);
   });
 });
 

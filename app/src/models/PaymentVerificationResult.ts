@@ -9,6 +9,8 @@ export class PaymentVerificationResult {
     readonly success: boolean,
     /** The gateway's reference (tracking) number. */
     readonly refId: string | undefined,
+    /** The server's account of the outcome, in Persian; empty when it sent none. */
+    readonly message: string,
   ) {
     Object.freeze(this);
   }
@@ -17,9 +19,9 @@ export class PaymentVerificationResult {
     const success = readBool(json, 'success', true);
     readBool(json, 'alreadyVerified', false); // checked only
     const refId = readOptString(json, 'refId');
-    readString(json, 'message', ''); // checked only
+    const message = readString(json, 'message', '');
     const transaction = readObject(json, 'transaction');
     if (transaction) TransactionModel.fromJson(transaction, context); // checked only
-    return new PaymentVerificationResult(success, refId);
+    return new PaymentVerificationResult(success, refId, message);
   }
 }

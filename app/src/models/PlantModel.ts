@@ -9,10 +9,11 @@ import {
   valueAt,
 } from '../core/json/jsonReaders';
 import { healthGroupOf, needsAttention, type HealthGroup } from '../core/health/healthScale';
-import { isJsonArray, type JsonObject, type JsonValue } from '../core/json/jsonValue';
+import { isJsonArray, type JsonObject } from '../core/json/jsonValue';
 import { AnalysisModel } from './AnalysisModel';
 import { freezeList } from './freezeList';
 import { mediaUrl } from './mediaUrl';
+import { PlantPhoto } from './PlantPhoto';
 import type { ReadContext } from './ReadContext';
 
 /** Health status codes of a plant: its latest analysis's status, or "UNKNOWN" without one. */
@@ -33,8 +34,8 @@ export class PlantModel {
     readonly photosCount: number,
     /** The first entry of the plant's `analyses`. */
     readonly latestAnalysis: AnalysisModel | undefined,
-    /** Absolute URLs of the gallery photos, in server order. */
-    readonly photos: readonly string[],
+    /** The album's photos, in server order (oldest first). */
+    readonly photos: readonly PlantPhoto[],
     /** A small variant of the cover for cards and strips (absolute URL); absent where the server has none. */
     readonly coverThumbnailUrl: string | undefined,
     /** Botanical family, as the plant's analyses named it; the plant list's search looks in it. */
@@ -61,11 +62,11 @@ export class PlantModel {
 
     // "photos" and "analyses" count only as arrays (a non-empty one for "analyses"); anything else is absent.
     const photoList = valueAt(json, 'photos');
-    const photos: string[] = [];
+    const photos: PlantPhoto[] = [];
     if (isJsonArray(photoList)) {
       photoList.forEach((element, index) => {
-        const imageUrl = valueAt(asObject(element, `photos[${index}]`), 'imageUrl');
-        if (imageUrl !== undefined) photos.push(mediaUrl(textForm(imageUrl), context.mediaOrigin));
+        const photo = PlantPhoto.fromJson(asObject(element, `photos[${index}]`), context);
+        if (photo) photos.push(photo);
       });
     }
     const analyses = valueAt(json, 'analyses');
@@ -97,6 +98,13 @@ export class PlantModel {
     );
   }
 
+  /** The album's photo that is the cover, found by its address; none when the plant has no cover. */
+  get coverPhoto(): PlantPhoto | undefined {
+    return this.coverImageUrl === undefined
+      ? undefined
+      : this.photos.find((photo) => photo.imageUrl === this.coverImageUrl);
+  }
+
   /** The picture cards and strips show: the small variant, or the full cover where there is none. */
   get cardPictureUrl(): string | undefined {
     return this.coverThumbnailUrl ?? this.coverImageUrl;
@@ -126,8 +134,4 @@ export class PlantModel {
 function readPicture(json: JsonObject, key: string, mediaOrigin: string): string | undefined {
   const path = readOptString(json, key);
   return path === undefined || path.trim() === '' ? undefined : mediaUrl(path, mediaOrigin);
-}
-
-function textForm(value: JsonValue): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }

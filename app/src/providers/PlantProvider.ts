@@ -341,6 +341,27 @@ export class PlantProvider extends ChangeNotifier {
     );
   }
 
+  /** Deletes one photo of the plant's album; the lists are fetched again too, since the cover may pass on. */
+  deletePhoto(plantId: string, photoId: string): Promise<boolean> {
+    return this.change(
+      () => this.api.delete(`${plantPath(plantId)}/photos/${encodeURIComponent(photoId)}`),
+      () => this.refreshAlbum(plantId),
+    );
+  }
+
+  /** Makes one of the plant's photos its cover, on its page and on every card. */
+  setCover(plantId: string, photoId: string): Promise<boolean> {
+    const body: JsonObject = { photoId };
+    return this.change(
+      () => this.api.put(`${plantPath(plantId)}/cover`, body),
+      () => this.refreshAlbum(plantId),
+    );
+  }
+
+  private async refreshAlbum(plantId: string): Promise<void> {
+    await Promise.all([this.fetchPlantDetails(plantId), this.refreshLists()]);
+  }
+
   /** A change that leaves the loading flag to the refresh after it. */
   private async change(request: () => Promise<unknown>, refresh: () => Promise<void>): Promise<boolean> {
     try {

@@ -11,7 +11,7 @@ export const providerTexts = {
     'نشست شما در این دستگاه پایان یافته است (خروج از همهٔ دستگاه‌ها یا تغییر کلمه عبور)؛ لطفاً دوباره وارد شوید.',
   signedOutEverywhere: 'از حساب خود در همهٔ دستگاه‌ها خارج شدید.',
   accountDeleted: 'حساب کاربری شما و همهٔ داده‌هایش حذف شد.',
-  taskChangeRefused: (reason: string): string => `تغییر یک کار مراقبتی ثبت نشد: ${reason}`,
+  taskChangeRefused: (reason: string): string => `تغییر یک وظیفهٔ مراقبتی ثبت نشد: ${reason}`,
   /** A task's plant when the server named none. */
   plantFallback: 'گیاه',
 } as const;

@@ -32,8 +32,11 @@ type Shown = {
 
 const MessageBarContext = createContext<MessageBarApi | null>(null);
 
-/** Hosts the app's one floating message bar above the bottom edge. A new message replaces the one shown. */
-export function MessageBarHost({ children }: { children: ReactNode }) {
+/**
+ * Hosts the app's one floating message bar above the bottom edge. A new message replaces the one shown.
+ * `bottomRoom` lifts the bar over controls of its own that a layer keeps along the bottom edge.
+ */
+export function MessageBarHost({ children, bottomRoom = 0 }: { children: ReactNode; bottomRoom?: number }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [visible, setVisible] = useState(false);
   const insets = useSafeAreaInsets();
@@ -64,7 +67,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
           action={shown.action}
           visible={visible}
           onDismiss={hide}
-          bottomInset={insets.bottom}
+          bottomInset={insets.bottom + bottomRoom}
         />
       ) : null}
     </MessageBarContext.Provider>

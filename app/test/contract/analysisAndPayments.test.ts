@@ -2,6 +2,7 @@
  * The billing loop end to end: a free analysis, the 402 that follows when the free quota is used up, payment through
  * PaymentProvider, the paid run with its authority, then the care tasks that the analyses made and the admin totals.
  */
+import { PersianUtils } from '@/core/utils/PersianUtils';
 import { AdminProvider } from '@/providers/AdminProvider';
 import { AnalysisProvider } from '@/providers/AnalysisProvider';
 import { AuthProvider } from '@/providers/AuthProvider';
@@ -84,7 +85,8 @@ describe('the analysis and payment loop against the server', () => {
     await expect(provider.runAnalysis({ ...IMAGE, name: 'فیکوس' })).resolves.toBeUndefined();
     expect(provider.requiresPayment).toBe(true);
     expect(provider.eligibility).toMatchObject({ requiresPayment: true, priceToman: 200000 });
-    expect(provider.eligibility?.reasonPersian).toMatch(/[\u0600-\u06FF]/);
+    // The server's reason writes the price as the app's banner title beside it does.
+    expect(provider.eligibility?.reasonPersian).toContain(PersianUtils.formatPrice(200000));
     expect(provider.error).toMatch(/[\u0600-\u06FF]/);
   });
 

@@ -77,7 +77,7 @@ describe('AdminDashboardScreen', () => {
         { key: 'price_toman', value: 250000 },
       ]),
     );
-    await waitFor(() => expect(field('admin-price')).toBe('250000'));
+    await waitFor(() => expect(field('admin-price')).toBe('۲۵۰۰۰۰'));
     expect(field('admin-limit')).toBe('null');
     expect(field('admin-model')).toBe('gpt-4o');
     expect(field('admin-prompt')).toBe('');
@@ -96,7 +96,7 @@ describe('AdminDashboardScreen', () => {
   ])('sends a price typed as %s as the number it reads', async (_label, typed, sent) => {
     const backend = adminBackend(STORED);
     await openAdmin(backend);
-    await waitFor(() => expect(field('admin-price')).toBe('200000'));
+    await waitFor(() => expect(field('admin-price')).toBe('۲۰۰۰۰۰'));
     fireEvent.changeText(screen.getByTestId('admin-price'), typed);
     fireEvent.changeText(screen.getByTestId('admin-limit'), '۵');
     fireEvent.press(screen.getByTestId('admin-save'));
@@ -118,7 +118,7 @@ describe('AdminDashboardScreen', () => {
   ])('marks %s on the field and sends nothing', async (_label, testID, typed) => {
     const backend = adminBackend(STORED);
     await openAdmin(backend);
-    await waitFor(() => expect(field('admin-price')).toBe('200000'));
+    await waitFor(() => expect(field('admin-price')).toBe('۲۰۰۰۰۰'));
     fireEvent.changeText(screen.getByTestId(testID), typed);
     fireEvent.press(screen.getByTestId('admin-save'));
     expect(await screen.findByTestId(`${testID}-error`)).toHaveTextContent(t.notWholeNumber);
@@ -147,7 +147,7 @@ describe('AdminDashboardScreen', () => {
       .on('PUT /config/free_plant_limit', { status: 400, json: '{"error":"مقدار نامعتبر"}' })
       .on('PUT /config/zarinpal_sandbox', { status: 500, json: '{"error":"خطا"}' });
     await openAdmin(backend);
-    await waitFor(() => expect(field('admin-price')).toBe('200000'));
+    await waitFor(() => expect(field('admin-price')).toBe('۲۰۰۰۰۰'));
     fireEvent.press(screen.getByTestId('admin-save'));
     const message = t.notSaved(
       [t.settingNames.free_plant_limit, t.settingNames.zarinpal_sandbox].join(t.listSeparator),
@@ -205,7 +205,7 @@ describe('AdminDashboardScreen', () => {
     );
     expect(screen.getByText(`۲۰۰,۰۰۰ تومان • ${t.newPlant}`)).toBeTruthy();
     expect(screen.getByTestId('admin-transaction-1-tracking')).toHaveTextContent(
-      `${t.tracking}987654 • ۷ مرداد ۱۴۰۳`,
+      `${t.tracking}۹۸۷۶۵۴ • ۷ مرداد ۱۴۰۳`,
     );
     expect(screen.getByText('۳۵۰,۰۰۰ تومان • فیکوس')).toBeTruthy();
   });
@@ -225,10 +225,10 @@ describe('AdminDashboardScreen', () => {
   it('replaces what was typed with the server values on pull-to-refresh', async () => {
     const backend = adminBackend(STORED);
     await openAdmin(backend);
-    await waitFor(() => expect(field('admin-price')).toBe('200000'));
+    await waitFor(() => expect(field('admin-price')).toBe('۲۰۰۰۰۰'));
     fireEvent.changeText(screen.getByTestId('admin-price'), '999');
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(field('admin-price')).toBe('200000'));
+    await waitFor(() => expect(field('admin-price')).toBe('۲۰۰۰۰۰'));
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     expect(backend.requests('GET /admin/dashboard').length).toBeGreaterThan(1);
   });

@@ -140,6 +140,18 @@ describe('PersianCalendarScreen', () => {
     expect(screen.getByTestId('day-count')).toHaveTextContent('۰ مورد');
   });
 
+  it('goes back to today, its month shown and the day selected, from another day of another month', async () => {
+    await openCalendar([{ id: 'w', title: 'آبیاری پوتوس', day: '1403/05/07' }]);
+    fireEvent.press(screen.getByTestId('day-1403/05/10'));
+    move(3);
+    expect(title()).toBe('آبان ۱۴۰۳');
+    fireEvent.press(screen.getByTestId('month-today'));
+    expect(title()).toBe('مرداد ۱۴۰۳');
+    expect(screen.getByTestId('day-heading')).toHaveTextContent('وظایف ۷ مرداد ۱۴۰۳');
+    expect(cellLook('1403/05/07')).toMatchObject({ backgroundColor: '#134E3F' });
+    expect(await screen.findByTestId('calendar-task-w')).toBeTruthy();
+  });
+
   it('gives today and the selected day their looks, the selected one winning on today', async () => {
     await openCalendar();
     expect(cellLook('1403/05/07')).toMatchObject({ backgroundColor: '#134E3F' });
@@ -206,7 +218,7 @@ describe('PersianCalendarScreen', () => {
     expect(backend.requests('GET /tasks')).toHaveLength(before + 1);
   });
 
-  it('makes a subscription address, shows it for the phone calendar, and renews it', async () => {
+  it('makes a subscription address, shows it for the phone calendar, and renews it after asking', async () => {
     const backend = backendWith([])
       .on('GET /calendar/feed', { json: '{"data":{"active":false,"createdAt":null}}' })
       .on('POST /calendar/feed', {
@@ -222,8 +234,17 @@ describe('PersianCalendarScreen', () => {
     );
     expect(screen.getByLabelText(t.feedRenew)).toBeTruthy();
 
+    // An address in use is replaced only after a question: cancelling it sends nothing.
+    fireEvent.press(screen.getByTestId('feed-renew'));
+    expect(screen.getByText(t.feedRenewQuestion)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('feed-renew-cancel'));
+    expect(screen.queryByTestId('feed-renew-question')).toBeNull();
+    for (let turn = 0; turn < 5; turn += 1) await act(async () => undefined);
+    expect(backend.requests('POST /calendar/feed')).toHaveLength(1);
+
     backend.on('POST /calendar/feed', { status: 500, json: '{"error":"خطا"}' });
     fireEvent.press(screen.getByTestId('feed-renew'));
+    fireEvent.press(screen.getByTestId('feed-renew-confirm'));
     expect(await screen.findByText(t.feedFailed)).toBeTruthy();
     expect(backend.requests('POST /calendar/feed')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('feed-close'));

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { PersianUtils } from '@/core/utils/PersianUtils';
 import { shortAuthority } from '@/screens/payment/checkout/authorityText';
 import { paymentTexts as t } from '@/screens/payment/paymentTexts';
 
@@ -136,7 +135,7 @@ describe('the checkout', () => {
     expect(await screen.findByTestId('checkout-already-paid')).toBeTruthy();
     expect(screen.queryByTestId('checkout-price-changed')).toBeNull();
     fireEvent.press(screen.getByTestId('checkout-pay'));
-    expect(await screen.findByTestId('success-ref')).toHaveTextContent(`${t.trackingCode}31`);
+    expect(await screen.findByTestId('success-ref')).toHaveTextContent(`${t.trackingCode}۳۱`);
     expect(screen.queryByTestId('gateway-dialog')).toBeNull();
     expect(backend.requests('POST /payments/initiate')).toHaveLength(0);
   });
@@ -147,7 +146,7 @@ describe('the checkout', () => {
       verification: '{"data":{}}',
       ref: 'REF-123456',
     },
-    { case: 'the tracking code the server sent', verification: '{"data":{"refId":"55501"}}', ref: '55501' },
+    { case: 'the tracking code the server sent', verification: '{"data":{"refId":"55501"}}', ref: '۵۵۵۰۱' },
   ])('$case', async ({ verification, ref }) => {
     const backend = paymentBackend(verification);
     const { getPathname } = await openCheckout(backend);
@@ -158,13 +157,35 @@ describe('the checkout', () => {
     await waitFor(() => expect(getPathname()).toBe('/diagnosis'), { timeout: 10000 });
   });
 
-  it('verifies a cancelled payment with NOK and stays on a refused verification', async () => {
-    const backend = paymentBackend('{"data":{"success":false}}');
+  it.each([
+    {
+      case: 'a cancelled payment is verified with NOK and said to be cancelled',
+      button: 'gateway-cancel',
+      status: 'NOK',
+      verification: { status: 200, json: '{"data":{"success":false,"message":"پرداخت لغو شد."}}' },
+      said: t.paymentCancelled,
+    },
+    {
+      case: "a refused payment shows the server's reason",
+      button: 'gateway-pay',
+      status: 'OK',
+      verification: { status: 200, json: '{"data":{"success":false,"message":"تراکنش ناموفق بود."}}' },
+      said: 'تراکنش ناموفق بود.',
+    },
+    {
+      case: 'a verification that cannot be asked says how to ask again',
+      button: 'gateway-pay',
+      status: 'OK',
+      verification: { status: 500, json: '{"error":"خطای سرور در بررسی پرداخت"}' },
+      said: 'خطای سرور در بررسی پرداخت',
+    },
+  ])('$case, and the invoice stays', async ({ button, status, verification, said }) => {
+    const backend = paymentBackend('{"data":{}}').on('GET /payments/verify', verification);
     const { getPathname } = await openCheckout(backend);
     fireEvent.press(screen.getByTestId('checkout-pay'));
-    fireEvent.press(await screen.findByTestId('gateway-cancel'));
-    await waitFor(() => expect(backend.requests('GET /payments/verify')).toHaveLength(1));
-    expect(backend.requests('GET /payments/verify')[0]?.query).toEqual({ Authority: LONG, Status: 'NOK' });
+    fireEvent.press(await screen.findByTestId(button));
+    expect(await screen.findByText(said)).toBeTruthy();
+    expect(backend.requests('GET /payments/verify')[0]?.query).toEqual({ Authority: LONG, Status: status });
     await waitFor(() =>
       expect(screen.getByTestId('checkout-pay').props.accessibilityState?.disabled).toBe(false),
     );
@@ -200,7 +221,7 @@ describe('the checkout', () => {
   it('verifies the answer a real gateway handed back in the address', async () => {
     const backend = paymentBackend('{"data":{"success":true,"refId":"77"}}');
     await openCheckout(backend, `/checkout?Authority=${LONG}&Status=OK`);
-    expect(await screen.findByTestId('success-ref')).toHaveTextContent(`${t.trackingCode}77`);
+    expect(await screen.findByTestId('success-ref')).toHaveTextContent(`${t.trackingCode}۷۷`);
     expect(backend.requests('GET /payments/verify')[0]?.query).toEqual({ Authority: LONG, Status: 'OK' });
     expect(backend.requests('POST /payments/initiate')).toHaveLength(0);
   });
@@ -227,16 +248,15 @@ describe('the payment history', () => {
     const backend = backendFor('user').on('GET /payments/history', { json: HISTORY });
     renderApp({ initialUrl: '/transactions', state: 'user', backend });
     expect(await screen.findByTestId('transaction-0', {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.getByTestId('transactions-title')).toHaveTextContent(t.historyHeading);
     expect(screen.getByTestId('transaction-0-amount')).toHaveTextContent('۲۰۰,۰۰۰ تومان');
     expect(screen.getByTestId('transaction-0-description')).toHaveTextContent('هزینه تحلیل تخصصی گیاه');
     expect(screen.getByTestId('transaction-0-date')).toHaveTextContent('۱ فروردین ۱۴۰۳');
-    expect(screen.getByTestId('transaction-0-ref')).toHaveTextContent('کد پیگیری: 123456');
+    expect(screen.getByTestId('transaction-0-ref')).toHaveTextContent('کد پیگیری: ۱۲۳۴۵۶');
     expect(screen.queryByTestId('transaction-1-description')).toBeNull();
     expect(screen.queryByTestId('transaction-1-ref')).toBeNull();
-    // Read without a date: the day it was read.
-    expect(screen.getByTestId('transaction-2-date')).toHaveTextContent(
-      PersianUtils.toPersianDate(new Date()),
-    );
+    // Read without a date: the day it was read, which is today.
+    expect(screen.getByTestId('transaction-2-date')).toHaveTextContent('امروز');
     expect(screen.getByTestId('transaction-2-status')).toHaveTextContent('REFUNDED');
     // The plant each payment was for; a deleted plant by the name kept with the payment.
     expect(
@@ -250,6 +270,7 @@ describe('the payment history', () => {
     const backend = backendFor('user').on('GET /payments/history', { status: 500, json: '{"error":"خطا"}' });
     renderApp({ initialUrl: '/transactions', state: 'user', backend });
     expect(await screen.findByText(t.historyEmptyTitle, {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.getByTestId('transactions-title')).toHaveTextContent(t.historyHeading);
     await waitFor(() => expect(backend.requests('GET /payments/history').length).toBeGreaterThan(0));
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { PersianUtils } from '@/core/utils/PersianUtils';
 import { dashboardTexts as t } from '@/screens/dashboard/dashboardTexts';
 
 import { gate } from '../support/FakeBackend';
@@ -155,8 +156,12 @@ describe('DashboardScreen', () => {
     expect(StyleSheet.flatten(screen.getByTestId('task-t2-title').props.style).textDecorationLine).toBe(
       'line-through',
     );
-    expect(screen.getByText('سانسوریا • ۱۴۰۳/۰۵/۰۷')).toBeTruthy();
-    expect(screen.getAllByText('گیاه • ۱۴۰۳/۰۵/۰۷')).toHaveLength(2);
+    // Due today says so; an overdue one gives its day.
+    expect(screen.getByText('سانسوریا • امروز')).toBeTruthy();
+    expect(screen.getByText('گیاه • امروز')).toBeTruthy();
+    expect(
+      screen.getByText(`گیاه • ${PersianUtils.toPersianDate(new Date(Date.now() - 2 * 86_400_000))}`),
+    ).toBeTruthy();
 
     // The calendar's type filter does not narrow the dashboard.
     act(() => registry.calendar.setFilterType('PRUNING'));

@@ -190,7 +190,7 @@ describe('the diagnosis page', () => {
     expect(invoice).toHaveTextContent('۳۰۰,۰۰۰ تومان');
     fireEvent.press(screen.getByTestId('checkout-pay'));
     fireEvent.press(await screen.findByTestId('gateway-pay'));
-    expect(await screen.findByTestId('success-ref')).toHaveTextContent('کد پیگیری تراکنش: 987654');
+    expect(await screen.findByTestId('success-ref')).toHaveTextContent('کد پیگیری تراکنش: ۹۸۷۶۵۴');
     fireEvent.press(screen.getByTestId('success-continue'));
     expect(await screen.findByTestId('analysis-result', {}, { timeout: 10000 })).toBeTruthy();
 

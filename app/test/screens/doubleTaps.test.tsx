@@ -148,7 +148,7 @@ const cases: Case[] = [
         .on('PUT /config/free_plant_limit', { json: '{"data":{}}' })
         .on('PUT /config/zarinpal_sandbox', { json: '{"data":{}}' }),
     tapTwice: async () => {
-      await waitFor(() => expect(screen.getByTestId('admin-price').props.value).toBe('200000'), {
+      await waitFor(() => expect(screen.getByTestId('admin-price').props.value).toBe('۲۰۰۰۰۰'), {
         timeout: 10000,
       });
       doubleTap(screen.getByTestId('admin-save'));

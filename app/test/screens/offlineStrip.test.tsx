@@ -82,7 +82,7 @@ describe('offline, around the strip', () => {
     });
     fireEvent.press(await screen.findByTestId('task-t1-toggle'));
     expect(
-      await screen.findByText('تغییر یک کار مراقبتی ثبت نشد: وظیفهٔ مراقبتی موردنظر پیدا نشد.'),
+      await screen.findByText('تغییر یک وظیفهٔ مراقبتی ثبت نشد: وظیفهٔ مراقبتی موردنظر پیدا نشد.'),
     ).toBeTruthy();
     await waitFor(() =>
       expect(screen.getByTestId('task-t1-toggle').props.accessibilityLabel).toMatch(/^انجام شد: /),

@@ -118,7 +118,7 @@ describe('PlantDetailScreen', () => {
       }),
     );
     for (const text of [
-      'هر ۵ روز یکبار',
+      'هر ۵ روز یک‌بار',
       'کود کامل • هر ۲۱ روز',
       t.pruningNeeded,
       'بهار • خاک سبک',
@@ -164,8 +164,29 @@ describe('PlantDetailScreen', () => {
       expect(backend.requests('PATCH /plants/p1/archive').map((request) => request.body)).toEqual([
         { isArchived: sent },
       ]);
+      expect(
+        await screen.findByText(isArchived ? t.unarchived('فیکوس سالن') : t.archived('فیکوس سالن')),
+      ).toBeTruthy();
     },
   );
+
+  it('shows the notes kept on the plant on its page, line breaks and all, and no box without any', async () => {
+    await openPlant(plantJson({ notes: 'خاک کاکتوس\nهر دو هفته بچرخانید' }));
+    expect(screen.getByTestId('plant-notes-text').props.children).toBe('خاک کاکتوس\nهر دو هفته بچرخانید');
+    screen.unmount();
+    await openPlant(plantJson({ notes: '  ' }));
+    expect(screen.queryByTestId('plant-notes')).toBeNull();
+  });
+
+  it('says the edited details were saved once the dialog closes', async () => {
+    const { backend } = await openPlant(plantJson());
+    backend.on('PUT /plants/p1', { json: JSON.stringify({ data: plantJson({ location: 'تراس' }) }) });
+    fireEvent.press(screen.getByTestId('plant-edit'));
+    fireEvent.changeText(await screen.findByTestId('plant-location'), 'تراس');
+    fireEvent.press(screen.getByTestId('plant-dialog-submit'));
+    expect(await screen.findByText(t.edited)).toBeTruthy();
+    expect(backend.requests('PUT /plants/p1')).toHaveLength(1);
+  });
 
   it.each([
     ['cancel', () => fireEvent.press(screen.getByTestId('delete-cancel'))],
@@ -196,6 +217,7 @@ describe('PlantDetailScreen', () => {
     fireEvent.press(await screen.findByText(t.confirmDelete));
     await waitFor(() => expect(getPathname()).toBe('/plants'));
     expect(backend.requests('DELETE /plants/p1')).toHaveLength(1);
+    expect(await screen.findByText(t.deleted('فیکوس سالن'))).toBeTruthy();
   });
 
   it("stays on the page with the server's message when the delete is refused", async () => {

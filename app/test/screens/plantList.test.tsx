@@ -106,7 +106,7 @@ describe('PlantListScreen', () => {
     await openList();
     fireEvent.changeText(screen.getByTestId('plant-search'), 'ارکیده');
     expect(await screen.findByText(plantListTexts.emptyActiveTitle)).toBeTruthy();
-    expect(screen.getByText(plantListTexts.emptyActiveMessage)).toBeTruthy();
+    expect(screen.getByText(plantListTexts.emptySearchMessage)).toBeTruthy();
     fireEvent.press(screen.getByLabelText(plantListTexts.clearSearch));
     await waitFor(() => expect(listedIds('active-plants')).toEqual(['p1', 'p2', 'p3']));
   });
@@ -127,6 +127,16 @@ describe('PlantListScreen', () => {
 
     fireEvent.press(screen.getByText(plantListTexts.archivedTab('۱')));
     await waitFor(() => expect(listedIds('archived-plants')).toEqual(['p4']));
+  });
+
+  it('tells a new user how to add a first plant, and talks of no filter, whose button opens the dialog', async () => {
+    renderApp({ initialUrl: '/plants', state: 'user', backend: gardenBackend([]) });
+    expect(await screen.findByText(plantListTexts.emptyNewTitle, {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.getByText(plantListTexts.emptyNewMessage)).toBeTruthy();
+    fireEvent.press(
+      within(screen.getByTestId('active-plants-empty-state')).getByText(plantListTexts.addPlant),
+    );
+    expect(await screen.findByTestId('plant-dialog')).toBeTruthy();
   });
 
   it('shows the archived empty state when nothing is archived', async () => {

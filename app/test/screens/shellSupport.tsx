@@ -1,5 +1,6 @@
 /** Shared pieces of the shell, side menu, dashboard and plant dialog screen tests. */
 import { act } from 'expo-router/testing-library';
+import { toJalaali } from 'jalaali-js';
 import { BackHandler, Dimensions } from 'react-native';
 
 import { FakeBackend } from '../support/FakeBackend';
@@ -47,6 +48,14 @@ export function localDayIso(days = 0): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T09:00:00`;
 }
 
+/** The Jalali day key ("1403/05/07") of the local day `days` from today, as the server writes a task's. */
+export function localJalaliKey(days = 0): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  const { jy, jm, jd } = toJalaali(date);
+  return `${jy}/${String(jm).padStart(2, '0')}/${String(jd).padStart(2, '0')}`;
+}
+
 export type PlantRow = {
   id: string;
   name: string;
@@ -86,7 +95,7 @@ export function taskJson({ id, title, type, done, days, plant }: TaskRow): strin
     taskType: type ?? 'WATERING',
     title,
     dueDate: localDayIso(days ?? 0),
-    jalaliDueDate: '1403/05/07',
+    jalaliDueDate: localJalaliKey(days ?? 0),
     isCompleted: done ?? false,
     plant: plant ? { name: plant } : null,
   });

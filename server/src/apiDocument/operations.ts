@@ -112,7 +112,7 @@ export const OPERATIONS: Readonly<Record<string, OperationText>> = {
     en:
       'Answers a bearer token for the email and password. Wrong passwords make later attempts wait longer; ' +
       'the wait is in `Retry-After`.',
-    fa: 'با ایمیل و رمز عبور وارد می‌شود و توکن دسترسی می‌دهد؛ تلاش‌های نادرست پیاپی باید صبر کنند.',
+    fa: 'با ایمیل و کلمه عبور وارد می‌شود و توکن دسترسی می‌دهد؛ تلاش‌های نادرست پیاپی باید صبر کنند.',
     errors: [401, 429],
   },
   'POST /api/auth/logout': {
@@ -234,13 +234,28 @@ export const OPERATIONS: Readonly<Record<string, OperationText>> = {
   'POST /api/plants/{id}/photos': {
     tag: 'plants',
     summary: 'Add a photo to a plant',
-    en: 'Adds a photo to the gallery; it becomes the cover. The form carries the file as `image`.',
-    fa: 'تصویری به گالری گیاه اضافه می‌کند.',
+    en: 'Adds a photo to the album; it becomes the cover when the plant has none. The form carries the file as `image`.',
+    fa: 'تصویری به آلبوم گیاه اضافه می‌کند.',
     errors: [429],
     uploadForm: {
       fields: { notes: text(MAX_PHOTO_NOTES_LENGTH, 'A note on the photo.') },
       imageRequired: true,
     },
+  },
+  'DELETE /api/plants/{id}/photos/{photoId}': {
+    tag: 'plants',
+    summary: 'Delete a photo of a plant',
+    en:
+      'Removes the photo from the album, and it and its card-sized variant from the photo store. When it was the ' +
+      'cover, the newest photo left becomes the cover (none when the album is empty); an analysis of the photo ' +
+      'keeps its results without the image. Answers the plant.',
+    fa: 'عکسی را از آلبوم گیاه حذف می‌کند؛ اگر عکس روی جلد بود، تازه‌ترین عکس باقی‌مانده عکس روی جلد می‌شود.',
+  },
+  'PUT /api/plants/{id}/cover': {
+    tag: 'plants',
+    summary: "Choose a plant's cover photo",
+    en: "Makes one of the plant's own photos, `photoId`, its cover. Answers the plant.",
+    fa: 'یکی از عکس‌های آلبوم گیاه را عکس روی جلد آن می‌کند.',
   },
 
   'GET /api/analysis/eligibility': {

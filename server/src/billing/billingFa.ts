@@ -1,7 +1,7 @@
 /**
  * Persian texts of analysis runs, the free quota, paying for a run and the pages on the way back from the gateway,
  * in one place for review. Counts and amounts are
- * written in Persian digits, amounts grouped as the Persian locale groups them (۲۰۰٬۰۰۰).
+ * written in Persian digits, amounts grouped as the app groups its prices (۲۰۰,۰۰۰ تومان).
  */
 import { toPersianDigits } from '../text/digits.ts';
 import { tomanText } from '../text/toman.ts';

@@ -65,6 +65,7 @@ export const ERROR_CODES = {
   NOT_FOUND: { status: 404, meaning: 'No record has this id.' },
   ROUTE_NOT_FOUND: { status: 404, meaning: 'No route has this path.' },
   PLANT_NOT_FOUND: { status: 404, meaning: 'No plant of the signed-in user has this id.' },
+  PHOTO_NOT_FOUND: { status: 404, meaning: "The plant's album has no photo with this id." },
   TASK_NOT_FOUND: { status: 404, meaning: 'No care task of the signed-in user has this id.' },
   PAYMENT_NOT_FOUND: { status: 404, meaning: 'No payment of the signed-in user has this authority.' },
   CONFIG_KEY_NOT_FOUND: { status: 404, meaning: 'No setting has this key.' },

@@ -1,7 +1,9 @@
-/** Amounts in toman as the Persian locale writes them, grouped and in Persian digits. */
-const tomanFormat = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 });
+import { toPersianDigits } from './digits.ts';
 
-/** "۲۰۰٬۰۰۰ تومان" */
+/** Grouped in threes with ASCII commas, as the app's price texts are, so one screen never shows two kinds. */
+const grouping = new Intl.NumberFormat('en-US', { useGrouping: true, maximumFractionDigits: 0 });
+
+/** "۲۰۰,۰۰۰ تومان": the app's own price text (`PersianUtils.formatPrice`), for the server's messages. */
 export function tomanText(amountToman: number): string {
-  return `${tomanFormat.format(amountToman)} تومان`;
+  return `${toPersianDigits(grouping.format(amountToman))} تومان`;
 }

@@ -80,6 +80,17 @@ describe('model answer validation', () => {
         JSON.stringify(o.carePlan.treatment.steps) === '["آبیاری را قطع کنید."]',
     },
     {
+      name: "the app's terms are written as the app writes them",
+      mutate: (a) => {
+        a.carePlan.treatment.steps = ['سمپاشی با روغن چریش', 'تکرار سم پاشی پس از یک هفته'];
+        a.safetyDisclaimer = 'پیش از هر کاری با یک گیاهپزشک مشورت و آن را تایید کنید؛ یکباره آب ندهید.';
+      },
+      check: (o) =>
+        JSON.stringify(o.carePlan.treatment.steps) ===
+          JSON.stringify(['سم‌پاشی با روغن چریش', 'تکرار سم‌پاشی پس از یک هفته']) &&
+        o.safetyDisclaimer === 'پیش از هر کاری با یک گیاه‌پزشک مشورت و آن را تأیید کنید؛ یکباره آب ندهید.',
+    },
+    {
       name: 'absent optional section fields read as null',
       mutate: (a) => void delete a.carePlan.followUp.checkInDays,
       check: (o) => o.carePlan.followUp.checkInDays === null,

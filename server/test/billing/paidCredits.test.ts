@@ -160,7 +160,7 @@ describe('opening a payment at the price the user was shown', () => {
       const opened = await initiate(test, user, { amountToman: 150_000 });
       assert.equal(opened.statusCode, 409);
       assert.deepEqual(opened.json().data, { priceToman: 250_000 });
-      assert.match(opened.json().error, /۱۵۰٬۰۰۰ تومان.*۲۵۰٬۰۰۰ تومان/);
+      assert.match(opened.json().error, /۱۵۰,۰۰۰ تومان.*۲۵۰,۰۰۰ تومان/);
       const rows = await test.database.db
         .select()
         .from(transactions)

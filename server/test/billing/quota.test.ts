@@ -51,14 +51,14 @@ describe('eligibility decision', () => {
       state: state({ freeUsed: 3, distinctPlantsAnalyzed: 3 }),
       reason: 'FREE_QUOTA_EXHAUSTED',
       requiresPayment: true,
-      reasonPersian: 'سهمیهٔ رایگان شما (۳ گیاه) تمام شده است؛ هزینهٔ هر تحلیل ۲۰۰٬۰۰۰ تومان است.',
+      reasonPersian: 'سهمیهٔ رایگان شما (۳ گیاه) تمام شده است؛ هزینهٔ هر تحلیل ۲۰۰,۰۰۰ تومان است.',
     },
     {
       name: 'a re-analysis while free analyses remain',
       state: state({ freeUsed: 1, isExistingPlant: true, plantAnalysed: true }),
       reason: 'REANALYSIS',
       requiresPayment: true,
-      reasonPersian: 'این گیاه پیش‌تر تحلیل شده است؛ هزینهٔ هر تحلیل دوباره ۲۰۰٬۰۰۰ تومان است.',
+      reasonPersian: 'این گیاه پیش‌تر تحلیل شده است؛ هزینهٔ هر تحلیل دوباره ۲۰۰,۰۰۰ تومان است.',
     },
     {
       name: 'no free quota at all',
@@ -66,7 +66,7 @@ describe('eligibility decision', () => {
       prices: { priceToman: 1_250_000, freePlantLimit: 0 },
       reason: 'FREE_QUOTA_EXHAUSTED',
       requiresPayment: true,
-      reasonPersian: 'تحلیل رایگان برای حساب شما در نظر گرفته نشده است؛ هزینهٔ هر تحلیل ۱٬۲۵۰٬۰۰۰ تومان است.',
+      reasonPersian: 'تحلیل رایگان برای حساب شما در نظر گرفته نشده است؛ هزینهٔ هر تحلیل ۱,۲۵۰,۰۰۰ تومان است.',
     },
     {
       name: 'a price of zero',
@@ -131,7 +131,7 @@ describe('free quota over the routes', () => {
     assert.deepEqual(body.data, {
       requiresPayment: true,
       reason: 'FREE_QUOTA_EXHAUSTED',
-      reasonPersian: 'سهمیهٔ رایگان شما (۳ گیاه) تمام شده است؛ هزینهٔ هر تحلیل ۲۰۰٬۰۰۰ تومان است.',
+      reasonPersian: 'سهمیهٔ رایگان شما (۳ گیاه) تمام شده است؛ هزینهٔ هر تحلیل ۲۰۰,۰۰۰ تومان است.',
       priceToman: 200000,
       freeLimit: 3,
       distinctPlantsAnalyzed: 3,

@@ -179,7 +179,7 @@ export interface paths {
      * Sign in
      * @description Answers a bearer token for the email and password. Wrong passwords make later attempts wait longer; the wait is in `Retry-After`.
      *
-     *     <p dir="rtl" lang="fa">با ایمیل و رمز عبور وارد می‌شود و توکن دسترسی می‌دهد؛ تلاش‌های نادرست پیاپی باید صبر کنند.</p>
+     *     <p dir="rtl" lang="fa">با ایمیل و کلمه عبور وارد می‌شود و توکن دسترسی می‌دهد؛ تلاش‌های نادرست پیاپی باید صبر کنند.</p>
      */
     post: {
       parameters: {
@@ -1290,9 +1290,9 @@ export interface paths {
     put?: never;
     /**
      * Add a photo to a plant
-     * @description Adds a photo to the gallery; it becomes the cover. The form carries the file as `image`.
+     * @description Adds a photo to the album; it becomes the cover when the plant has none. The form carries the file as `image`.
      *
-     *     <p dir="rtl" lang="fa">تصویری به گالری گیاه اضافه می‌کند.</p>
+     *     <p dir="rtl" lang="fa">تصویری به آلبوم گیاه اضافه می‌کند.</p>
      */
     post: {
       parameters: {
@@ -1345,6 +1345,212 @@ export interface paths {
         503: components['responses']['Error503'];
       };
     };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/plants/{id}/photos/{photoId}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /**
+     * Delete a photo of a plant
+     * @description Removes the photo from the album, and it and its card-sized variant from the photo store. When it was the cover, the newest photo left becomes the cover (none when the album is empty); an analysis of the photo keeps its results without the image. Answers the plant.
+     *
+     *     <p dir="rtl" lang="fa">عکسی را از آلبوم گیاه حذف می‌کند؛ اگر عکس روی جلد بود، تازه‌ترین عکس باقی‌مانده عکس روی جلد می‌شود.</p>
+     */
+    delete: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+          photoId: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description The answer. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                id: string;
+                userId: string;
+                name: string;
+                species: string | null;
+                scientificName: string | null;
+                family: string | null;
+                location: string | null;
+                notes: string | null;
+                isArchived: boolean;
+                createdAt: string;
+                updatedAt: string;
+                coverImageUrl: string | null;
+                coverThumbnailUrl: string | null;
+                photos: {
+                  id: string;
+                  imageUrl: string;
+                  thumbnailUrl: string | null;
+                  notes: string | null;
+                  createdAt: string;
+                }[];
+                analyses: {
+                  id: string;
+                  plantId: string;
+                  version: number;
+                  imageUrl: string;
+                  symptoms: string | null;
+                  speciesFarsi: string;
+                  speciesLatin: string;
+                  family: string;
+                  healthStatus: string;
+                  healthScore: number;
+                  confidence: number;
+                  pestDiseaseDetected: boolean;
+                  pestsAndDiseases: unknown;
+                  explanationPersian: string;
+                  safetyDisclaimer: string;
+                  carePlan: unknown;
+                  isPaid: boolean;
+                  createdAt: string;
+                }[];
+                _count: {
+                  photos: number;
+                  analyses: number;
+                  careTasks: number;
+                };
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        403: components['responses']['Error403'];
+        404: components['responses']['Error404'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/plants/{id}/cover': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /**
+     * Choose a plant's cover photo
+     * @description Makes one of the plant's own photos, `photoId`, its cover. Answers the plant.
+     *
+     *     <p dir="rtl" lang="fa">یکی از عکس‌های آلبوم گیاه را عکس روی جلد آن می‌کند.</p>
+     */
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            /** Format: uuid */
+            photoId: string;
+          };
+        };
+      };
+      responses: {
+        /** @description The answer. */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                id: string;
+                userId: string;
+                name: string;
+                species: string | null;
+                scientificName: string | null;
+                family: string | null;
+                location: string | null;
+                notes: string | null;
+                isArchived: boolean;
+                createdAt: string;
+                updatedAt: string;
+                coverImageUrl: string | null;
+                coverThumbnailUrl: string | null;
+                photos: {
+                  id: string;
+                  imageUrl: string;
+                  thumbnailUrl: string | null;
+                  notes: string | null;
+                  createdAt: string;
+                }[];
+                analyses: {
+                  id: string;
+                  plantId: string;
+                  version: number;
+                  imageUrl: string;
+                  symptoms: string | null;
+                  speciesFarsi: string;
+                  speciesLatin: string;
+                  family: string;
+                  healthStatus: string;
+                  healthScore: number;
+                  confidence: number;
+                  pestDiseaseDetected: boolean;
+                  pestsAndDiseases: unknown;
+                  explanationPersian: string;
+                  safetyDisclaimer: string;
+                  carePlan: unknown;
+                  isPaid: boolean;
+                  createdAt: string;
+                }[];
+                _count: {
+                  photos: number;
+                  analyses: number;
+                  careTasks: number;
+                };
+              };
+            };
+          };
+        };
+        400: components['responses']['Error400'];
+        401: components['responses']['Error401'];
+        403: components['responses']['Error403'];
+        404: components['responses']['Error404'];
+        413: components['responses']['Error413'];
+        415: components['responses']['Error415'];
+        500: components['responses']['Error500'];
+        503: components['responses']['Error503'];
+      };
+    };
+    post?: never;
     delete?: never;
     options?: never;
     head?: never;
@@ -3557,6 +3763,7 @@ export interface components {
       | 'NOT_FOUND'
       | 'ROUTE_NOT_FOUND'
       | 'PLANT_NOT_FOUND'
+      | 'PHOTO_NOT_FOUND'
       | 'TASK_NOT_FOUND'
       | 'PAYMENT_NOT_FOUND'
       | 'CONFIG_KEY_NOT_FOUND'
@@ -3724,6 +3931,7 @@ export interface components {
      *     - `NOT_FOUND`: No record has this id.
      *     - `ROUTE_NOT_FOUND`: No route has this path.
      *     - `PLANT_NOT_FOUND`: No plant of the signed-in user has this id.
+     *     - `PHOTO_NOT_FOUND`: The plant's album has no photo with this id.
      *     - `TASK_NOT_FOUND`: No care task of the signed-in user has this id.
      *     - `PAYMENT_NOT_FOUND`: No payment of the signed-in user has this authority.
      *     - `CONFIG_KEY_NOT_FOUND`: No setting has this key.
@@ -3747,6 +3955,7 @@ export interface components {
             | 'NOT_FOUND'
             | 'ROUTE_NOT_FOUND'
             | 'PLANT_NOT_FOUND'
+            | 'PHOTO_NOT_FOUND'
             | 'TASK_NOT_FOUND'
             | 'PAYMENT_NOT_FOUND'
             | 'CONFIG_KEY_NOT_FOUND'

@@ -15,6 +15,7 @@ export const networkTexts = {
         ? `${PersianUtils.toPersianDigits(seconds)} ثانیهٔ`
         : `${PersianUtils.toPersianDigits(Math.ceil(seconds / 60))} دقیقهٔ`
     } دیگر دوباره امتحان کنید.`,
-  serverError: (status: number): string => `خطایی در ارتباط با سرور رخ داد (${status})`,
+  serverError: (status: number): string =>
+    `خطایی در ارتباط با سرور رخ داد (${PersianUtils.toPersianDigits(status)})`,
   browserSecureStorageMissing: 'ذخیره‌سازی امن مرورگر (IndexedDB) در دسترس نیست.',
 } as const;

@@ -116,7 +116,9 @@ export function AdminDashboardScreen() {
           saving={saving.busy}
           onSave={() => void _saveConfigs()}
         />
-        {recentTransactions.length > 0 ? <RecentTransactions transactions={recentTransactions} /> : null}
+        {recentTransactions.length > 0 ? (
+          <RecentTransactions transactions={recentTransactions} now={registry.clock.now()} />
+        ) : null}
       </MainLandmark>
     </ScrollView>
   );

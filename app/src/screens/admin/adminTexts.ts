@@ -1,7 +1,9 @@
+import { glossary } from '@/core/texts/glossary';
+
 /** The Persian texts of the administration screen. */
 export const adminTexts = {
   headerTitle: 'پنل مدیریت و پیکربندی پویای سیستم',
-  headerSubtitle: 'تغییر آنی تعرفه‌ها، سقف سهمیه رایگان و مدل هوش مصنوعی بدون نیاز به بروزرسانی اپلیکیشن',
+  headerSubtitle: `تغییر آنی تعرفه‌ها، سقف سهمیه رایگان و مدل ${glossary.artificialIntelligence} بدون نیاز به ${glossary.update} ${glossary.app}`,
   simulatedTitle: 'پرداخت‌ها شبیه‌سازی می‌شوند',
   simulatedBody:
     'درگاه واقعی زرین‌پال تنظیم نشده است: پرداخت‌ها بدون دریافت پول موفق می‌شوند و در درآمد کل شمرده نمی‌شوند.',
@@ -10,19 +12,19 @@ export const adminTexts = {
   totalAnalyses: 'تحلیل‌های انجام‌شده',
   paidCount: (count: string) => `${count} مورد پولی`,
   totalRevenue: 'درآمد کل',
-  successfulPayments: 'تراکنش‌های موفق زرین‌پال',
+  successfulPayments: `تراکنش‌های موفق ${glossary.zarinpal}`,
   configTitle: 'پیکربندی داینامیک کسب‌وکار و هوش مصنوعی',
   priceLabel: 'هزینه هر تحلیل (تومان)',
-  priceHint: '200000',
+  priceHint: '۲۰۰۰۰۰',
   limitLabel: 'سقف گیاهان رایگان برای هر کاربر',
-  limitHint: '3',
+  limitHint: '۳',
   // The Latin part is isolated (U+2066 … U+2069) so that its closing parenthesis stays with it in the
   // right-to-left line instead of moving to the far end.
   modelLabel: 'مدل فعال \u2066OpenAI (gpt-4o-mini, gpt-4o)\u2069',
   modelHint: 'gpt-4o-mini',
   sandboxTitle: 'محیط آزمایشی درگاه پرداخت \u2066(Zarinpal Sandbox)\u2069',
   sandboxSubtitle: 'در صورت فعال بودن، تراکنش‌ها در حالت شبیه‌ساز امن انجام می‌شوند',
-  promptLabel: 'پرامپت تخصصی سیستم و قواعد گیاه‌پزشک',
+  promptLabel: `پرامپت تخصصی سیستم و قواعد ${glossary.plantDoctor}`,
   promptHint: 'دستورالعمل‌های هوش مصنوعی...',
   save: 'ذخیره و اعمال آنی تنظیمات در کل سامانه',
   saved: 'تنظیمات با موفقیت ذخیره شد و بدون نیاز به انتشار نسخه جدید اعمال گردید!',

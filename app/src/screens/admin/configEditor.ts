@@ -1,4 +1,5 @@
 import type { JsonValue } from '@/core/json/jsonValue';
+import { PersianUtils } from '@/core/utils/PersianUtils';
 import type { KnownConfigKey, SystemConfigItem } from '@/models/SystemConfigItem';
 
 /** What the editor shows: four texts and the sandbox switch. */
@@ -21,8 +22,12 @@ export const EMPTY_EDITOR: EditorValues = Object.freeze({
 const DEFAULT_PRICE = 200000;
 const DEFAULT_FREE_PLANT_LIMIT = 3;
 
-/** The text an input shows for a stored value: texts as they are, `null` as "null", others as JSON. */
+/**
+ * The text an input shows for a stored value: texts as they are, numbers in Persian digits (which the editor reads
+ * back as well as Latin ones), `null` as "null", others as JSON.
+ */
 function textOf(value: JsonValue): string {
+  if (typeof value === 'number') return PersianUtils.toPersianDigits(value);
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 

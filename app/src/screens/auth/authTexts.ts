@@ -3,6 +3,7 @@ import { sharedTexts } from '@/core/texts/sharedTexts';
 import { toPersianDigits } from '@/core/utils/persianDigits';
 
 import { authFormTexts } from './authFormTexts';
+import { glossary } from '@/core/texts/glossary';
 
 /** Persian texts of the login and registration screens. */
 export const authTexts = {
@@ -11,23 +12,23 @@ export const authTexts = {
   brandTitle: 'گلوند (Gulvand)',
   logoLabel: sharedTexts.brand,
   loginSubtitle: 'دستیار هوشمند گیاه‌پزشکی، تشخیص بیماری و مراقبت تخصصی',
-  emailLabel: 'آدرس ایمیل',
+  emailLabel: `${glossary.address} ایمیل`,
   // The e-mail field runs left to right; isolated as right-to-left text, the hint still reads «مثال: …» in order.
   emailHint: '\u2067مثال: name@example.com\u2069',
-  passwordLabel: 'کلمه عبور',
-  passwordHint: 'کلمه عبور خود را وارد کنید',
+  passwordLabel: glossary.password,
+  passwordHint: `${glossary.password} خود را وارد کنید`,
   passwordNewHint: `حداقل ${toPersianDigits(PASSWORD_RULE.minLength)} کاراکتر`,
-  showPassword: 'نمایش کلمه عبور',
-  hidePassword: 'پنهان کردن کلمه عبور',
+  showPassword: `نمایش ${glossary.password}`,
+  hidePassword: `پنهان کردن ${glossary.password}`,
   loginButton: 'ورود به حساب کاربری',
   noAccountYet: 'هنوز حساب کاربری ندارید؟',
-  goToRegister: 'ثبت‌نام و شروع رایگان',
+  goToRegister: `${glossary.signUp} و شروع رایگان`,
   loginFailed: 'خطا در ورود به سیستم',
-  pressBackAgainToExit: 'برای خروج از برنامه، مجدداً دکمه بازگشت را بزنید',
+  pressBackAgainToExit: sharedTexts.pressBackAgainToExit,
   registerTitle: 'ایجاد حساب کاربری',
   backToLogin: 'بازگشت به ورود',
   welcome: 'خوش آمدید! 🌱',
-  registerNote: 'با ثبت‌نام در سامانه، اولین تحلیل ۳ گیاه به صورت کاملاً رایگان در اختیار شما خواهد بود.',
+  registerNote: `با ${glossary.signUp} در سامانه، اولین تحلیل ۳ گیاه به صورت کاملاً رایگان در اختیار شما خواهد بود.`,
   nameLabel: 'نام و نام خانوادگی',
   nameHint: 'مثال: سارا محمدی',
   phoneLabel: 'شماره موبایل (اختیاری)',

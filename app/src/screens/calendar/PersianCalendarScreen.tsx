@@ -64,6 +64,11 @@ export function PersianCalendarScreen() {
 
   const _prevMonth = useCallback(() => setCurrentMonth((month) => shiftMonth(month, -1)), []);
   const _nextMonth = useCallback(() => setCurrentMonth((month) => shiftMonth(month, 1)), []);
+  const goToToday = useCallback(() => {
+    const today = jalaliToday(registry.clock.now());
+    setSelectedDay(today);
+    setCurrentMonth(firstOfMonth(today));
+  }, [registry]);
   const onToggle = useCallback((id: string) => void registry.calendar.toggleComplete(id), [registry]);
 
   // Keyed on the list and the filter rather than on `filteredTasks`, which is a new list on every read.
@@ -107,6 +112,7 @@ export function PersianCalendarScreen() {
             onSelect={setSelectedDay}
             onPrevious={_prevMonth}
             onNext={_nextMonth}
+            onToday={goToToday}
           />
           <TaskTypeChips selected={filterType} onSelect={(value) => registry.calendar.setFilterType(value)} />
           <DayTasks

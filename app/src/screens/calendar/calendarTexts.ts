@@ -1,3 +1,6 @@
+import { sharedTexts } from '@/core/texts/sharedTexts';
+import { glossary } from '@/core/texts/glossary';
+
 /** The Persian texts of the care calendar. */
 export const calendarTexts = {
   screenTitle: 'تقویم مراقبت',
@@ -10,10 +13,11 @@ export const calendarTexts = {
   itemCount: (count: string) => `${count} مورد`,
   /** What a screen reader says for a day cell: its full date and how many tasks it holds. */
   dayCellLabel: (date: string, count: string) => `${date}، ${count} وظیفه`,
-  today: 'امروز',
+  today: sharedTexts.today,
+  goToToday: 'رفتن به امروز',
   typeFilters: 'نوع وظیفه',
   emptyTitle: 'وظیفه‌ای برای این روز تنظیم نشده است',
-  emptyMessage: 'می‌توانید روز دیگری را انتخاب کنید یا وظیفه جدیدی بیفزایید.',
+  emptyMessage: 'روز دیگری را انتخاب کنید؛ وظایف مراقبت از روی تحلیل هوشمند هر گیاه ساخته می‌شوند.',
   plantFallback: 'گیاه',
   completeTask: (title: string) => `انجام شد: ${title}`,
   reopenTask: (title: string) => `بازگرداندن به انجام‌نشده: ${title}`,
@@ -21,13 +25,17 @@ export const calendarTexts = {
   feedTitle: 'اشتراک تقویم مراقبت',
   feedIntro:
     'با این نشانی، وظایف باز مراقبت گیاهانتان در هر برنامهٔ تقویم (گوشی، رایانه یا تقویم‌های وب) دیده می‌شود و هر روز ساعت ۹ صبح یادآوری می‌گیرید.',
-  feedSecretNote: 'این نشانی مانند گذرواژه است؛ آن را فقط در برنامهٔ تقویم خودتان وارد کنید.',
+  feedSecretNote: `این نشانی مانند ${glossary.password} است؛ آن را فقط در برنامهٔ تقویم خودتان وارد کنید.`,
   feedNone: 'هنوز نشانی اشتراکی نساخته‌اید.',
   feedExisting: (date: string) =>
     `نشانی اشتراک شما در ${date} ساخته شده است. برای امنیت، نشانی فقط یک بار نشان داده می‌شود؛ اگر آن را ندارید، نشانی تازه بسازید.`,
   feedCreate: 'ساختن نشانی اشتراک',
   feedRenew: 'ساختن نشانی تازه',
   feedRenewNote: 'با ساختن نشانی تازه، نشانی قبلی از کار می‌افتد.',
+  feedRenewQuestion:
+    'نشانی فعلی از کار می‌افتد و تقویم‌هایی که با آن مشترک شده‌اند دیگر وظایف را نمی‌گیرند؛ نشانی تازه را در آن‌ها دوباره وارد کنید. نشانی تازه ساخته شود؟',
+  feedRenewConfirm: 'ساختن نشانی تازه',
+  feedRenewCancel: 'انصراف',
   feedAddressLabel: 'نشانی اشتراک',
   feedCopy: 'رونوشت نشانی',
   feedCopied: 'نشانی اشتراک رونوشت شد.',

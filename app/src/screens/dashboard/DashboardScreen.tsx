@@ -103,6 +103,7 @@ export function DashboardScreen() {
               tasks={todayTasks}
               pendingIds={calendar.pendingTaskIds}
               loading={tasksLoading}
+              now={registry.clock.now()}
               onToggle={toggleTask}
               onMore={taskActions.open}
             />

@@ -39,7 +39,7 @@ export const dashboardTexts = {
   addPlant: sharedTexts.addPlant,
   speciesUnknown: sharedTexts.unknownSpecies,
   locationUnknown: 'موقعیت نامشخص',
-  emptyTitle: 'هنوز گیاهی ثبت نکرده‌اید',
+  emptyTitle: sharedTexts.noPlantsYet,
   emptyMessage: 'با اسکن یا انتخاب تصویر اولین گیاه خود، تحلیل هوشمند و برنامه مراقبتی را آغاز کنید.',
   emptyAction: 'اسکن و تحلیل اولین گیاه',
 } as const;

@@ -1,6 +1,8 @@
+import { glossary } from '@/core/texts/glossary';
+
 /** The Persian texts of the diagnosis page and its analysing view. */
 export const diagnosisTexts = {
-  titleNew: 'تشخیص هوشمند گیاه‌پزشک',
+  titleNew: `تشخیص هوشمند ${glossary.plantDoctor}`,
   titleAgain: 'تحلیل مجدد گیاه',
   back: 'بازگشت',
   paidBannerTitle: (price: string) => `هزینه تحلیل: ${price}`,

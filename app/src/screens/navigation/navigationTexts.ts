@@ -23,5 +23,5 @@ export const navigationTexts = {
   closeMenu: sharedTexts.closeMenu,
   mainNavigation: 'پیمایش اصلی',
   menu: 'منوی برنامه',
-  pressBackAgainToExit: 'برای خروج از برنامه، دوباره دکمه بازگشت را بزنید',
+  pressBackAgainToExit: sharedTexts.pressBackAgainToExit,
 } as const;

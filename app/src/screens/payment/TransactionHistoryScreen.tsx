@@ -10,6 +10,7 @@ import type { TransactionModel } from '@/models/TransactionModel';
 import { useWatch } from '@/providers/useWatch';
 import { EmptyStateWidget } from '@/widgets/EmptyStateWidget';
 import { MainLandmark } from '@/widgets/a11y/MainLandmark';
+import { PageTitle } from '@/widgets/PageTitle';
 
 import { TransactionCard } from './history/TransactionCard';
 import { paymentTexts as t } from './paymentTexts';
@@ -35,13 +36,16 @@ export function TransactionHistoryScreen() {
 
   const renderItem: ListRenderItem<TransactionModel> = ({ item, index }) => (
     <StaggeredSlideFade index={index} duration={320} stepDelay={35} beginOffset={ITEM_ENTRANCE}>
-      <TransactionCard transaction={item} testID={`transaction-${index}`} />
+      <TransactionCard transaction={item} now={registry.clock.now()} testID={`transaction-${index}`} />
     </StaggeredSlideFade>
   );
+
+  const title = <PageTitle text={t.historyHeading} style={styles.title} testID="transactions-title" />;
 
   if (payments.transactions.length === 0) {
     return (
       <MainLandmark style={styles.screen}>
+        <View style={styles.emptyTitle}>{title}</View>
         <EmptyStateWidget
           icon={ReceiptPercentIcon}
           title={t.historyEmptyTitle}
@@ -66,6 +70,7 @@ export function TransactionHistoryScreen() {
           />
         }
         contentContainerStyle={styles.content}
+        ListHeaderComponent={title}
         ItemSeparatorComponent={Gap}
         testID="transactions"
       />
@@ -83,4 +88,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   content: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', padding: 16, paddingBottom: 32 },
   gap: { height: 12 },
+  title: { marginBottom: 14 },
+  emptyTitle: {
+    width: '100%',
+    maxWidth: MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
 });

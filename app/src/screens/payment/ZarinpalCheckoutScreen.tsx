@@ -122,11 +122,20 @@ export function ZarinpalCheckoutScreen({ plantId, priceToman, reasonPersian, gat
       if (verification) {
         setInvoice((shown) => (shown.kind === 'ready' ? { ...shown, open: undefined } : shown));
       }
-      if (!verification?.success) return;
+      if (!verification) {
+        messages.show(payments.error ?? t.verifyFailed, { tone: 'error' });
+        return;
+      }
+      if (!verification.success) {
+        // Cancelled at the gateway, or refused by it: either way nothing was taken, and the user is told so.
+        if (status === 'NOK') messages.show(t.paymentCancelled);
+        else messages.show(verification.message || t.paymentRefused, { tone: 'error' });
+        return;
+      }
       await successDialog.ask(verification.refId ?? t.defaultRefId);
       if (stillShown()) closeWithResult(authority);
     },
-    [payments, stillShown, successDialog, closeWithResult],
+    [payments, stillShown, successDialog, closeWithResult, messages],
   );
 
   /** The user's settlement: OK or NOK, or none when the gateway's page could not be opened. */

@@ -18,6 +18,7 @@ import { MainLandmark } from '@/widgets/a11y/MainLandmark';
 import { useMessageBar } from '@/widgets/MessageBar';
 
 import { AddEditPlantDialog } from './AddEditPlantDialog';
+import { PhotoViewer } from './detail/album/PhotoViewer';
 import { DeletePlantDialog } from './detail/DeletePlantDialog';
 import { detailRows, DETAIL_TABS, type DetailRow } from './detail/detailRows';
 import { DetailRowView, type DetailRowActions } from './detail/DetailRowView';
@@ -46,6 +47,8 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
   const [editing, setEditing] = useState(false);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const [addingPhoto, setAddingPhoto] = useState(false);
+  /** The album photo the viewer opened on; none while it is closed. */
+  const [viewing, setViewing] = useState<number | null>(null);
   // Deleting and archiving end on the list: a second tap before the first answer must not send a second change.
   const change = useSingleFlight();
 
@@ -83,18 +86,27 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
 
   const showError = (fallback: string) => messages.show(plants.error ?? fallback, { tone: 'error' });
 
-  const changeThenLeave = (send: () => Promise<boolean>, fallback: string) =>
+  /** A change that ends on the list, which then says what was done. */
+  const changeThenLeave = (send: () => Promise<boolean>, done: string, fallback: string) =>
     change.run(async () => {
-      const done = await send();
+      const made = await send();
       if (!stillShown()) return;
-      if (done) back();
-      else showError(fallback);
+      if (made) {
+        back();
+        messages.show(done, { tone: 'success' });
+      } else {
+        showError(fallback);
+      }
     });
 
   const onMenu = (choice: PlantMenuChoice) => {
     if (!plant) return;
     if (choice === 'archive') {
-      void changeThenLeave(() => plants.toggleArchive(plant.id, !plant.isArchived), t.archiveFailed);
+      void changeThenLeave(
+        () => plants.toggleArchive(plant.id, !plant.isArchived),
+        plant.isArchived ? t.unarchived(plant.name) : t.archived(plant.name),
+        t.archiveFailed,
+      );
     } else {
       setConfirmingDelete(true);
     }
@@ -102,7 +114,9 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
 
   const onDeleteClosed = (confirmed: boolean) => {
     setConfirmingDelete(false);
-    if (confirmed && plant) void changeThenLeave(() => plants.deletePlant(plant.id), t.deleteFailed);
+    if (confirmed && plant) {
+      void changeThenLeave(() => plants.deletePlant(plant.id), t.deleted(plant.name), t.deleteFailed);
+    }
   };
 
   const addPhoto = useCallback(async () => {
@@ -140,6 +154,12 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
     onToggleTask: (task: CareTaskModel) => void calendar.toggleComplete(task.id),
     pendingTaskIds: calendar.pendingTaskIds,
     tileSize,
+    album: {
+      plantName: plant?.name ?? '',
+      coverPhotoId: plant?.coverPhoto?.id,
+      onOpenPhoto: setViewing,
+    },
+    now: registry.clock.now(),
   };
   const renderRow: ListRenderItem<DetailRow> = ({ item }) => (
     <DetailRowView row={item} actions={rowActions} />
@@ -211,13 +231,30 @@ export function PlantDetailScreen({ plantId }: { plantId: string }) {
       {editing ? (
         <AddEditPlantDialog
           plant={plant}
-          onClose={() => {
+          onClose={(saved) => {
             setEditing(false);
+            if (saved) messages.show(t.edited, { tone: 'success' });
             reload();
           }}
         />
       ) : null}
       <DeletePlantDialog visible={confirmingDelete} onClose={onDeleteClosed} />
+      {viewing !== null && plant.photos.length > 0 ? (
+        <PhotoViewer
+          plantName={plant.name}
+          photos={plant.photos}
+          coverPhotoId={plant.coverPhoto?.id}
+          startIndex={viewing}
+          now={registry.clock.now()}
+          onClose={(message) => {
+            setViewing(null);
+            if (message) messages.show(message, { tone: 'success' });
+          }}
+          onDelete={(photo) => plants.deletePhoto(plant.id, photo.id)}
+          onMakeCover={(photo) => plants.setCover(plant.id, photo.id)}
+          failureText={() => plants.error}
+        />
+      ) : null}
     </View>
   );
 }

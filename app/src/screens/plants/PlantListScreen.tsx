@@ -11,8 +11,11 @@ import { PersianUtils } from '@/core/utils/PersianUtils';
 import type { PlantModel } from '@/models/PlantModel';
 import { useProviderRegistry } from '@/providers/ProviderRegistryContext';
 import { useWatch } from '@/providers/useWatch';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { PageTitle } from '@/widgets/PageTitle';
 
 import { AddEditPlantDialog } from './AddEditPlantDialog';
+import { emptyListTexts } from './list/emptyListTexts';
 import { HealthFilterChips } from './list/HealthFilterChips';
 import { plantListTexts as t } from './list/plantListTexts';
 import { normaliseQuery } from './list/plantSearch';
@@ -26,6 +29,7 @@ const ACTIVE_TAB = 0;
 /** `/plants`: the user's active and archived plants, with search, the health filter and the add button. */
 export function PlantListScreen() {
   const plants = useWatch(useProviderRegistry().plant);
+  const messages = useMessageBar();
   const [searchText, setSearchText] = useState('');
   const [tab, setTab] = useState(ACTIVE_TAB);
   const [adding, setAdding] = useState(false);
@@ -52,6 +56,7 @@ export function PlantListScreen() {
     <View style={styles.screen}>
       <View style={styles.column}>
         <View style={styles.controls}>
+          <PageTitle text={t.pageTitle} testID="plants-title" />
           <PlantSearchField text={searchText} onChangeText={setSearchText} />
           <HealthFilterChips
             selected={plants.filterHealth}
@@ -66,8 +71,14 @@ export function PlantListScreen() {
               plants={plants.plants}
               query={query}
               isLoading={isLoading}
-              emptyTitle={t.emptyActiveTitle}
-              emptyMessage={t.emptyActiveMessage}
+              empty={emptyListTexts({
+                tab: 'active',
+                inTab: plants.activePlants.length,
+                archived: plants.archivedPlants.length,
+                searching: query !== '',
+                filtering: plants.filterHealth !== 'ALL',
+              })}
+              onAdd={() => setAdding(true)}
               onOpen={openPlant}
               testID="active-plants"
             />
@@ -77,8 +88,14 @@ export function PlantListScreen() {
               plants={plants.archivedPlants}
               query={query}
               isLoading={isLoading}
-              emptyTitle={t.emptyArchivedTitle}
-              emptyMessage={t.emptyArchivedMessage}
+              empty={emptyListTexts({
+                tab: 'archived',
+                inTab: plants.archivedPlants.length,
+                archived: plants.archivedPlants.length,
+                searching: query !== '',
+                filtering: false,
+              })}
+              onAdd={() => setAdding(true)}
               onOpen={openPlant}
               testID="archived-plants"
             />
@@ -93,7 +110,14 @@ export function PlantListScreen() {
         style={styles.fab}
         testID="add-plant"
       />
-      {adding ? <AddEditPlantDialog onClose={() => setAdding(false)} /> : null}
+      {adding ? (
+        <AddEditPlantDialog
+          onClose={(saved) => {
+            setAdding(false);
+            if (saved) messages.show(t.added, { tone: 'success' });
+          }}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { sharedTexts } from '@/core/texts/sharedTexts';
+import { glossary } from '@/core/texts/glossary';
 
 /** The Persian labels of the status and category badges. */
 export const badgeTexts = {
@@ -6,7 +7,7 @@ export const badgeTexts = {
   fertilizing: 'کوددهی',
   pruning: 'هرس شاخه',
   repotting: 'تعویض گلدان',
-  treatment: 'درمان و سم‌پاشی',
+  treatment: `درمان و ${glossary.spraying}`,
   followUp: 'بازبینی و پیگیری',
   generalCare: 'مراقبت',
   paid: 'پرداخت موفق',

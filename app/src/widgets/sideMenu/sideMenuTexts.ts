@@ -1,9 +1,10 @@
 import { sharedTexts } from '@/core/texts/sharedTexts';
+import { glossary } from '@/core/texts/glossary';
 
 /** The Persian texts of the side menu. */
 export const sideMenuTexts = {
   brandLatin: sharedTexts.brandLatin,
-  tagline: 'دستیار هوشمند گیاه‌پزشک',
+  tagline: `دستیار هوشمند ${glossary.plantDoctor}`,
   navigationLabel: 'منوی اصلی',
   closeMenu: sharedTexts.closeMenu,
   expandMenu: 'گسترش منو',
@@ -13,8 +14,8 @@ export const sideMenuTexts = {
   potsGrowing: ' گلدان در حال پرورش',
   dashboard: 'داشبورد هوشمند',
   plants: sharedTexts.myPlants,
-  diagnosis: 'اسکن و تشخیص AI',
-  diagnosisBadge: 'هوش مصنوعی',
+  diagnosis: 'اسکن و تشخیص هوشمند',
+  diagnosisBadge: glossary.artificialIntelligence,
   calendar: 'تقویم مراقبت شمسی',
   transactions: sharedTexts.transactions,
   reminders: 'یادآوری‌ها',

@@ -154,6 +154,7 @@ describe('payment records', () => {
     expect({ ...PaymentVerificationResult.fromJson({}, CONTEXT) }).toEqual({
       success: true,
       refId: undefined,
+      message: '',
     });
     const verified = PaymentVerificationResult.fromJson(
       readJson(
@@ -161,7 +162,7 @@ describe('payment records', () => {
       ),
       CONTEXT,
     );
-    expect({ ...verified }).toEqual({ success: false, refId: undefined });
+    expect({ ...verified }).toEqual({ success: false, refId: undefined, message: 'لغو شد' });
   });
 
   it('reads what the checkout shows when it opens', () => {

@@ -71,9 +71,26 @@ describe('PlantModel.fromJson', () => {
     const read = plant(
       ',"photos":[{"imageUrl":"/media/1.jpg"},{"id":"x"},{"imageUrl":""},{"imageUrl":null}]',
     );
-    expect(read.photos).toEqual([`${MEDIA}/media/1.jpg`, `${MEDIA}/`]);
+    expect(read.photos.map((photo) => photo.imageUrl)).toEqual([`${MEDIA}/media/1.jpg`, `${MEDIA}/`]);
     expect(read.photosCount).toBe(2);
     expect(Object.isFrozen(read.photos)).toBe(true);
+  });
+
+  it('reads each photo with its id, variant and day, and finds the cover among them by its address', () => {
+    const read = plant(
+      ',"coverImageUrl":"/media/2.jpg","photos":[' +
+        '{"id":"a","imageUrl":"/media/1.jpg","thumbnailUrl":"/media/1.webp","createdAt":"2024-03-20T08:00:00Z"},' +
+        '{"id":"b","imageUrl":"/media/2.jpg","thumbnailUrl":null}]',
+    );
+    const [first, second] = read.photos;
+    expect([first?.id, first?.tileUrl, first?.createdAt?.day]).toEqual(['a', `${MEDIA}/media/1.webp`, 20]);
+    expect([second?.id, second?.tileUrl, second?.createdAt]).toEqual([
+      'b',
+      `${MEDIA}/media/2.jpg`,
+      undefined,
+    ]);
+    expect(read.coverPhoto?.id).toBe('b');
+    expect(plant(',"photos":[{"id":"a","imageUrl":"/media/1.jpg"}]').coverPhoto).toBeUndefined();
   });
 
   it.each<[name: string, extra: string, count: number]>([

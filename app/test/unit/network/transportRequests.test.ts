@@ -78,20 +78,20 @@ describe('answer handling', () => {
       '500 with an HTML body',
       500,
       '<html>Internal</html>',
-      { message: 'خطایی در ارتباط با سرور رخ داد (500)', code: undefined, data: undefined },
+      { message: 'خطایی در ارتباط با سرور رخ داد (۵۰۰)', code: undefined, data: undefined },
     ],
     ['error wins over message', 401, '{"error":"توکن نامعتبر","message":"x"}', { message: 'توکن نامعتبر' }],
     [
       'a list body counts as no members',
       404,
       '[1,2]',
-      { message: 'خطایی در ارتباط با سرور رخ داد (404)', data: [1, 2] },
+      { message: 'خطایی در ارتباط با سرور رخ داد (۴۰۴)', data: [1, 2] },
     ],
     [
       'a blank error counts as none',
       400,
       '{"error":"  "}',
-      { message: 'خطایی در ارتباط با سرور رخ داد (400)' },
+      { message: 'خطایی در ارتباط با سرور رخ داد (۴۰۰)' },
     ],
     [
       'an error that is no text counts as none',

@@ -110,7 +110,7 @@ describe('AnalysisProvider.runAnalysis', () => {
     [
       '500 is no payment',
       { status: 500, json: '' },
-      { requiresPayment: false, price: 200000, error: 'خطایی در ارتباط با سرور رخ داد (500)' },
+      { requiresPayment: false, price: 200000, error: 'خطایی در ارتباط با سرور رخ داد (۵۰۰)' },
     ],
     [
       'an answer without a plant object',

@@ -103,7 +103,7 @@ describe('AuthProvider login and registration', () => {
       { status: 401, json: '{"error":"ایمیل یا کلمه عبور اشتباه است"}' },
       'ایمیل یا کلمه عبور اشتباه است',
     ],
-    ['the status text without a message', { status: 503, json: '' }, 'خطایی در ارتباط با سرور رخ داد (503)'],
+    ['the status text without a message', { status: 503, json: '' }, 'خطایی در ارتباط با سرور رخ داد (۵۰۳)'],
     [
       'a malformed answer',
       { json: '{"data":{"user":{}}}' },

@@ -29,7 +29,7 @@ describe('PaymentProvider', () => {
       .on('GET /payments/history', { json: `{"data":[${TRANSACTION}]}` });
     const provider = new PaymentProvider(transportOver(backend));
     const result = await provider.verifyPayment('S1', 'OK');
-    expect({ ...result }).toEqual({ success: true, refId: '987' });
+    expect({ ...result }).toEqual({ success: true, refId: '987', message: '' });
     expect(backend.received[0]?.query).toEqual({ Authority: 'S1', Status: 'OK' });
     expect(provider.transactions.map((t) => t.status)).toEqual(['PAID']);
   });

@@ -53,3 +53,43 @@ describe('PersianUtils.formatPrice', () => {
     expect(PersianUtils.formatPrice(amount)).toBe(expected);
   });
 });
+
+describe('near days', () => {
+  // The evening of 1 Farvardin 1403 (20 March 2024), local time: Nowruz eve is behind, 2 Farvardin ahead.
+  const now = new Date(2024, 2, 20, 21, 30);
+
+  it.each<[name: string, date: DateTime | Date, expected: string]>([
+    ['earlier today', new Date(2024, 2, 20, 0, 5), 'امروز'],
+    ['late tomorrow', new Date(2024, 2, 21, 23, 59), 'فردا'],
+    ['yesterday, across the turn of the year', new Date(2024, 2, 19, 8), 'دیروز'],
+    ['two days ahead is a date', new Date(2024, 2, 22, 8), '۳ فروردین ۱۴۰۳'],
+    ['a UTC time on its own calendar day', DateTime.parseIso('2024-03-21T01:00:00Z')!, 'فردا'],
+  ])('toNearDay: %s', (_name, date, expected) => {
+    expect(PersianUtils.toNearDay(date, now)).toBe(expected);
+  });
+
+  it.each<[key: string, expected: string]>([
+    ['1403/01/01', 'امروز'],
+    ['1403/01/02', 'فردا'],
+    ['1402/12/29', 'دیروز'],
+    ['1403/05/07', '۷ مرداد ۱۴۰۳'],
+    ['1402/12/28', '۲۸ اسفند ۱۴۰۲'],
+    // Any other form is shown as the server wrote it, in Persian digits.
+    ['1403/5/7', '۱۴۰۳/۵/۷'],
+    ['1403/13/01', '۱۴۰۳/۱۳/۰۱'],
+  ])('jalaliDueDay %s → %s', (key, expected) => {
+    expect(PersianUtils.jalaliDueDay(key, now)).toBe(expected);
+  });
+});
+
+describe('PersianUtils.toPersianCode', () => {
+  it.each<[code: string, shown: string]>([
+    ['201', '۲۰۱'],
+    ['000123', '۰۰۰۱۲۳'],
+    ['A0000000000000000000000000000012345', 'A0000000000000000000000000000012345'],
+    ['REF-123456', 'REF-123456'],
+    ['', ''],
+  ])('%s → %s', (code, shown) => {
+    expect(PersianUtils.toPersianCode(code)).toBe(shown);
+  });
+});

@@ -1,7 +1,8 @@
 /**
  * A strict reader of the model's answer. A model can ignore its schema, so nothing it writes is used unchecked:
  * wrong types, unknown codes and missing or non-Persian texts reject the whole answer. Numbers of the right type
- * but slightly off are mended instead (a score of 72.4 is 72, one of 130 is 100), since they carry the same meaning.
+ * but slightly off are mended instead (a score of 72.4 is 72, one of 130 is 100), since they carry the same meaning;
+ * so are the app's terms written another way («سمپاشی» is «سم‌پاشی»).
  */
 
 import type {
@@ -15,6 +16,7 @@ import type {
 } from '../analyzer.ts';
 import { HEALTH_STATUSES, SEVERITIES } from './outcomeJsonSchema.ts';
 import { isJsonObject, type JsonObject } from '../../json/jsonObject.ts';
+import { mendTermSpelling } from '../../text/termSpelling.ts';
 
 export type OutcomeValidation = { ok: true; outcome: AnalysisOutcome } | { ok: false; problem: string };
 
@@ -32,9 +34,10 @@ function readObject(value: unknown, path: string): JsonObject {
   return value;
 }
 
+/** Every text the model writes, trimmed, with the app's terms in the app's spelling. */
 function readText(value: unknown, path: string): string {
   if (typeof value !== 'string') fail(path, 'a string');
-  return value.trim();
+  return mendTermSpelling(value.trim());
 }
 
 function readPersianText(value: unknown, path: string): string {

@@ -24,6 +24,7 @@ import { MAX_PHOTO_NOTES_LENGTH, PLANT_TEXT_FIELDS, type PlantTexts } from '../.
 import { currentUser, requireSignIn } from '../../plugins/app/auth.ts';
 import { listPlantAnalyses } from '../../repositories/analyses.ts';
 import { addPlantPhoto, toPhotoJson } from '../../repositories/photos.ts';
+import { deletePlantPhoto, setPlantCover, type AlbumMiss } from '../../repositories/plantAlbum.ts';
 import {
   deletePlant,
   findOwnedPlant,
@@ -50,6 +51,17 @@ const plantTextProperties = {
 };
 
 const plantAnswer = envelope(plantSchema);
+const photoParams = Type.Object({
+  id: Type.String({ format: 'uuid' }),
+  photoId: Type.String({ format: 'uuid' }),
+});
+
+/** The 404 of an album change: the plant first, since a photo of someone else's plant is no business of theirs. */
+function albumMissError(miss: AlbumMiss): HttpError {
+  return miss.found === 'none'
+    ? new HttpError('PLANT_NOT_FOUND', fa.plantNotFound)
+    : new HttpError('PHOTO_NOT_FOUND', fa.photoNotFound);
+}
 
 export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, context) => {
   const { db, mediaStore } = context;
@@ -240,6 +252,51 @@ export const plantRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, co
         if (isForeignKeyViolation(error)) throw new HttpError('PLANT_NOT_FOUND', fa.plantNotFound);
         throw error;
       }
+    },
+  );
+
+  app.delete(
+    '/plants/:id/photos/:photoId',
+    { schema: { params: photoParams, response: { 200: plantAnswer } } },
+    async (request) => {
+      const userId = currentUser(request).id;
+      const { id, photoId } = request.params;
+      const result = await db.transaction((tx) => deletePlantPhoto(tx, userId, id, photoId));
+      if (result.found !== 'both') throw albumMissError(result);
+      // As with a deleted plant: the files go once no row names them, and a failure only leaves an orphan that
+      // the start-up sweep removes.
+      await Promise.all(
+        result.keys.map((key) =>
+          mediaStore.delete(key).catch((error: unknown) => {
+            request.log.warn({ err: error, key }, 'could not remove a deleted photo');
+          }),
+        ),
+      );
+      return plantAnswerOf(userId, id);
+    },
+  );
+
+  app.put(
+    '/plants/:id/cover',
+    {
+      schema: {
+        params: uuidParams,
+        body: Type.Object({ photoId: Type.String({ format: 'uuid' }) }),
+        response: { 200: plantAnswer },
+      },
+    },
+    async (request) => {
+      const userId = currentUser(request).id;
+      let result: Awaited<ReturnType<typeof setPlantCover>>;
+      try {
+        result = await setPlantCover(db, userId, request.params.id, request.body.photoId);
+      } catch (error) {
+        // The photo was deleted between the check and the write.
+        if (isForeignKeyViolation(error)) throw new HttpError('PHOTO_NOT_FOUND', fa.photoNotFound);
+        throw error;
+      }
+      if (result.found !== 'both') throw albumMissError(result);
+      return plantAnswerOf(userId, request.params.id);
     },
   );
 

@@ -19,7 +19,15 @@ export function trackingOf(transaction: TransactionModel): string {
   return authority.length > AUTHORITY_SHOWN ? authority.slice(0, AUTHORITY_SHOWN) : authority;
 }
 
-function TransactionCard({ transaction, index }: { transaction: TransactionModel; index: number }) {
+function TransactionCard({
+  transaction,
+  index,
+  now,
+}: {
+  transaction: TransactionModel;
+  index: number;
+  now: Date;
+}) {
   return (
     <View style={styles.card} testID={`admin-transaction-${index}`}>
       <View style={styles.texts}>
@@ -31,7 +39,7 @@ function TransactionCard({ transaction, index }: { transaction: TransactionModel
           color={AppColors.textSecondary}
           testID={`admin-transaction-${index}-tracking`}
         >
-          {`${t.tracking}${trackingOf(transaction)} • ${PersianUtils.toPersianDate(transaction.createdAt)}`}
+          {`${t.tracking}${PersianUtils.toPersianCode(trackingOf(transaction))} • ${PersianUtils.toNearDay(transaction.createdAt, now)}`}
         </AppText>
       </View>
       {CustomBadge.transactionStatus(transaction.status, { fontSize: 10 })}
@@ -40,7 +48,14 @@ function TransactionCard({ transaction, index }: { transaction: TransactionModel
 }
 
 /** The latest payments of all users, each entering in turn. */
-export function RecentTransactions({ transactions }: { transactions: readonly TransactionModel[] }) {
+export function RecentTransactions({
+  transactions,
+  now,
+}: {
+  transactions: readonly TransactionModel[];
+  /** The moment each payment's day is told against («امروز», «دیروز»). */
+  now: Date;
+}) {
   return (
     <View style={styles.block} testID="admin-transactions">
       <AppText variant="titleLarge" role="heading" aria-level={2}>
@@ -49,7 +64,7 @@ export function RecentTransactions({ transactions }: { transactions: readonly Tr
       {transactions.map((transaction, index) => (
         // Payments carry no id the client keeps; the list is replaced whole on each fetch.
         <StaggeredSlideFade key={index} index={index}>
-          <TransactionCard transaction={transaction} index={index} />
+          <TransactionCard transaction={transaction} index={index} now={now} />
         </StaggeredSlideFade>
       ))}
     </View>

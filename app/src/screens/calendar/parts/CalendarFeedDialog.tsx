@@ -16,6 +16,7 @@ import type { CalendarProvider } from '@/providers/CalendarProvider';
 import { useWatch } from '@/providers/useWatch';
 import { AppText } from '@/widgets/AppText';
 import { CustomButton } from '@/widgets/CustomButton';
+import { OutlinedButton } from '@/widgets/OutlinedButton';
 
 import { calendarTexts as t } from '../calendarTexts';
 
@@ -40,6 +41,8 @@ export function CalendarFeedDialog({ calendar, onClose }: CalendarFeedDialogProp
   const stillShown = useStillShown();
   const [address, setAddress] = useState<CalendarFeedAddress | null>(null);
   const [renewing, setRenewing] = useState(false);
+  /** Asking before an address in use is replaced: the calendars subscribed with it would stop receiving tasks. */
+  const [confirmingRenew, setConfirmingRenew] = useState(false);
   const [note, setNote] = useState<Note>(null);
   const closeRef = useRef<View>(null);
 
@@ -52,6 +55,7 @@ export function CalendarFeedDialog({ calendar, onClose }: CalendarFeedDialogProp
   }, [calendar, stillShown]);
 
   const _renew = async () => {
+    setConfirmingRenew(false);
     setRenewing(true);
     setNote(null);
     const hadOne = status?.active === true;
@@ -154,18 +158,43 @@ export function CalendarFeedDialog({ calendar, onClose }: CalendarFeedDialogProp
                 {note.text}
               </AppText>
             ) : null}
-            {status?.active || address ? (
-              <AppText variant="bodyMedium" color={AppColors.textSecondary}>
-                {t.feedRenewNote}
-              </AppText>
-            ) : null}
-            <CustomButton
-              text={status?.active || address ? t.feedRenew : t.feedCreate}
-              icon={ArrowPathIcon}
-              onPressed={_renew}
-              isLoading={renewing}
-              testID="feed-renew"
-            />
+            {confirmingRenew ? (
+              <View style={styles.question} testID="feed-renew-question">
+                <AppText variant="titleSmall" weight="700" role="alert">
+                  {t.feedRenewQuestion}
+                </AppText>
+                <View style={styles.questionActions}>
+                  <OutlinedButton
+                    text={t.feedRenewCancel}
+                    onPressed={() => setConfirmingRenew(false)}
+                    style={styles.questionAction}
+                    testID="feed-renew-cancel"
+                  />
+                  <CustomButton
+                    text={t.feedRenewConfirm}
+                    icon={ArrowPathIcon}
+                    onPressed={() => void _renew()}
+                    style={styles.questionAction}
+                    testID="feed-renew-confirm"
+                  />
+                </View>
+              </View>
+            ) : (
+              <>
+                {status?.active || address ? (
+                  <AppText variant="bodyMedium" color={AppColors.textSecondary}>
+                    {t.feedRenewNote}
+                  </AppText>
+                ) : null}
+                <CustomButton
+                  text={status?.active || address ? t.feedRenew : t.feedCreate}
+                  icon={ArrowPathIcon}
+                  onPressed={status?.active || address ? () => setConfirmingRenew(true) : _renew}
+                  isLoading={renewing}
+                  testID="feed-renew"
+                />
+              </>
+            )}
           </ScrollView>
         </View>
       </View>
@@ -196,6 +225,16 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
   },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  question: {
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#FCD34D',
+    backgroundColor: '#FFFBEB',
+  },
+  questionActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  questionAction: { flexGrow: 1 },
   // The address is Latin text; it reads left to right inside the right-to-left dialog.
   address: {
     flex: 1,

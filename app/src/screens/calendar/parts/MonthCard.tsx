@@ -43,10 +43,12 @@ function MonthArrow({
 export type MonthCardProps = DaysGridProps & {
   onPrevious: () => void;
   onNext: () => void;
+  /** Back to today: its month shown and the day selected. */
+  onToday: () => void;
 };
 
 /** The month's name and year between the two arrows, the weekday letters and the days grid. */
-export function MonthCard({ onPrevious, onNext, ...grid }: MonthCardProps) {
+export function MonthCard({ onPrevious, onNext, onToday, ...grid }: MonthCardProps) {
   const title = t.monthTitle(
     jalaliMonthName(grid.month.month),
     PersianUtils.toPersianDigits(grid.month.year),
@@ -61,15 +63,28 @@ export function MonthCard({ onPrevious, onNext, ...grid }: MonthCardProps) {
           onPress={onPrevious}
           testID="month-previous"
         />
-        <AppText
-          variant="headlineMedium"
-          role="heading"
-          aria-level={2}
-          accessibilityLiveRegion="polite"
-          testID="month-title"
-        >
-          {title}
-        </AppText>
+        <View style={styles.titleColumn}>
+          <AppText
+            variant="headlineMedium"
+            role="heading"
+            aria-level={2}
+            accessibilityLiveRegion="polite"
+            testID="month-title"
+          >
+            {title}
+          </AppText>
+          <Pressable
+            onPress={onToday}
+            role="button"
+            accessibilityLabel={t.goToToday}
+            style={({ hovered }) => [styles.today, hovered ? styles.arrowHovered : null]}
+            testID="month-today"
+          >
+            <AppText variant="labelLarge" weight="700" color={AppColors.primary}>
+              {t.today}
+            </AppText>
+          </Pressable>
+        </View>
         <MonthArrow icon={ChevronLeftIcon} label={t.nextMonth} onPress={onNext} testID="month-next" />
       </View>
       <View style={styles.weekdays} aria-hidden>
@@ -111,6 +126,14 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primaryContainer,
   },
   arrowHovered: { backgroundColor: '#D1FAE5' },
+  titleColumn: { alignItems: 'center', gap: 4 },
+  today: {
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
   weekdays: { flexDirection: 'row' },
   weekday: { width: `${100 / 7}%` },
 });

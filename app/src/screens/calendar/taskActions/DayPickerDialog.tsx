@@ -52,6 +52,10 @@ export function DayPickerDialog({
         onSelect={setDay}
         onPrevious={() => setMonth((shown) => shiftMonth(shown, -1))}
         onNext={() => setMonth((shown) => shiftMonth(shown, 1))}
+        onToday={() => {
+          setMonth(firstOfMonth(today));
+          setDay(today);
+        }}
       />
       {past ? (
         <AppText variant="bodyMedium" color={AppColors.errorText} role="alert">

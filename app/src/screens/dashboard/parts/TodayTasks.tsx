@@ -24,9 +24,9 @@ const DONE_GREEN = readableShade('#10B981', '#FFFFFF', 3);
 
 const NONE: ReadonlySet<string> = new Set();
 
-/** "{plant name} • {due day}": the task's plant (or "plant") and its Jalali due day in Persian digits. */
-export function taskSubtitle(task: CareTaskModel): string {
-  const day = task.jalaliDueDate ? PersianUtils.toPersianDigits(task.jalaliDueDate) : '';
+/** "{plant name} • {due day}": the task's plant (or "plant") and its due day, «امروز» for one due today. */
+export function taskSubtitle(task: CareTaskModel, now: Date): string {
+  const day = task.jalaliDueDate ? PersianUtils.jalaliDueDay(task.jalaliDueDate, now) : '';
   return `${task.plantName ?? t.plantFallback} • ${day}`;
 }
 
@@ -34,11 +34,14 @@ export function taskSubtitle(task: CareTaskModel): string {
 const TaskRow = memo(function TaskRow({
   task,
   pending,
+  subtitle,
   onToggle,
   onMore,
 }: {
   task: CareTaskModel;
   pending: boolean;
+  /** Its plant and due day, told as text so that a row redraws only when what it says changes. */
+  subtitle: string;
   onToggle: (id: string) => void;
   onMore?: (task: CareTaskModel) => void;
 }) {
@@ -65,7 +68,7 @@ const TaskRow = memo(function TaskRow({
           {CustomBadge.taskCategory(task.taskType)}
         </View>
         <AppText variant="bodySmall" color={AppColors.textMuted} numberOfLines={1}>
-          {taskSubtitle(task)}
+          {subtitle}
         </AppText>
         {pending ? <PendingMark testID={`task-${task.id}-pending`} /> : null}
       </View>
@@ -97,13 +100,22 @@ export type TodayTasksProps = {
   pendingIds?: ReadonlySet<string>;
   /** The first task list has not arrived yet: a row's place is kept instead of saying nothing is due. */
   loading?: boolean;
+  /** The moment a due day is told against («امروز», «دیروز»). */
+  now: Date;
   onToggle: (id: string) => void;
   /** Opens the task's changes (put off, move). */
   onMore?: (task: CareTaskModel) => void;
 };
 
 /** Today's and overdue care tasks with their completion buttons, or a note that nothing is due. */
-export function TodayTasks({ tasks, pendingIds = NONE, loading = false, onToggle, onMore }: TodayTasksProps) {
+export function TodayTasks({
+  tasks,
+  pendingIds = NONE,
+  loading = false,
+  now,
+  onToggle,
+  onMore,
+}: TodayTasksProps) {
   return (
     <View style={styles.block} testID="today-tasks">
       <View style={styles.heading}>
@@ -124,6 +136,7 @@ export function TodayTasks({ tasks, pendingIds = NONE, loading = false, onToggle
             key={task.id}
             task={task}
             pending={pendingIds.has(task.id)}
+            subtitle={taskSubtitle(task, now)}
             onToggle={onToggle}
             onMore={onMore}
           />

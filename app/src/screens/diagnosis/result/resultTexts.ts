@@ -1,3 +1,5 @@
+import { glossary } from '@/core/texts/glossary';
+
 /** The Persian texts of the analysis result page. */
 export const resultTexts = {
   title: 'نتیجه تشخیص و برنامه مراقبت',
@@ -24,7 +26,7 @@ export const resultTexts = {
   defaultSeason: 'بهار',
   soilPrefix: 'نوع خاک پیشنهادی: ',
   defaultSoil: 'خاک سبک با زهکشی',
-  treatmentTitle: 'اقدام درمانی و سم‌پاشی',
+  treatmentTitle: `اقدام درمانی و ${glossary.spraying}`,
   followUpTitle: 'پیگیری و بررسی مجدد',
   followUpSubtitle: (days: string) => `بررسی در ${days} روز آینده`,
   lookForPrefix: 'موارد مورد توجه: ',

@@ -3,6 +3,7 @@ import CheckCircleIcon from 'react-native-heroicons/solid/CheckCircleIcon';
 import CreditCardIcon from 'react-native-heroicons/solid/CreditCardIcon';
 
 import { AppColors } from '@/core/theme/appColors';
+import { PersianUtils } from '@/core/utils/PersianUtils';
 import { AppModal } from '@/widgets/AppModal';
 import { AppText } from '@/widgets/AppText';
 import { CustomButton } from '@/widgets/CustomButton';
@@ -107,7 +108,7 @@ export function PaymentSuccessDialog({ refId, onClose }: PaymentSuccessDialogPro
         {t.successTitle}
       </AppText>
       <AppText variant="bodyLarge" align="center" selectable testID="success-ref">
-        {`${t.trackingCode}${refId ?? ''}`}
+        {`${t.trackingCode}${PersianUtils.toPersianCode(refId ?? '')}`}
       </AppText>
       <CustomButton text={t.continueAnalysis} onPressed={onClose} testID="success-continue" />
     </AppModal>

@@ -13,7 +13,16 @@ import { paymentTexts as t } from '../paymentTexts';
  * One payment: amount and status, the plant it was for, what it was for, its Jalali date and, once verified, the
  * tracking code.
  */
-export function TransactionCard({ transaction, testID }: { transaction: TransactionModel; testID?: string }) {
+export function TransactionCard({
+  transaction,
+  now,
+  testID,
+}: {
+  transaction: TransactionModel;
+  /** The moment its day is told against («امروز», «دیروز»). */
+  now: Date;
+  testID?: string;
+}) {
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.row}>
@@ -43,7 +52,7 @@ export function TransactionCard({ transaction, testID }: { transaction: Transact
           color={AppColors.textSecondary}
           testID={testID ? `${testID}-date` : undefined}
         >
-          {PersianUtils.toPersianDate(transaction.createdAt)}
+          {PersianUtils.toNearDay(transaction.createdAt, now)}
         </AppText>
         {transaction.refId !== undefined ? (
           <AppText
@@ -53,7 +62,7 @@ export function TransactionCard({ transaction, testID }: { transaction: Transact
             selectable
             testID={testID ? `${testID}-ref` : undefined}
           >
-            {`${t.historyTracking}${transaction.refId}`}
+            {`${t.historyTracking}${PersianUtils.toPersianCode(transaction.refId)}`}
           </AppText>
         ) : null}
       </View>

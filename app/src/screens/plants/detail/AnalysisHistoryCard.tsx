@@ -10,7 +10,16 @@ import { HealthStatusBadge } from '@/widgets/HealthStatusBadge';
 import { plantDetailTexts as t } from './plantDetailTexts';
 
 /** One past analysis: its version and how it was paid, its health, its date and the start of its explanation. */
-export function AnalysisHistoryCard({ analysis, index }: { analysis: AnalysisModel; index: number }) {
+export function AnalysisHistoryCard({
+  analysis,
+  index,
+  now,
+}: {
+  analysis: AnalysisModel;
+  index: number;
+  /** The moment its day is told against («امروز», «دیروز»). */
+  now: Date;
+}) {
   return (
     <View style={styles.card} testID={`history-${index}`}>
       <View style={styles.titleRow}>
@@ -32,7 +41,7 @@ export function AnalysisHistoryCard({ analysis, index }: { analysis: AnalysisMod
       </View>
       {analysis.createdAt ? (
         <AppText variant="bodySmall" color={AppColors.textMuted}>
-          {PersianUtils.toPersianDate(analysis.createdAt)}
+          {PersianUtils.toNearDay(analysis.createdAt, now)}
         </AppText>
       ) : null}
       {analysis.explanationPersian ? (

@@ -18,7 +18,7 @@ import {
 import { CenteredNote } from './CenteredNote';
 import { HealthScoreChart } from './HealthScoreChart';
 import type { DetailRow } from './detailRows';
-import { PhotoAlbumRow } from './PhotoAlbumRow';
+import { PhotoAlbumRow, type AlbumTileActions } from './PhotoAlbumRow';
 import { plantDetailTexts as t } from './plantDetailTexts';
 import { PlantTaskCard } from './PlantTaskCard';
 
@@ -32,6 +32,9 @@ export type DetailRowActions = {
   /** The tasks whose change waits to be sent. */
   pendingTaskIds: ReadonlySet<string>;
   tileSize: number;
+  album: AlbumTileActions;
+  /** The moment the rows tell days against: a task due today says «امروز». */
+  now: Date;
 };
 
 /** Space under each kind of row: the gaps of the care plan, history, album and task lists. */
@@ -83,7 +86,7 @@ function content(row: DetailRow, actions: DetailRowActions) {
     case 'healthChart':
       return <HealthScoreChart history={row.history} />;
     case 'history':
-      return <AnalysisHistoryCard analysis={row.analysis} index={row.index} />;
+      return <AnalysisHistoryCard analysis={row.analysis} index={row.index} now={actions.now} />;
     case 'noPhotos':
       return (
         <CenteredNote icon={PhotoIcon} text={t.noPhotos} testID="album-empty">
@@ -96,7 +99,15 @@ function content(row: DetailRow, actions: DetailRowActions) {
         </CenteredNote>
       );
     case 'photos':
-      return <PhotoAlbumRow urls={row.urls} tileSize={actions.tileSize} firstIndex={row.firstIndex} />;
+      return (
+        <PhotoAlbumRow
+          photos={row.photos}
+          tileSize={actions.tileSize}
+          firstIndex={row.firstIndex}
+          now={actions.now}
+          actions={actions.album}
+        />
+      );
     case 'noTasks':
       return <CenteredNote text={t.noTasks} testID="tasks-empty" />;
     case 'task':
@@ -104,6 +115,7 @@ function content(row: DetailRow, actions: DetailRowActions) {
         <PlantTaskCard
           task={row.task}
           pending={actions.pendingTaskIds.has(row.task.id)}
+          now={actions.now}
           onToggle={actions.onToggleTask}
         />
       );

@@ -16,6 +16,7 @@ import { HealthStatusBadge } from '@/widgets/HealthStatusBadge';
 
 import { PlantPicture } from '../list/PlantPicture';
 import { isolated, plantDetailTexts as t } from './plantDetailTexts';
+import { PlantNotes } from './PlantNotes';
 
 export type PlantHeaderCardProps = {
   plant: PlantModel;
@@ -84,6 +85,7 @@ export function PlantHeaderCard({
             </AppText>
           </View>
         </View>
+        <PlantNotes notes={plant.notes} />
         <View style={styles.actions}>
           <CustomButton
             text={t.reanalyse}

@@ -21,9 +21,12 @@ const DONE_GREEN = readableShade('#10B981', '#FFFFFF', 3);
 export function PlantTaskCard({
   task,
   pending = false,
+  now,
   onToggle,
 }: {
   task: CareTaskModel;
+  /** The moment its due day is told against («امروز», «فردا»). */
+  now: Date;
   /** The task's change waits to be sent. */
   pending?: boolean;
   onToggle: (task: CareTaskModel) => void;
@@ -45,7 +48,7 @@ export function PlantTaskCard({
         </View>
         <AppText variant="bodySmall" color={AppColors.textMuted}>
           {t.due}
-          {task.jalaliDueDate ? PersianUtils.toPersianDigits(task.jalaliDueDate) : ''}
+          {task.jalaliDueDate ? PersianUtils.jalaliDueDay(task.jalaliDueDate, now) : ''}
         </AppText>
         {pending ? <PendingMark testID={`task-${task.id}-pending`} /> : null}
       </View>

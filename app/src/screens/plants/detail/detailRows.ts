@@ -1,5 +1,6 @@
 import type { AnalysisModel } from '@/models/AnalysisModel';
 import type { CareTaskModel } from '@/models/CareTaskModel';
+import type { PlantPhoto } from '@/models/PlantPhoto';
 
 import { carePlanSections, showsPestCard, type CareSection } from './carePlanSections';
 
@@ -19,7 +20,7 @@ export type DetailRow = { readonly key: string } & (
   | { readonly kind: 'healthChart'; readonly history: readonly AnalysisModel[] }
   | { readonly kind: 'history'; readonly analysis: AnalysisModel; readonly index: number }
   | { readonly kind: 'noPhotos' }
-  | { readonly kind: 'photos'; readonly urls: readonly string[]; readonly firstIndex: number }
+  | { readonly kind: 'photos'; readonly photos: readonly PlantPhoto[]; readonly firstIndex: number }
   | { readonly kind: 'noTasks' }
   | { readonly kind: 'task'; readonly task: CareTaskModel }
 );
@@ -28,7 +29,7 @@ export type DetailContent = {
   /** The plant's latest analysis, else the first of its history. */
   readonly analysis: AnalysisModel | undefined;
   readonly history: readonly AnalysisModel[];
-  readonly photos: readonly string[];
+  readonly photos: readonly PlantPhoto[];
   readonly tasks: readonly CareTaskModel[];
   /** Album tiles per row. */
   readonly columns: number;
@@ -47,14 +48,14 @@ function carePlanRows(analysis: AnalysisModel | undefined): DetailRow[] {
   return rows;
 }
 
-function albumRows(photos: readonly string[], columns: number): DetailRow[] {
+function albumRows(photos: readonly PlantPhoto[], columns: number): DetailRow[] {
   if (photos.length === 0) return [{ key: 'no-photos', kind: 'noPhotos' }];
   const rows: DetailRow[] = [];
   for (let first = 0; first < photos.length; first += columns) {
     rows.push({
       key: `photos-${first}`,
       kind: 'photos',
-      urls: photos.slice(first, first + columns),
+      photos: photos.slice(first, first + columns),
       firstIndex: first,
     });
   }

@@ -1,4 +1,5 @@
 import { sharedTexts } from '@/core/texts/sharedTexts';
+import { glossary } from '@/core/texts/glossary';
 
 /**
  * Sets a text of another direction (a Latin name) apart from the Persian around it, so that brackets and
@@ -20,17 +21,18 @@ export const plantDetailTexts = {
   deleteCompletely: 'حذف کامل گیاه',
   unknownSpecies: sharedTexts.unknownSpecies,
   analysisRounds: (count: string) => `${count} نوبت تحلیل`,
+  notesTitle: 'یادداشت‌ها',
   reanalyse: 'تحلیل مجدد وضعیت با هوش مصنوعی',
   addPhoto: 'افزودن عکس',
   tabs: ['برنامه مراقبت', 'سوابق تحلیل', 'آلبوم تصاویر', 'وظایف'] as const,
   noDiagnosis: 'هنوز برای این گیاه تشخیصی ثبت نشده است',
   firstAnalysis: 'ثبت اولین تحلیل هوشمند',
-  interpretation: (version: string) => `تفسیر تخصصی گیاه‌پزشک (نسخه ${version})`,
+  interpretation: (version: string) => `تفسیر تخصصی ${glossary.plantDoctor} (نسخه ${version})`,
   pestsFound: 'آفات و بیماری‌های شناسایی شده',
   pestName: (nameFarsi: string, name: string) => `• ${nameFarsi} (${isolated(name)})`,
   treatmentMethod: (treatment: string) => `روش درمان: ${treatment}`,
   wateringTitle: 'آبیاری منظم',
-  wateringSubtitle: (days: string) => `هر ${days} روز یکبار`,
+  wateringSubtitle: (days: string) => `هر ${days} روز ${glossary.once}`,
   fertilizingTitle: 'تغذیه و کوددهی',
   fertilizingSubtitle: (type: string, days: string) => `${type} • هر ${days} روز`,
   defaultFertilizer: 'کود کامل',
@@ -52,6 +54,22 @@ export const plantDetailTexts = {
   paid: '(پرداخت‌شده)',
   freeQuota: '(سهمیه رایگان)',
   noPhotos: 'عکسی در آلبوم ثبت نشده است',
+  /** What an album tile says: whose photo, from which day, and whether it is the cover. */
+  photoTile: (plant: string, day: string | undefined, isCover: boolean) =>
+    `عکس ${plant}${day ? `، ${day}` : ''}${isCover ? '، عکس روی جلد' : ''}`,
+  viewerTitle: 'آلبوم تصاویر',
+  photoPosition: (position: string, count: string) => `${position} از ${count}`,
+  previousPhoto: 'عکس قبلی',
+  nextPhoto: 'عکس بعدی',
+  closeViewer: 'بستن آلبوم',
+  makeCover: 'انتخاب برای روی جلد',
+  isCover: 'عکس روی جلد',
+  deletePhoto: 'حذف عکس',
+  deletePhotoQuestion: 'این عکس برای همیشه از آلبوم حذف شود؟',
+  photoDeleted: 'عکس از آلبوم حذف شد',
+  coverChanged: 'عکس روی جلد گیاه عوض شد',
+  photoDeleteFailed: 'حذف عکس ممکن نشد',
+  coverFailed: 'عوض کردن عکس روی جلد ممکن نشد',
   noTasks: 'وظیفه مراقبتی فعالی برای این گیاه وجود ندارد',
   due: 'موعد: ',
   completeTask: (title: string) => `انجام شد: ${title}`,
@@ -64,5 +82,9 @@ export const plantDetailTexts = {
   photoFailed: 'خطا در ذخیره تصویر',
   photoUnreadable: 'خواندن تصویر انتخاب‌شده ممکن نشد',
   archiveFailed: 'تغییر وضعیت بایگانی ممکن نشد',
+  archived: (name: string) => `«${name}» بایگانی شد`,
+  unarchived: (name: string) => `«${name}» از بایگانی خارج شد`,
+  deleted: (name: string) => `«${name}» و سوابق آن حذف شد`,
+  edited: 'مشخصات گیاه ذخیره شد',
   deleteFailed: 'حذف گیاه ممکن نشد',
 } as const;

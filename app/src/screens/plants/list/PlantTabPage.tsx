@@ -7,8 +7,10 @@ import { EmptyStateWidget } from '@/widgets/EmptyStateWidget';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { WindowedList } from '@/widgets/WindowedList';
 
+import type { EmptyListTexts } from './emptyListTexts';
 import { entranceIndex } from './entranceIndex';
 import { PlantRow } from './PlantRow';
+import { plantListTexts } from './plantListTexts';
 import { PLANT_ROW_HEIGHT } from './plantRowLayout';
 
 import { searchPlants } from './plantSearch';
@@ -21,22 +23,16 @@ export type PlantTabPageProps = {
   /** Normalised search query; empty shows every plant. */
   query: string;
   isLoading: boolean;
-  emptyTitle: string;
-  emptyMessage: string;
+  /** What the tab says when it shows no plant. */
+  empty: EmptyListTexts;
+  /** Opens the add dialog, for an empty state that offers adding. */
+  onAdd: () => void;
   onOpen: (plant: PlantModel) => void;
   testID: string;
 };
 
 /** One tab of the plant list: a progress indicator while loading, else the searched plants or an empty state. */
-export function PlantTabPage({
-  plants,
-  query,
-  isLoading,
-  emptyTitle,
-  emptyMessage,
-  onOpen,
-  testID,
-}: PlantTabPageProps) {
+export function PlantTabPage({ plants, query, isLoading, empty, onAdd, onOpen, testID }: PlantTabPageProps) {
   const shown = useMemo(() => searchPlants(plants, query), [plants, query]);
   // The entrance cascade restarts whenever another set of plants is shown.
   const shownAtMs = useMemo(() => (shown ? Date.now() : 0), [shown]);
@@ -59,7 +55,14 @@ export function PlantTabPage({
   if (shown.length === 0) {
     return (
       <View style={styles.centre} testID={`${testID}-empty`}>
-        <EmptyStateWidget icon={SparklesIcon} title={emptyTitle} message={emptyMessage} />
+        <EmptyStateWidget
+          icon={SparklesIcon}
+          title={empty.title}
+          message={empty.message}
+          actionLabel={empty.offersAdding ? plantListTexts.addPlant : null}
+          onAction={empty.offersAdding ? onAdd : null}
+          testID={`${testID}-empty-state`}
+        />
       </View>
     );
   }
